@@ -1,0 +1,76 @@
+import { DarkTheme, NavigationContainer, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appRoutes } from './appRoutes';
+import { settleAbandonedResults } from './core/config/navigation';
+import { navigatorKey, type RootParamList } from './core/config/navigatorKey';
+import { fallbackRouteName, type NavigatorRouteName, type RouteName } from './core/config/routeNames';
+import { transitionOptions } from './core/config/transitions';
+import { AppBlocProvider } from './global/AppBlocContext';
+
+const Stack = createStackNavigator<RootParamList>();
+
+const routeEntries = Object.entries(appRoutes) as [NavigatorRouteName, (typeof appRoutes)[NavigatorRouteName]][];
+
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function focusedRouteName(state: AnyState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  const nested = (route as { state?: AnyState }).state;
+  return nested ? focusedRouteName(nested) : route.name;
+}
+
+// The address bar shows the page's name and nothing of its argument; opening any address runs
+// the normal start-up, so a path never decides which page comes first.
+const linking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => focusedRouteName(state as AnyState) ?? fallbackRouteName,
+};
+
+export type NocturoAppProps = { readonly initialRoute: RouteName };
+
+/** The app root: the page stack opened at ["/", initialRoute]. */
+export function NocturoApp({ initialRoute }: NocturoAppProps) {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppBlocProvider>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ formatter: () => 'Nocturo' }}
+            initialState={{ index: 1, routes: [{ name: fallbackRouteName }, { name: initialRoute }] }}
+            onStateChange={settleAbandonedResults}
+          >
+            <Stack.Navigator
+              screenOptions={{
+                headerShown: false,
+                gestureEnabled: false,
+                cardStyle: { backgroundColor: '#000000' },
+              }}
+            >
+              {routeEntries.map(([name, entry]) => (
+                <Stack.Screen key={name} name={name} component={entry.Screen} options={transitionOptions[entry.transition]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppBlocProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

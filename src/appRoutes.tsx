@@ -1,0 +1,101 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { RootParamList } from './core/config/navigatorKey';
+import { readMap, readNone, readText, readEventId, readHasTicket, type ArgumentMap } from './core/config/routeArguments';
+import { fallbackRouteName, type NavigatorRouteName } from './core/config/routeNames';
+import type { TransitionKind } from './core/config/transitions';
+import { debugLog } from './core/log/debugLog';
+import { InterimScreen } from './features/interim/InterimScreen';
+
+export type PageProps<A> = { readonly argument: A };
+
+export type RouteEntry<A> = {
+  readonly page: ComponentType<PageProps<A>>;
+  /** Turns the raw route argument into the page's; throws RouteArgumentError for a wrong kind. */
+  readonly readArgument: (raw: unknown) => A;
+  readonly transition: TransitionKind;
+};
+
+export type BuiltRoute = {
+  readonly transition: TransitionKind;
+  readonly readArgument: (raw: unknown) => unknown;
+  readonly Screen: ComponentType<StackScreenProps<RootParamList>>;
+};
+
+function interim(name: string): ComponentType<PageProps<unknown>> {
+  function Interim({ argument }: PageProps<unknown>) {
+    return <InterimScreen routeName={name} argument={argument} />;
+  }
+  Interim.displayName = `Interim(${name})`;
+  return Interim;
+}
+
+const LoginPage = interim('/login');
+
+function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
+  const Page = entry.page;
+  function RouteScreen({ route: current }: StackScreenProps<RootParamList>) {
+    let argument: A;
+    try {
+      argument = entry.readArgument(current.params?.arg);
+    } catch (error) {
+      // A wrong argument is the caller's mistake: loud in development, the login page in a release.
+      if (__DEV__) throw error;
+      debugLog(`❌ ${name} opened with a wrong argument: ${String(error)}`);
+      return <LoginPage argument={undefined} />;
+    }
+    return <Page argument={argument} />;
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return { transition: entry.transition, readArgument: entry.readArgument, Screen: RouteScreen };
+}
+
+export type EventDetailsArgument = { readonly eventId: number; readonly hasTicket: boolean; readonly sessionBloc: unknown };
+export type TicketListArgument = { readonly eventId: number; readonly sessionBloc: unknown };
+export type CodeVerificationArgument = { readonly email: string; readonly invitationCode: string };
+
+const readEventDetails = (raw: unknown): EventDetailsArgument => {
+  const map: ArgumentMap = readMap(raw);
+  return { eventId: readEventId(map), hasTicket: readHasTicket(map), sessionBloc: map.session_bloc };
+};
+
+const readTicketList = (raw: unknown): TicketListArgument => {
+  const map = readMap(raw);
+  return { eventId: readEventId(map), sessionBloc: map.session_bloc };
+};
+
+const readCodeVerification = (raw: unknown): CodeVerificationArgument => {
+  const map = readMap(raw);
+  return { email: readText(map.email, '"email"'), invitationCode: readText(map.invitation_code, '"invitation_code"') };
+};
+
+const readAny = (raw: unknown): unknown => raw;
+
+/** Every page of the app by name: its page, how it reads its argument, and how it enters. */
+export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
+  '/login': route('/login', { page: LoginPage, readArgument: readNone, transition: 'slideFromLeft' }),
+  '/login-with-email': route('/login-with-email', { page: interim('/login-with-email'), readArgument: readNone, transition: 'fade' }),
+  '/email-verification': route('/email-verification', { page: interim('/email-verification'), readArgument: readText, transition: 'fade' }),
+  '/login-with-code': route('/login-with-code', { page: interim('/login-with-code'), readArgument: readNone, transition: 'fade' }),
+  '/email-onboarding-screen': route('/email-onboarding-screen', { page: interim('/email-onboarding-screen'), readArgument: readText, transition: 'slideFromRight' }),
+  '/code-email-verification': route('/code-email-verification', { page: interim('/code-email-verification'), readArgument: readCodeVerification, transition: 'fade' }),
+  '/welcome-to-nocturo': route('/welcome-to-nocturo', { page: interim('/welcome-to-nocturo'), readArgument: readNone, transition: 'fade' }),
+  '/request-invitation-code': route('/request-invitation-code', { page: interim('/request-invitation-code'), readArgument: readNone, transition: 'fade' }),
+  '/request-code-camera-screen': route('/request-code-camera-screen', { page: interim('/request-code-camera-screen'), readArgument: readNone, transition: 'slideUp' }),
+  '/contact-with-us': route('/contact-with-us', { page: interim('/contact-with-us'), readArgument: readNone, transition: 'fade' }),
+  '/home': route('/home', { page: interim('/home'), readArgument: readNone, transition: 'slideFromRight' }),
+  '/event-details-screen': route('/event-details-screen', { page: interim('/event-details-screen'), readArgument: readEventDetails, transition: 'slideUp' }),
+  '/ticket-list': route('/ticket-list', { page: interim('/ticket-list'), readArgument: readTicketList, transition: 'slideUp' }),
+  '/payment-screen': route('/payment-screen', { page: interim('/payment-screen'), readArgument: readText, transition: 'slideUp' }),
+  '/camera-screen': route('/camera-screen', { page: interim('/camera-screen'), readArgument: readText, transition: 'slideUp' }),
+  '/profile-details-screen': route('/profile-details-screen', { page: interim('/profile-details-screen'), readArgument: readAny, transition: 'fade' }),
+  '/badges-screen': route('/badges-screen', { page: interim('/badges-screen'), readArgument: readNone, transition: 'fade' }),
+  '/shared-photos': route('/shared-photos', { page: interim('/shared-photos'), readArgument: readNone, transition: 'fade' }),
+  '/my-tickets': route('/my-tickets', { page: interim('/my-tickets'), readArgument: readNone, transition: 'fade' }),
+  '/receipt': route('/receipt', { page: interim('/receipt'), readArgument: readText, transition: 'slideUp' }),
+  '/policies-screen': route('/policies-screen', { page: interim('/policies-screen'), readArgument: readNone, transition: 'fade' }),
+  '/delete-user-screen': route('/delete-user-screen', { page: interim('/delete-user-screen'), readArgument: readNone, transition: 'fade' }),
+  '/verify-user-delete-screen': route('/verify-user-delete-screen', { page: interim('/verify-user-delete-screen'), readArgument: readText, transition: 'fade' }),
+  [fallbackRouteName]: route(fallbackRouteName, { page: LoginPage, readArgument: readNone, transition: 'none' }),
+};

@@ -1,0 +1,75 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from './navigatorKey';
+import { resolveRouteName } from './routeNames';
+
+let nextResultId = 1;
+const pendingResults = new Map<string, (value: unknown) => void>();
+
+/** Whether the root stack exists yet; during start-up it does not and callers skip navigation. */
+export function canNavigate(): boolean {
+  return navigatorKey.isReady();
+}
+
+/** Opens `name` above the current page. */
+export function push(name: string, arg?: unknown): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(StackActions.push(resolveRouteName(name), { arg }));
+}
+
+/** Removes every page and opens `name` as the only one. */
+export function clearTo(name: string, arg?: unknown): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(name), params: { arg } }] }));
+}
+
+export function pop(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+}
+
+/**
+ * Opens `name` and waits for the page's result; leaving it any other way gives undefined.
+ * The opened page answers with `finishWithResult`.
+ */
+export function pushForResult<T>(name: string, arg?: unknown): Promise<T | undefined> {
+  if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  const resultId = String(nextResultId++);
+  const result = new Promise<T | undefined>((resolve) => {
+    pendingResults.set(resultId, (value) => resolve(value as T | undefined));
+  });
+  navigatorKey.dispatch(StackActions.push(resolveRouteName(name), { arg, resultId }));
+  return result;
+}
+
+/** Called by a page opened with `pushForResult`: hands its result over and closes it. */
+export function finishWithResult(resultId: string | undefined, value: unknown): void {
+  settle(resultId, value);
+  pop();
+}
+
+function settle(resultId: string | undefined, value: unknown): void {
+  if (resultId === undefined) return;
+  const resolve = pendingResults.get(resultId);
+  pendingResults.delete(resultId);
+  resolve?.(value);
+}
+
+type StateRoutes = { readonly routes: readonly { readonly params?: object | undefined }[] } | undefined;
+
+/** Settles waits whose page has left the stack without a result. Wired to the container's state changes. */
+export function settleAbandonedResults(state: StateRoutes): void {
+  if (pendingResults.size === 0) return;
+  const live = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as { resultId?: unknown } | undefined)?.resultId;
+    if (typeof id === 'string') live.add(id);
+  }
+  for (const id of [...pendingResults.keys()]) {
+    if (!live.has(id)) settle(id, undefined);
+  }
+}
+
+/** Name of the page on top of the stack, or undefined before the stack exists. */
+export function currentRouteName(): string | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+}

@@ -1,0 +1,65 @@
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+export type TransitionKind = 'slideFromLeft' | 'slideFromRight' | 'slideUp' | 'fade' | 'none';
+
+export const transitionDurationMs = 300;
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const linear: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: transitionDurationMs, easing: Easing.linear },
+};
+
+// Only the opened page moves: the page below stays where it is.
+function slideX(direction: 1 | -1) {
+  return ({ current, layouts }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [direction * layouts.screen.width, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+  });
+}
+
+function slideUp({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.height, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+  };
+}
+
+function fade({ current }: StackCardInterpolationProps) {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+const animated = (
+  cardStyleInterpolator: StackNavigationOptions['cardStyleInterpolator'],
+): StackNavigationOptions => ({
+  cardStyleInterpolator,
+  transitionSpec: { open: linear, close: linear },
+});
+
+export const transitionOptions: Record<TransitionKind, StackNavigationOptions> = {
+  slideFromLeft: animated(slideX(-1)),
+  slideFromRight: animated(slideX(1)),
+  slideUp: animated(slideUp),
+  fade: animated(fade),
+  none: { animation: 'none' },
+};

@@ -1,0 +1,30 @@
+import type { AxiosInstance } from 'axios';
+
+import { debugLog } from '../../log/debugLog';
+import { AppStorage } from '../../storage/AppStorage';
+import { errorMessageText } from '../failureRules';
+
+export class CheckTokenApi {
+  private readonly client: AxiosInstance;
+
+  constructor(client: AxiosInstance) {
+    this.client = client;
+  }
+
+  /** Whether the stored token is accepted by the service; never throws. */
+  async checkToken(): Promise<boolean> {
+    if (AppStorage.shared().accessToken === '') {
+      debugLog('❌ CheckTokenApi Failed To Find accessToken in AppStorage. Returning false as a function result');
+      return false;
+    }
+    try {
+      debugLog('🛜 Sending CheckTokenApi request');
+      await this.client.get('/auth/check');
+      debugLog('✳️  CheckTokenApi Successfully Send. Status OK, returning true as a function result');
+      return true;
+    } catch (error) {
+      debugLog(`❌ CheckTokenApi Failed To Send. Returning false as a function result ${errorMessageText(error)}`);
+      return false;
+    }
+  }
+}
