@@ -1,0 +1,126 @@
+import { startTinyServer, type TinyServer } from '../test/support/tinyServer';
+import { createMemorySecureStore, type MemorySecureStore } from '../test/support/memorySecureStore';
+
+let mockStore: MemorySecureStore = createMemorySecureStore();
+jest.mock('./platform/secureStore', () => ({ secureStore: mockStore }));
+
+type Process = {
+  main: typeof import('./main').main;
+  readDebugLog: typeof import('./core/log/debugLog').readDebugLog;
+};
+
+// Every start-up is a fresh process: new singletons, new log.
+async function freshProcess(): Promise<Process> {
+  jest.resetModules();
+  return {
+    main: require('./main').main, // eslint-disable-line @typescript-eslint/no-require-imports -- a fresh module registry per start-up
+    readDebugLog: require('./core/log/debugLog').readDebugLog, // eslint-disable-line @typescript-eslint/no-require-imports -- same registry as main
+  };
+}
+
+let server: TinyServer;
+
+beforeAll(async () => {
+  server = await startTinyServer();
+  process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('start-up', () => {
+  it('without a stored token sends nothing and opens the login page', async () => {
+    mockStore = createMemorySecureStore();
+    const { main, readDebugLog } = await freshProcess();
+
+    await expect(main()).resolves.toBe('/login');
+
+    expect(server.requests).toHaveLength(0);
+    expect(readDebugLog()).toEqual(
+      expect.arrayContaining([
+        '✅ AppStorage initialized',
+        '✅ AppBloc initialized',
+        '❌ CheckTokenApi Failed To Find accessToken in AppStorage. Returning false as a function result',
+      ]),
+    );
+  });
+
+  it('with a valid token checks it once and opens home, logging the steps in order', async () => {
+    mockStore = createMemorySecureStore({ access_token: 'tok-valid', fcm_token: 'push-1' });
+    server.reply('GET /v1/auth/check', { status: 200, body: { message: 'ok' } });
+    const { main, readDebugLog } = await freshProcess();
+
+    await expect(main()).resolves.toBe('/home');
+
+    expect(server.requests.map((r) => `${r.method} ${r.url} ${r.headers.authorization}`)).toEqual([
+      'GET /v1/auth/check Bearer tok-valid',
+    ]);
+    const log = readDebugLog();
+    const order = [
+      '✅ AppStorage initialized',
+      '✅ AppBloc initialized',
+      '🛜 Sending CheckTokenApi request',
+      '✳️  CheckTokenApi Successfully Send. Status OK, returning true as a function result',
+    ].map((line) => log.indexOf(line));
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(log.join('\n')).not.toContain('tok-valid');
+  });
+
+  it('with a token answered by 401 empties the whole store and opens the login page', async () => {
+    mockStore = createMemorySecureStore({ access_token: 'tok-revoked', fcm_token: 'push-1' });
+    server.reply('GET /v1/auth/check', { status: 401, body: { message: 'Oturum geçersiz.' } });
+    const { main } = await freshProcess();
+
+    await expect(main()).resolves.toBe('/login');
+
+    expect(mockStore.values.size).toBe(0);
+  });
+
+  it.each([
+    ['a 500 reply', () => server.reply('GET /v1/auth/check', { status: 500, body: '<html>oops</html>' })],
+    ['an unreachable service', () => (process.env.EXPO_PUBLIC_API_ORIGIN = 'http://127.0.0.1:9')],
+  ])('with %s opens the login page and keeps the token', async (_case, arrange) => {
+    mockStore = createMemorySecureStore({ access_token: 'tok-kept' });
+    arrange();
+    const { main, readDebugLog } = await freshProcess();
+
+    try {
+      await expect(main()).resolves.toBe('/login');
+    } finally {
+      process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
+    }
+
+    expect(mockStore.values.get('access_token')).toBe('tok-kept');
+    expect(readDebugLog().some((line) => line.startsWith('❌ CheckTokenApi Failed To Send. Returning false as a function result '))).toBe(true);
+  });
+
+  it('starts signed out, without a request, when the encrypted store cannot be read', async () => {
+    mockStore = createMemorySecureStore({ access_token: 'tok-unreadable' });
+    mockStore.failReads = true;
+    const { main } = await freshProcess();
+
+    await expect(main()).resolves.toBe('/login');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('starts notifications only for a valid token, after the check', async () => {
+    server.reply('GET /v1/auth/check', { status: 200, body: {} });
+    const started: string[] = [];
+    const startNotifications = async () => {
+      started.push(`after ${server.requests.length} request(s)`);
+    };
+
+    mockStore = createMemorySecureStore({ access_token: 'tok-valid' });
+    await (await freshProcess()).main({ startNotifications });
+    mockStore = createMemorySecureStore();
+    await (await freshProcess()).main({ startNotifications });
+
+    expect(started).toEqual(['after 1 request(s)']);
+  });
+});
