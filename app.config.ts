@@ -43,6 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-screen-orientation',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // No icon of its own: Android then uses the launcher icon for the app's notifications.
+    // Background remote notifications let the push background handler run on iOS.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    // Firebase needs its configuration files at build time; a build without them (the native
+    // project check, the web preview) has no push project.
     ...(googleServicesFile || googleServicesPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   experiments: { reactCompiler: true },

@@ -11,3 +11,21 @@ require('react-native-reanimated').setUpTests();
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+
+// The messaging module looks for its native half as soon as it is imported. Tests drive the
+// services through an in-memory push layer; this only keeps the phone's layer importable.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: () => ({}),
+  getToken: async () => '',
+  onTokenRefresh: () => () => {},
+  requestPermission: async () => 1,
+  setBackgroundMessageHandler: () => {},
+  onMessage: () => () => {},
+  onNotificationOpenedApp: () => () => {},
+  getInitialNotification: async () => null,
+}));
+
+// jest-expo presents itself as Expo Go, so importing expo-notifications warns that remote
+// notifications are missing there; the app's builds are never Expo Go.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));
