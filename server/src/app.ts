@@ -1,0 +1,128 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { systemClock } from './clock.ts';
+import type { Clock } from './clock.ts';
+import { installBodyParsers } from './http/bodyParsers.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorHandling, sendError } from './http/errorHandling.ts';
+import { MAX_UPLOAD_BYTES } from './http/multipartForm.ts';
+import { normaliseOrigin } from './http/PublicUrls.ts';
+import { corePlugin } from './plugins/corePlugin.ts';
+import { databasePlugin } from './plugins/databasePlugin.ts';
+import type { DatabaseOptions } from './plugins/databasePlugin.ts';
+import { mailPlugin } from './plugins/mailPlugin.ts';
+import { storagePlugin } from './plugins/storagePlugin.ts';
+import type { StorageOptions } from './plugins/storagePlugin.ts';
+import { authRoutes } from './routes/authRoutes.ts';
+import { checkoutRoutes } from './routes/checkoutRoutes.ts';
+import { devRoutes } from './routes/devRoutes.ts';
+import { eventRoutes } from './routes/eventRoutes.ts';
+import { feedbackRoutes } from './routes/feedbackRoutes.ts';
+import { invitationRoutes } from './routes/invitationRoutes.ts';
+import { mediaRoutes } from './routes/mediaRoutes.ts';
+import { policyRoutes } from './routes/policyRoutes.ts';
+import { profileRoutes } from './routes/profileRoutes.ts';
+import { storageRoutes } from './routes/storageRoutes.ts';
+import { ticketRoutes } from './routes/ticketRoutes.ts';
+import { sendAppShell, wantsAppShell, webRoutes } from './routes/webRoutes.ts';
+import { seedDatabase } from './seed/seedDatabase.ts';
+
+export interface AppOptions {
+  /** Where the data lives; default: a fresh in-memory database. */
+  database?: DatabaseOptions;
+  /** Where files live; default: in memory. */
+  storage?: StorageOptions;
+  /** Origin of every address handed out; default http://localhost:<bound port>. */
+  publicOrigin?: string;
+  /** Send mail through this SMTP server instead of the development mailbox. */
+  smtpUrl?: string;
+  mailFrom?: string;
+  /** Where the development mailbox prints mails; default console.log. */
+  printMail?: (line: string) => void;
+  /** Folder of the web build to serve at "/". */
+  webDir?: string;
+  /** The /dev pages and the mailbox; default true. */
+  devAids?: boolean;
+  /** Fill an empty database with the sample community; default true. */
+  seed?: boolean;
+  /** Origins allowed to call the API from a browser ("*" or a comma-separated list); default "*". */
+  corsOrigin?: string;
+  clock?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Log lines must not carry the secrets that some addresses hold (checkout pages, receipts). */
+export function redactUrl(url: string): string {
+  return url.replace(/\/(checkout|receipts)\/[A-Za-z0-9_-]{20,}/g, '/$1/…');
+}
+
+export const defaultLogger: FastifyServerOptions['logger'] = {
+  level: 'info',
+  serializers: {
+    req(request: { method: string; url: string }) {
+      return { method: request.method, url: redactUrl(request.url) };
+    },
+  },
+};
+
+/** Builds the Nocturo API with its database opened, migrated and seeded; the caller listens or injects. */
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    // Values keep their JSON types: "12" is not taken for 12, nor "true" for true.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  installErrorHandling(app);
+  installBodyParsers(app);
+  installCors(app, options.corsOrigin ?? '*');
+
+  await app.register(corePlugin, {
+    clock,
+    publicOrigin: options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined,
+  });
+  await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
+  await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });
+  await app.register(mailPlugin, {
+    mail: {
+      smtpUrl: options.smtpUrl,
+      from: options.mailFrom ?? 'Nocturo <no-reply@nocturo.dev>',
+      print: options.printMail ?? ((line) => console.log(line)),
+    },
+  });
+  await app.register(fastifyMultipart, { throwFileSizeLimit: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(invitationRoutes);
+      await api.register(feedbackRoutes);
+      await api.register(eventRoutes);
+      await api.register(ticketRoutes);
+      await api.register(checkoutRoutes);
+      await api.register(profileRoutes);
+      await api.register(mediaRoutes);
+      await api.register(policyRoutes);
+    },
+    { prefix: '/v1' },
+  );
+  await app.register(storageRoutes);
+  if (options.devAids ?? true) {
+    await app.register(devRoutes, { prefix: '/dev', base: '/dev' });
+    await app.register(devRoutes, { prefix: '/v1/dev', base: '/v1/dev' });
+  }
+  const webDir = options.webDir;
+  if (webDir) await app.register(webRoutes, { webDir });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (webDir && wantsAppShell(request)) return sendAppShell(reply);
+    return sendError(reply, 404, 'İstenen adres bulunamadı.');
+  });
+
+  if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
+  return app;
+}

@@ -1,0 +1,16 @@
+/** One value a query parameter may take. */
+export type SqlValue = string | number | boolean | Date | null | readonly string[];
+
+/** Something that runs parameterized SQL: the database itself or an open transaction. */
+export interface Queryable {
+  query<Row extends object>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+}
+
+export interface Database extends Queryable {
+  /** Runs fn in one transaction: it commits when fn resolves and rolls back when it throws. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs a script of several statements without parameters (migrations only). */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+  readonly kind: 'pglite' | 'postgres';
+}

@@ -1,0 +1,115 @@
+import type { Queryable } from '../db/Database.ts';
+import type { PublicUrls } from '../http/PublicUrls.ts';
+import { listEventBadges } from './badges.ts';
+
+export interface EventRow {
+  id: number;
+  name: string;
+  description: string;
+  starts_at: Date;
+  ends_at: Date;
+  sales_close_at: Date;
+  duration: string | null;
+  location: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  take_with_me: unknown;
+  dress_code_title: string;
+  dress_code_description: string;
+  dress_code_men_key: string | null;
+  dress_code_women_key: string | null;
+  special_dress_code_title: string;
+  special_dress_code_description: string;
+  special_dress_code_men_key: string | null;
+  special_dress_code_women_key: string | null;
+}
+
+// Coordinates leave as texts without trailing zeros ("41.0369"), as the app reads them.
+const COLUMNS = `id, name, description, starts_at, ends_at, sales_close_at, duration, location,
+  trim_scale(latitude)::text AS latitude, trim_scale(longitude)::text AS longitude, take_with_me,
+  dress_code_title, dress_code_description, dress_code_men_key, dress_code_women_key,
+  special_dress_code_title, special_dress_code_description, special_dress_code_men_key, special_dress_code_women_key`;
+
+/** The event members are heading to: the earliest one that has not ended yet. */
+export async function findNextEvent(db: Queryable, now: Date): Promise<EventRow | undefined> {
+  const [row] = await db.query<EventRow>(
+    `SELECT ${COLUMNS} FROM events WHERE ends_at > $1 ORDER BY starts_at, id LIMIT 1`,
+    [now],
+  );
+  return row;
+}
+
+export async function findEvent(db: Queryable, id: number): Promise<EventRow | undefined> {
+  const [row] = await db.query<EventRow>(`SELECT ${COLUMNS} FROM events WHERE id = $1`, [id]);
+  return row;
+}
+
+/** Whether the member has a paid order, and so a ticket, for the event. */
+export async function holdsTicket(db: Queryable, memberId: number, eventId: number): Promise<boolean> {
+  const rows = await db.query(
+    "SELECT 1 FROM orders WHERE member_id = $1 AND event_id = $2 AND status = 'paid' LIMIT 1",
+    [memberId, eventId],
+  );
+  return rows.length > 0;
+}
+
+/** Admission tickets (adult and child) sold for the event. */
+export async function soldTicketCount(db: Queryable, eventId: number): Promise<number> {
+  const [row] = await db.query<{ sold: number }>(
+    `SELECT coalesce(sum(i.count), 0)::int AS sold
+     FROM orders o JOIN order_items i ON i.order_id = o.id JOIN ticket_types t ON t.id = i.ticket_type_id
+     WHERE o.event_id = $1 AND o.status = 'paid' AND t.kind IN ('adult', 'child')`,
+    [eventId],
+  );
+  return row?.sold ?? 0;
+}
+
+export async function communityCount(db: Queryable): Promise<number> {
+  const [row] = await db.query<{ members: number }>('SELECT count(*)::int AS members FROM members WHERE status = 1');
+  return row?.members ?? 0;
+}
+
+/**
+ * Approved photos of the event, newest first. Sharing is anonymous, so the
+ * sharer's id is given only on the member's own photos and 0 on the others.
+ */
+export async function approvedEventMedia(db: Queryable, urls: PublicUrls, eventId: number, memberId: number) {
+  const rows = await db.query<{ storage_key: string; member_id: number }>(
+    `SELECT storage_key, member_id FROM media WHERE event_id = $1 AND is_approved
+     ORDER BY created_at DESC, id DESC`,
+    [eventId],
+  );
+  return rows.map((row) => ({ url: urls.storage(row.storage_key), user: row.member_id === memberId ? memberId : 0 }));
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+function imageUrl(urls: PublicUrls, key: string | null): string {
+  return key ? urls.storage(key) : '';
+}
+
+export async function eventDetailJson(db: Queryable, urls: PublicUrls, event: EventRow, memberId: number) {
+  return {
+    id: event.id,
+    end_date: event.sales_close_at.toISOString(),
+    date: event.starts_at.toISOString(),
+    name: event.name,
+    description: event.description,
+    duration: event.duration,
+    location: event.location,
+    latitude: event.latitude,
+    longitude: event.longitude,
+    take_with_me: textList(event.take_with_me),
+    dress_code_title: event.dress_code_title,
+    dress_code_description: event.dress_code_description,
+    dress_code_men: imageUrl(urls, event.dress_code_men_key),
+    dress_code_women: imageUrl(urls, event.dress_code_women_key),
+    special_dress_code_title: event.special_dress_code_title,
+    special_dress_code_description: event.special_dress_code_description,
+    special_dress_code_men: imageUrl(urls, event.special_dress_code_men_key),
+    special_dress_code_women: imageUrl(urls, event.special_dress_code_women_key),
+    badges: await listEventBadges(db, urls, event.id, memberId),
+  };
+}

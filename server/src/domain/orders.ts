@@ -1,0 +1,242 @@
+import { randomInt } from 'node:crypto';
+import type { Clock } from '../clock.ts';
+import { MINUTE } from '../clock.ts';
+import type { Queryable } from '../db/Database.ts';
+import { badRequest } from '../errors.ts';
+import type { PublicUrls } from '../http/PublicUrls.ts';
+import { hashToken, randomToken } from '../security/secrets.ts';
+import type { EventRow } from './events.ts';
+import type { TicketTypeRow } from './tickets.ts';
+import { listTicketTypes, ticketLimit } from './tickets.ts';
+
+export interface CheckoutLine {
+  product_id: string;
+  count: number;
+}
+
+/** A checkout page can be paid for this long after it was opened. */
+export const CHECKOUT_LIFETIME_MS = 30 * MINUTE;
+
+export type OrderStatus = 'pending' | 'paid' | 'cancelled';
+
+export interface OrderRow {
+  id: number;
+  number: string;
+  member_id: number;
+  event_id: number;
+  status: OrderStatus;
+  amount: number;
+  receipt_token: string | null;
+  created_at: Date;
+  paid_at: Date | null;
+}
+
+export interface OrderLine {
+  ticket_type_id: number;
+  name: string;
+  count: number;
+  unit_amount: number;
+}
+
+const ORDER_COLUMNS = 'id, number, member_id, event_id, status, amount, receipt_token, created_at, paid_at';
+
+export function salesOpen(event: EventRow, now: Date): boolean {
+  return now.getTime() < event.sales_close_at.getTime();
+}
+
+/** Counts the member already paid for, per ticket type, for the event. */
+async function paidCounts(db: Queryable, memberId: number, eventId: number): Promise<Map<number, number>> {
+  const rows = await db.query<{ ticket_type_id: number; count: number }>(
+    `SELECT i.ticket_type_id, sum(i.count)::int AS count
+     FROM orders o JOIN order_items i ON i.order_id = o.id
+     WHERE o.member_id = $1 AND o.event_id = $2 AND o.status = 'paid'
+     GROUP BY i.ticket_type_id`,
+    [memberId, eventId],
+  );
+  return new Map(rows.map((row) => [row.ticket_type_id, row.count]));
+}
+
+function checkLimit(type: TicketTypeRow, count: number, already: number): void {
+  const limit = ticketLimit(type);
+  if (count + already <= limit) return;
+  const before = already > 0 ? ` Daha önce ${already} adet satın aldınız.` : '';
+  throw badRequest(`“${type.name}” için en fazla ${limit} adet bilet alabilirsiniz.${before}`);
+}
+
+/** Checks the requested lines against the ticket types and the member's earlier purchases. */
+async function priceLines(
+  db: Queryable,
+  memberId: number,
+  eventId: number,
+  lines: readonly CheckoutLine[],
+): Promise<{ lines: OrderLine[]; amount: number }> {
+  if (lines.length === 0) throw badRequest('Lütfen en az bir bilet seçin.');
+  const types = new Map((await listTicketTypes(db)).map((type) => [type.product_id, type]));
+  const seen = new Set<string>();
+  const already = await paidCounts(db, memberId, eventId);
+  const priced: OrderLine[] = [];
+  for (const line of lines) {
+    const type = types.get(line.product_id);
+    if (!type) throw badRequest(`Geçersiz bilet türü: ${line.product_id}`);
+    if (seen.has(line.product_id)) throw badRequest('Her bilet türü listede yalnızca bir kez yer alabilir.');
+    seen.add(line.product_id);
+    if (line.count < 1) throw badRequest(`“${type.name}” için bilet adedi en az 1 olmalıdır.`);
+    checkLimit(type, line.count, already.get(type.id) ?? 0);
+    priced.push({ ticket_type_id: type.id, name: type.name, count: line.count, unit_amount: type.unit_amount });
+  }
+  const hasAdult = lines.some((line) => types.get(line.product_id)?.kind === 'adult');
+  const heldAdult = [...types.values()].some((type) => type.kind === 'adult' && (already.get(type.id) ?? 0) > 0);
+  if (!hasAdult && !heldAdult) throw badRequest('Siparişinizde en az bir Yetişkin Bilet bulunmalıdır.');
+  return { lines: priced, amount: priced.reduce((sum, line) => sum + line.count * line.unit_amount, 0) };
+}
+
+function orderNumber(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  let number = '';
+  for (let i = 0; i < 10; i++) number += alphabet[randomInt(alphabet.length)];
+  return `NCT-${number}`;
+}
+
+/** Opens a pending order and returns the secret of its checkout page. */
+export async function createCheckout(
+  tx: Queryable,
+  clock: Clock,
+  memberId: number,
+  event: EventRow,
+  lines: readonly CheckoutLine[],
+): Promise<{ token: string; number: string; amount: number }> {
+  const now = clock();
+  if (!salesOpen(event, now)) throw badRequest('Bu etkinlik için bilet satışları sona erdi.');
+  const priced = await priceLines(tx, memberId, event.id, lines);
+  const token = randomToken(32);
+  const number = orderNumber();
+  const [order] = await tx.query<{ id: number }>(
+    `INSERT INTO orders (number, member_id, event_id, status, amount, checkout_token_hash, created_at)
+     VALUES ($1, $2, $3, 'pending', $4, $5, $6) RETURNING id`,
+    [number, memberId, event.id, priced.amount, hashToken(token), now],
+  );
+  if (!order) throw new Error('order insert returned nothing');
+  for (const line of priced.lines) {
+    await tx.query('INSERT INTO order_items (order_id, ticket_type_id, count, unit_amount) VALUES ($1, $2, $3, $4)', [
+      order.id,
+      line.ticket_type_id,
+      line.count,
+      line.unit_amount,
+    ]);
+  }
+  return { token, number, amount: priced.amount };
+}
+
+export async function findOrderByCheckoutToken(db: Queryable, token: string): Promise<OrderRow | undefined> {
+  const [row] = await db.query<OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE checkout_token_hash = $1`, [
+    hashToken(token),
+  ]);
+  return row;
+}
+
+export async function findOrderByNumber(db: Queryable, number: string): Promise<OrderRow | undefined> {
+  const [row] = await db.query<OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE number = $1`, [number]);
+  return row;
+}
+
+export async function findOrderByReceiptToken(db: Queryable, token: string): Promise<OrderRow | undefined> {
+  const [row] = await db.query<OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders WHERE receipt_token = $1 AND status = 'paid'`,
+    [token],
+  );
+  return row;
+}
+
+export async function orderLines(db: Queryable, orderId: number): Promise<OrderLine[]> {
+  return db.query<OrderLine>(
+    `SELECT i.ticket_type_id, t.name, i.count, i.unit_amount
+     FROM order_items i JOIN ticket_types t ON t.id = i.ticket_type_id
+     WHERE i.order_id = $1 ORDER BY t.position, t.id`,
+    [orderId],
+  );
+}
+
+export function checkoutExpired(order: OrderRow, now: Date): boolean {
+  return now.getTime() - order.created_at.getTime() > CHECKOUT_LIFETIME_MS;
+}
+
+export type PayOutcome =
+  | { kind: 'paid'; order: OrderRow }
+  | { kind: 'already-paid'; order: OrderRow }
+  | { kind: 'refused'; order: OrderRow; message: string };
+
+/**
+ * Marks a pending order paid, exactly once: the order row is locked, so of two
+ * payments racing for it one pays and the other finds it paid.
+ */
+export async function payOrder(tx: Queryable, clock: Clock, orderId: number, event: EventRow): Promise<PayOutcome> {
+  const now = clock();
+  const [order] = await tx.query<OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = $1 FOR UPDATE`, [orderId]);
+  if (!order) throw new Error(`order ${orderId} vanished`);
+  if (order.status === 'paid') return { kind: 'already-paid', order };
+  if (order.status === 'cancelled') return { kind: 'refused', order, message: 'Bu ödeme iptal edildi.' };
+  if (checkoutExpired(order, now)) {
+    return { kind: 'refused', order, message: 'Bu ödeme sayfasının süresi doldu. Lütfen uygulamadan yeniden bilet seçin.' };
+  }
+  if (!salesOpen(event, now)) return { kind: 'refused', order, message: 'Bu etkinlik için bilet satışları sona erdi.' };
+
+  // Orders of one member for one event are paid one at a time, so limits hold across orders.
+  await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`order:${order.member_id}:${order.event_id}`]);
+  const already = await paidCounts(tx, order.member_id, order.event_id);
+  const types = new Map((await listTicketTypes(tx)).map((type) => [type.id, type]));
+  for (const line of await orderLines(tx, order.id)) {
+    const type = types.get(line.ticket_type_id);
+    if (!type) return { kind: 'refused', order, message: `“${line.name}” artık satışta değil.` };
+    try {
+      checkLimit(type, line.count, already.get(type.id) ?? 0);
+    } catch (error) {
+      return { kind: 'refused', order, message: (error as Error).message };
+    }
+  }
+
+  const [paid] = await tx.query<OrderRow>(
+    `UPDATE orders SET status = 'paid', paid_at = $2, receipt_token = $3
+     WHERE id = $1 AND status = 'pending' RETURNING ${ORDER_COLUMNS}`,
+    [order.id, now, randomToken(32)],
+  );
+  if (!paid) throw new Error(`order ${order.id} changed under its lock`);
+  return { kind: 'paid', order: paid };
+}
+
+/** Cancels a pending order; a paid order stays paid. */
+export async function cancelOrder(tx: Queryable, clock: Clock, orderId: number): Promise<OrderStatus> {
+  const [row] = await tx.query<{ status: OrderStatus }>(
+    `UPDATE orders SET status = 'cancelled', cancelled_at = $2 WHERE id = $1 AND status = 'pending' RETURNING status`,
+    [orderId, clock()],
+  );
+  if (row) return row.status;
+  const [current] = await tx.query<{ status: OrderStatus }>('SELECT status FROM orders WHERE id = $1', [orderId]);
+  return current?.status ?? 'cancelled';
+}
+
+/** The member's paid orders, newest first, as the purchase list of the profile. */
+export async function listReceipts(db: Queryable, urls: PublicUrls, memberId: number) {
+  const rows = await db.query<{
+    id: number;
+    amount: number;
+    paid_at: Date;
+    starts_at: Date;
+    name: string;
+    receipt_token: string;
+  }>(
+    `SELECT o.id, o.amount, o.paid_at, e.starts_at, e.name, o.receipt_token
+     FROM orders o JOIN events e ON e.id = o.event_id
+     WHERE o.member_id = $1 AND o.status = 'paid'
+     ORDER BY o.paid_at DESC, o.id DESC`,
+    [memberId],
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    status: 'paid',
+    amount: row.amount,
+    created_at: row.paid_at.toISOString(),
+    date: row.starts_at.toISOString(),
+    event: row.name,
+    receipt_url: urls.receipt(row.receipt_token),
+  }));
+}

@@ -1,0 +1,54 @@
+import { ApiError } from '../errors.ts';
+
+/** The member fields PUT /me may change, with the column each one writes. */
+export const EDITABLE_FIELDS = ['name', 'surname', 'phone', 'age', 'gender', 'occupation', 'bio', 'osgc', 'fcm_token', 'first_login'] as const;
+export type EditableField = (typeof EDITABLE_FIELDS)[number];
+
+export type ProfileChanges = Partial<Record<EditableField, string | number | boolean | null>>;
+
+const TEXTS: Partial<Record<EditableField, string>> = {
+  name: 'İsim',
+  surname: 'Soyisim',
+  occupation: 'Meslek',
+  bio: 'Hakkınızda yazısı',
+};
+
+function refuse(field: string, message: string): never {
+  throw new ApiError(422, message, { [field]: [message] });
+}
+
+/** Trims the texts and checks what the schema cannot; returns the values to store. */
+export function cleanProfileChanges(body: ProfileChanges): ProfileChanges {
+  const clean: ProfileChanges = {};
+  for (const field of EDITABLE_FIELDS) {
+    if (!(field in body)) continue;
+    const value = body[field];
+    if (typeof value === 'string' && field !== 'fcm_token') {
+      const trimmed = value.trim();
+      const label = TEXTS[field];
+      if (label && trimmed === '') refuse(field, `${label} boş bırakılamaz.`);
+      if (field === 'phone' && !/^\+?[0-9]{7,15}$/.test(trimmed)) refuse(field, 'Lütfen geçerli bir telefon numarası girin.');
+      clean[field] = trimmed;
+    } else {
+      clean[field] = value ?? null;
+    }
+  }
+  return clean;
+}
+
+export const profileBodySchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    name: { type: 'string', maxLength: 240 },
+    surname: { type: 'string', maxLength: 240 },
+    phone: { type: 'string', maxLength: 20 },
+    age: { type: 'integer', minimum: 18, maximum: 100 },
+    gender: { type: 'integer', enum: [1, 2] },
+    occupation: { type: 'string', maxLength: 240 },
+    bio: { type: 'string', maxLength: 1000 },
+    osgc: { type: 'boolean' },
+    fcm_token: { type: ['string', 'null'], maxLength: 4096 },
+    first_login: { type: 'boolean' },
+  },
+} as const;

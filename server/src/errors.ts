@@ -1,0 +1,39 @@
+/** Field name → messages, the shape the app reads under "errors". */
+export type FieldErrors = Record<string, string[]>;
+
+/** A refusal the client should see: its status and Turkish message go out as JSON. */
+export class ApiError extends Error {
+  readonly statusCode: number;
+  readonly errors: FieldErrors | undefined;
+
+  constructor(statusCode: number, message: string, errors?: FieldErrors) {
+    super(message);
+    this.name = 'ApiError';
+    this.statusCode = statusCode;
+    this.errors = errors;
+  }
+}
+
+export function badRequest(message: string, errors?: FieldErrors): ApiError {
+  return new ApiError(422, message, errors);
+}
+
+export function fieldError(field: string, message: string): ApiError {
+  return new ApiError(422, message, { [field]: [message] });
+}
+
+export function notFound(message: string): ApiError {
+  return new ApiError(404, message);
+}
+
+export function unauthorized(): ApiError {
+  return new ApiError(401, 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.');
+}
+
+export function forbidden(message: string): ApiError {
+  return new ApiError(403, message);
+}
+
+export function tooManyRequests(message: string, errors?: FieldErrors): ApiError {
+  return new ApiError(429, message, errors);
+}

@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError, badRequest } from '../errors.ts';
+import { detectImageType } from '../images/imageType.ts';
+import type { ImageType } from '../images/imageType.ts';
+import { MAX_UPLOAD_MB } from './errorHandling.ts';
+
+export const MAX_UPLOAD_BYTES = MAX_UPLOAD_MB * 1024 * 1024;
+const MAX_FIELD_BYTES = 8 * 1024;
+
+export interface UploadedImage {
+  bytes: Buffer;
+  type: ImageType;
+}
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  image: UploadedImage | undefined;
+}
+
+/**
+ * Reads a whole multipart form: the named text fields and at most one image in
+ * the part `fileField`. The image is judged by its bytes, never by its name or
+ * declared type. Anything over the limits refuses the whole form.
+ */
+export async function readMultipartForm(
+  request: FastifyRequest,
+  textFields: readonly string[],
+  fileField: string,
+): Promise<MultipartForm> {
+  if (!request.isMultipart()) {
+    throw new ApiError(415, 'Bu istek çok parçalı form (multipart/form-data) olarak gönderilmelidir.');
+  }
+  const fields: Record<string, string> = {};
+  let image: UploadedImage | undefined;
+  const parts = request.parts({
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: 1,
+      fields: textFields.length + 2,
+      fieldSize: MAX_FIELD_BYTES,
+      parts: textFields.length + 3,
+    },
+  });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      if (part.fieldname !== fileField) {
+        part.file.resume();
+        throw badRequest(`Dosya “${fileField}” alanında gönderilmelidir.`);
+      }
+      const bytes = await part.toBuffer();
+      const type = detectImageType(bytes);
+      if (!type) throw new ApiError(415, 'Yalnızca fotoğraf yükleyebilirsiniz (JPEG, PNG, WebP ya da HEIC).');
+      image = { bytes, type };
+    } else if (textFields.includes(part.fieldname)) {
+      if (part.valueTruncated) throw new ApiError(413, `“${part.fieldname}” alanı çok uzun.`);
+      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+    }
+  }
+  return { fields, image };
+}

@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { fieldError, badRequest, tooManyRequests } from '../errors.ts';
+import { isValidEmail, normaliseEmail } from '../domain/email.ts';
+import { findMemberByEmail, findMemberById } from '../domain/members.ts';
+import { authenticate, signedIn } from '../http/authenticate.ts';
+import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
+import { CODE_LIFETIME_MS, checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
+import { dataReply, messageReply } from '../schemas/common.ts';
+import { signInCodeMail, deletionCodeMail } from './mails.ts';
+
+const tokenReply = dataReply({ type: 'object', properties: { token: { type: 'string' } } });
+
+const SIX_DIGITS = /^\d{6}$/;
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: { email: string } }>(
+    '/auth/login',
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: { type: 'string', maxLength: 254 } } },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              message: { type: 'string' },
+              data: { type: 'object', properties: { email: { type: 'string' }, expires_in: { type: 'integer' } } },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      // The app shows the first "errors"."email" entry of any refusal here.
+      const email = normaliseEmail(request.body.email);
+      if (!isValidEmail(email)) throw fieldError('email', 'Lütfen geçerli bir e-posta adresi girin.');
+      if (app.limiters.signIn.isBlocked(request.ip)) {
+        const message = 'Çok fazla giriş denemesi yapıldı. Lütfen birkaç dakika sonra tekrar deneyin.';
+        throw tooManyRequests(message, { email: [message] });
+      }
+      const member = await findMemberByEmail(app.db, email);
+      if (!member) {
+        // Only misses count, so nobody can probe many addresses from one place.
+        app.limiters.signIn.record(request.ip);
+        throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
+      }
+      await app.db.transaction(async (tx) => {
+        const code = await issueCode(tx, app.clock, { purpose: 'login', email }, { field: 'email' });
+        await app.mailer.send(signInCodeMail(email, code), tx, app.clock());
+      });
+      return {
+        message: 'Doğrulama kodu e-posta adresinize gönderildi.',
+        data: { email, expires_in: CODE_LIFETIME_MS / 1000 },
+      };
+    },
+  );
+
+  app.post<{ Body: { email: string; code: string } }>(
+    '/auth/verify',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'code'],
+          properties: { email: { type: 'string', maxLength: 254 }, code: { type: 'string', maxLength: 20 } },
+        },
+        response: { 200: tokenReply },
+      },
+    },
+    async (request) => {
+      const email = normaliseEmail(request.body.email);
+      const code = request.body.code.trim();
+      if (!SIX_DIGITS.test(code)) throw badRequest('Doğrulama kodu 6 haneli bir sayı olmalıdır.');
+      const codeId = await checkCode(app.db, app.clock, { purpose: 'login', email }, code);
+      const token = await app.db.transaction(async (tx) => {
+        await consumeCode(tx, app.clock, codeId);
+        const member = await findMemberByEmail(tx, email);
+        if (!member) throw badRequest('Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
+        return createAccessToken(tx, app.clock, member.id);
+      });
+      return { data: { token } };
+    },
+  );
+
+  app.get(
+    '/auth/check',
+    {
+      preHandler: authenticate,
+      schema: { response: { 200: dataReply({ type: 'object', properties: { valid: { type: 'boolean' } } }) } },
+    },
+    async () => ({ data: { valid: true } }),
+  );
+
+  app.post('/auth/logout', { preHandler: authenticate, schema: { response: { 200: messageReply } } }, async (request) => {
+    await revokeAccessToken(app.db, app.clock, signedIn(request).tokenId);
+    return { message: 'Çıkış yapıldı.' };
+  });
+
+  app.post('/code/send', { preHandler: authenticate, schema: { response: { 200: messageReply } } }, async (request) => {
+    const member = await findMemberById(app.db, signedIn(request).memberId);
+    if (!member) throw badRequest('Üye bulunamadı.');
+    await app.db.transaction(async (tx) => {
+      const code = await issueCode(tx, app.clock, { purpose: 'delete', email: member.email });
+      await app.mailer.send(deletionCodeMail(member.email, code), tx, app.clock());
+    });
+    return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };
+  });
+
+  app.delete<{ Body: { code: string } }>(
+    '/me',
+    {
+      preHandler: authenticate,
+      schema: {
+        body: { type: 'object', required: ['code'], properties: { code: { type: 'string', maxLength: 20 } } },
+        response: { 200: messageReply },
+      },
+    },
+    async (request) => {
+      const { memberId } = signedIn(request);
+      const member = await findMemberById(app.db, memberId);
+      if (!member) throw badRequest('Üye bulunamadı.');
+      const code = request.body.code.trim();
+      if (!SIX_DIGITS.test(code)) throw badRequest('Lütfen e-postanıza gelen 6 haneli kodu girin.');
+      const codeId = await checkCode(app.db, app.clock, { purpose: 'delete', email: member.email }, code);
+      const fileKeys = await app.db.transaction(async (tx) => {
+        await consumeCode(tx, app.clock, codeId);
+        const media = await tx.query<{ storage_key: string }>('DELETE FROM media WHERE member_id = $1 RETURNING storage_key', [
+          memberId,
+        ]);
+        // Tokens, orders, badges go with the member (ON DELETE CASCADE).
+        await tx.query('DELETE FROM members WHERE id = $1', [memberId]);
+        await tx.query('DELETE FROM one_time_codes WHERE email = $1', [member.email]);
+        return media.map((row) => row.storage_key);
+      });
+      await Promise.all(
+        fileKeys.map((key) =>
+          app.storage.delete(key).catch((error: unknown) => request.log.warn({ err: error, key }, 'could not remove file')),
+        ),
+      );
+      return { message: 'Hesabınız kapatıldı. Nocturo’da geçirdiğin zaman için teşekkür ederiz.' };
+    },
+  );
+}

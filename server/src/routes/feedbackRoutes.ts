@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
+import { isValidEmail, normaliseEmail } from '../domain/email.ts';
+import { readMultipartForm } from '../http/multipartForm.ts';
+import { messageReply } from '../schemas/common.ts';
+import { randomStorageKey } from '../storage/storageKey.ts';
+import { writeWithFiles } from '../storage/storeWithFile.ts';
+
+const CONTACT_FIELDS = ['name', 'surname', 'email', 'phone', 'city', 'message'] as const;
+const DEMAND_FIELDS = [...CONTACT_FIELDS, 'type'] as const;
+
+const LIMITS: Record<string, number> = { name: 100, surname: 100, email: 254, phone: 20, city: 100, message: 2000, type: 2 };
+
+const textField = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
+  function guardFlood(request: FastifyRequest): void {
+    if (app.limiters.feedback.isBlocked(request.ip)) {
+      throw tooManyRequests('Kısa sürede çok fazla form gönderildi. Lütfen biraz sonra tekrar deneyin.');
+    }
+    app.limiters.feedback.record(request.ip);
+  }
+
+  app.post<{ Body: Partial<Record<(typeof CONTACT_FIELDS)[number], string>> }>(
+    '/contact',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: Object.fromEntries(CONTACT_FIELDS.map((name) => [name, textField(LIMITS[name] ?? 100)])),
+        },
+        response: { 201: messageReply },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const text = (name: (typeof CONTACT_FIELDS)[number]) => (body[name] ?? '').trim();
+      const email = normaliseEmail(text('email'));
+      if (!email) throw badRequest('Email adresinizi girmeniz zorunludur.');
+      if (!isValidEmail(email)) throw badRequest('Lütfen geçerli bir e-posta adresi girin.');
+      if (!text('message')) throw badRequest('Mesajın girilmesi zorunludur.');
+      guardFlood(request);
+      await app.db.query(
+        `INSERT INTO contact_messages (name, surname, email, phone, city, message, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+        [text('name'), text('surname'), email, text('phone'), text('city'), text('message'), app.clock()],
+      );
+      return reply.code(201).send({ message: 'Mesajınızı aldık. En kısa sürede size dönüş yapacağız.' });
+    },
+  );
+
+  app.post('/demand', { schema: { response: { 201: messageReply } } }, async (request, reply) => {
+    const form = await readMultipartForm(request, DEMAND_FIELDS, 'image');
+    const value = (name: string) => (form.fields[name] ?? '').trim();
+    const missing = DEMAND_FIELDS.filter((name) => value(name) === '');
+    if (missing.length > 0 || !form.image) throw badRequest('Tüm alanların doldurulması zorunludur.');
+    for (const name of DEMAND_FIELDS) {
+      if (value(name).length > (LIMITS[name] ?? 100)) throw new ApiError(413, `“${name}” alanı çok uzun.`);
+    }
+    const email = normaliseEmail(value('email'));
+    if (!isValidEmail(email)) throw badRequest('Lütfen geçerli bir e-posta adresi girin.');
+    if (!/^\+?[0-9]{7,15}$/.test(value('phone'))) throw badRequest('Lütfen geçerli bir telefon numarası girin.');
+    if (!/^[0-9]$/.test(value('type'))) throw badRequest('Başvuru türü geçersiz.');
+    guardFlood(request);
+
+    const image = form.image;
+    const key = randomStorageKey('demands', image.type.extension);
+    await writeWithFiles(app.db, app.storage, [{ key, bytes: image.bytes }], (tx) =>
+      tx.query(
+        `INSERT INTO invitation_requests (name, surname, email, phone, city, message, type, image_key, image_type, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+        [
+          value('name'),
+          value('surname'),
+          email,
+          value('phone'),
+          value('city'),
+          value('message'),
+          Number(value('type')),
+          key,
+          image.type.contentType,
+          app.clock(),
+        ],
+      ),
+    );
+    return reply.code(201).send({
+      message: 'Mesajınızı başarıyla aldık. Ekibimiz en kısa süre içerisinde durumu inceleyecek ve size geri dönüş yapacaktır.',
+    });
+  });
+}

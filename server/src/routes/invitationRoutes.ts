@@ -1,0 +1,121 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest, tooManyRequests } from '../errors.ts';
+import { isValidEmail, normaliseEmail } from '../domain/email.ts';
+import { InvitationMissing, normaliseInvitationCode, usableInvitation } from '../domain/invitations.ts';
+import type { InvitationRow } from '../domain/invitations.ts';
+import { findMemberByEmail } from '../domain/members.ts';
+import { createAccessToken } from '../security/accessTokens.ts';
+import { checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
+import { dataReply, messageReply } from '../schemas/common.ts';
+import { registrationCodeMail } from './mails.ts';
+
+const codeField = { type: 'string', maxLength: 20 } as const;
+const emailField = { type: 'string', maxLength: 254 } as const;
+
+const ALREADY_MEMBER = 'Bu e-posta adresi zaten kayıtlı. Lütfen e-posta ile giriş yapın.';
+
+export async function invitationRoutes(app: FastifyInstance): Promise<void> {
+  /** Looks the code up, refusing clients that keep guessing. */
+  async function invitationOf(request: FastifyRequest, rawCode: string): Promise<InvitationRow> {
+    if (app.limiters.invitations.isBlocked(request.ip)) {
+      throw tooManyRequests('Çok fazla geçersiz davet kodu denendi. Lütfen bir süre sonra tekrar deneyin.');
+    }
+    try {
+      return await usableInvitation(app.db, normaliseInvitationCode(rawCode));
+    } catch (error) {
+      if (!(error instanceof InvitationMissing)) throw error;
+      app.limiters.invitations.record(request.ip);
+      throw badRequest(error.message);
+    }
+  }
+
+  function emailOf(raw: string): string {
+    const email = normaliseEmail(raw);
+    if (!isValidEmail(email)) throw badRequest('Lütfen geçerli bir e-posta adresi girin.');
+    return email;
+  }
+
+  app.post<{ Body: { code: string } }>(
+    '/invitations/check',
+    {
+      schema: {
+        body: { type: 'object', required: ['code'], properties: { code: codeField } },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              message: { type: 'string' },
+              data: { type: 'object', properties: { code: { type: 'string' }, valid: { type: 'boolean' } } },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const invitation = await invitationOf(request, request.body.code);
+      return { message: 'Davet kodunuz geçerli.', data: { code: invitation.code, valid: true } };
+    },
+  );
+
+  app.post<{ Body: { code: string; email: string } }>(
+    '/invitations/verify',
+    {
+      schema: {
+        body: { type: 'object', required: ['code', 'email'], properties: { code: codeField, email: emailField } },
+        response: { 200: messageReply },
+      },
+    },
+    async (request) => {
+      const invitation = await invitationOf(request, request.body.code);
+      const email = emailOf(request.body.email);
+      if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
+      await app.db.transaction(async (tx) => {
+        const code = await issueCode(tx, app.clock, { purpose: 'register', email, invitationId: invitation.id });
+        await app.mailer.send(registrationCodeMail(email, code), tx, app.clock());
+      });
+      return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };
+    },
+  );
+
+  app.post<{ Body: { code: string; email: string; otp: string } }>(
+    '/invitations/register',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code', 'email', 'otp'],
+          properties: { code: codeField, email: emailField, otp: codeField },
+        },
+        response: { 201: dataReply({ type: 'object', properties: { token: { type: 'string' } } }) },
+      },
+    },
+    async (request, reply) => {
+      const invitation = await invitationOf(request, request.body.code);
+      const email = emailOf(request.body.email);
+      const otp = request.body.otp.trim();
+      if (!/^\d{6}$/.test(otp)) throw badRequest('Doğrulama kodu 6 haneli bir sayı olmalıdır.');
+      if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
+      const codeId = await checkCode(app.db, app.clock, { purpose: 'register', email, invitationId: invitation.id }, otp);
+
+      const token = await app.db.transaction(async (tx) => {
+        const now = app.clock();
+        // Claim the invitation first: of two registrations racing for it, one wins.
+        const claimed = await tx.query(
+          'UPDATE invitations SET used_at = $2 WHERE id = $1 AND used_at IS NULL RETURNING id',
+          [invitation.id, now],
+        );
+        if (claimed.length === 0) throw badRequest('Bu davet kodu daha önce kullanılmış.');
+        await consumeCode(tx, app.clock, codeId);
+        const [member] = await tx.query<{ id: number }>(
+          `INSERT INTO members (email, created_at) VALUES ($1, $2)
+           ON CONFLICT (email) DO NOTHING RETURNING id`,
+          [email, now],
+        );
+        if (!member) throw badRequest(ALREADY_MEMBER);
+        await tx.query('UPDATE invitations SET used_by = $2 WHERE id = $1', [invitation.id, member.id]);
+        return createAccessToken(tx, app.clock, member.id);
+      });
+      return reply.code(201).send({ data: { token } });
+    },
+  );
+}

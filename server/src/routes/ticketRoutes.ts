@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from '../errors.ts';
+import { findEvent } from '../domain/events.ts';
+import { findMemberById, isProfileComplete } from '../domain/members.ts';
+import { createCheckout } from '../domain/orders.ts';
+import type { CheckoutLine } from '../domain/orders.ts';
+import { listTicketTypes, ticketJson } from '../domain/tickets.ts';
+import { authenticate, signedIn } from '../http/authenticate.ts';
+import { dataReply, listReply } from '../schemas/common.ts';
+import { checkoutBody, ticketSchema } from '../schemas/eventSchemas.ts';
+
+export async function ticketRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/tickets', { preHandler: authenticate, schema: { response: { 200: listReply(ticketSchema) } } }, async () => ({
+    data: (await listTicketTypes(app.db)).map(ticketJson),
+  }));
+
+  app.post<{ Body: { event_id: number; tickets: CheckoutLine[] } }>(
+    '/ticket/checkout',
+    {
+      preHandler: authenticate,
+      schema: {
+        body: checkoutBody,
+        response: {
+          200: dataReply({
+            type: 'object',
+            properties: { url: { type: 'string' }, order: { type: 'string' }, amount: { type: 'integer' } },
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { memberId } = signedIn(request);
+      const member = await findMemberById(app.db, memberId);
+      if (!member) throw badRequest('Üye bulunamadı.');
+      if (!isProfileComplete(member)) throw badRequest('Bilet satın almadan önce lütfen profilinizi tamamlayın.');
+      const event = await findEvent(app.db, request.body.event_id);
+      if (!event) throw badRequest('Etkinlik bulunamadı.');
+      const checkout = await app.db.transaction((tx) =>
+        createCheckout(tx, app.clock, memberId, event, request.body.tickets),
+      );
+      return { data: { url: app.urls.checkout(checkout.token), order: checkout.number, amount: checkout.amount } };
+    },
+  );
+}
