@@ -7,9 +7,9 @@ import { connectTimeoutAdapter } from './connectTimeoutAdapter';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
 import { TokenInterceptor } from './interceptors/TokenInterceptor';
 
-function createBaseClient(): AxiosInstance {
+function createBaseClient(baseURL: string): AxiosInstance {
   const client = create({
-    baseURL: apiBaseUrl,
+    baseURL,
     headers: { Accept: 'application/json' },
     responseType: 'json',
     // No send or receive time-out; the adapter enforces the connect time-out alone.
@@ -36,13 +36,19 @@ export class NocturoApiClient {
    * not sign the member out and badge awards are not shown. Built anew for each call.
    */
   static createPrivateClient(): AxiosInstance {
-    return createBaseClient();
+    return createBaseClient(NocturoApiClient.privateClientBaseUrl);
   }
+
+  /**
+   * Base URL of the clients that `createPrivateClient` builds. Always `apiBaseUrl` in the app;
+   * tests point it at a loopback server, as they set the shared client's `defaults.baseURL`.
+   */
+  static privateClientBaseUrl: string = apiBaseUrl;
 
   private httpClient: AxiosInstance | undefined;
 
   private constructor() {
-    const client = createBaseClient();
+    const client = createBaseClient(apiBaseUrl);
     const responses = new ResponseInterceptor(appBloc());
     client.interceptors.response.use(responses.onResponse, responses.onError);
     this.setClient(client);

@@ -1,0 +1,6 @@
+/** A photo on the device: a file path or URI on the phone, a blob (object URL) on the web. */
+export type PhotoFile = {
+  readonly uri: string;
+  /** The file name the form sends. */
+  readonly name: string;
+};
