@@ -24,7 +24,7 @@ export const localNotifications: LocalNotificationsPlatform = {
     }
     notification.onclick = () => {
       notification.close();
-      if (typeof window !== 'undefined') window.focus();
+      if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
       tapHandler?.(payload);
     };
   },
