@@ -1,0 +1,35 @@
+// Builds the web app once, serves it from the reference service on a free port with a fresh
+// in-memory database, runs the browser tests against it, and stops the service.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startReferenceService } from './startReferenceService.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+const webDir = join(root, 'dist');
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const service = await startReferenceService({ WEB_DIR: webDir });
+console.log(`e2e: service and web build at ${service.origin}`);
+let status = 1;
+try {
+  const run = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: service.origin },
+  });
+  status = run.status ?? 1;
+} finally {
+  await service.stop();
+}
+process.exit(status);

@@ -1,0 +1,23 @@
+// `npm start`: builds the web app, then starts the service with its embedded database and seed
+// data, serving the app and the API on one origin.
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = join(root, 'dist');
+
+const build = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', webDir], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const service = spawn(process.execPath, ['src/main.ts'], {
+  cwd: join(root, 'server'),
+  stdio: 'inherit',
+  env: { ...process.env, WEB_DIR: webDir, DATA_DIR: process.env.DATA_DIR ?? join(root, '.nocturo-data') },
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,52 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export type RunningService = { readonly origin: string; readonly process: ChildProcess; stop(): Promise<void> };
+
+/**
+ * Starts the reference service on a free loopback port with a fresh in-memory database and
+ * resolves once it listens.
+ */
+export function startReferenceService(env: Record<string, string> = {}, timeoutMs = 60_000): Promise<RunningService> {
+  const child = spawn(process.execPath, ['src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: { ...process.env, NOCTURO_DB: 'memory', PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the service did not start within ${timeoutMs} ms:\n${output}`));
+    }, timeoutMs);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      // The origin the service puts into the addresses it hands out is the one pages must use.
+      const match = /Public origin: (http:\/\/[^\s]+)/.exec(output);
+      if (!match?.[1]) return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      resolve({
+        origin: match[1].replace(/\/+$/, ''),
+        process: child,
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service exited with ${code} before listening:\n${output}`));
+    });
+  });
+}
