@@ -1,4 +1,5 @@
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
 import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
@@ -146,6 +147,15 @@ describe('AuthApi against replies the service never sends', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it('keeps the token when the service refuses the logout', async () => {
+    await AppStorage.shared().setAccessToken('tok-kept');
+    server.reply('POST /v1/auth/logout', { status: 503, body: { message: 'Bakımdayız.' } });
+
+    expect(await failureOf(api().logoutUser())).toBe('Bakımdayız.');
+    expect(store.values.get('access_token')).toBe('tok-kept');
+    expect(readDebugLog()).toContain('❌ logoutApi Failed : Bakımdayız.');
+  });
+
   it('logs an empty reason when sendOtp gets no reply', async () => {
     pointClientsAt(await deadOrigin());
     expect(await failureOf(api().sendOtp())).toBe(sendOtpText);
@@ -161,5 +171,93 @@ describe('AuthApi against replies the service never sends', () => {
     pointClientsAt(await deadOrigin());
     expect(await failureOf(call())).toBe(expected);
     expect(store.values.get('access_token')).toBe('tok-kept');
+  });
+});
+
+describe('AuthApi against the reference service', () => {
+  let service: ReferenceService;
+
+  beforeAll(async () => {
+    service = await startReferenceService();
+  }, 90_000);
+  afterAll(() => service.stop());
+  beforeEach(async () => {
+    pointClientsAt(service.origin);
+    await AppStorage.shared().clearAll();
+    clearDebugLog();
+  });
+
+  /** A six-digit code that differs from `code` in its first digit. */
+  const wrong = (code: string) => `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
+
+  // The service lets each address ask for a new code only every 30 seconds: every test signs in another member.
+  it('signs a member in: a wrong code stores nothing, the right one stores the token that the next request carries', async () => {
+    const reply = await api().loginWithEmail('yeni@nocturo.dev');
+    expect(reply.status).toBe(200);
+    const code = await service.latestCode('yeni@nocturo.dev');
+
+    expect(await failureOf(api().verifyOtp('yeni@nocturo.dev', wrong(code)))).toMatch(/^Doğrulama kodu hatalı\. Kalan deneme hakkınız: \d+\.$/);
+    expect(store.values.has('access_token')).toBe(false);
+
+    await api().verifyOtp('yeni@nocturo.dev', code);
+    expect(AppStorage.shared().accessToken).not.toBe('');
+    expect(store.values.get('access_token')).toBe(AppStorage.shared().accessToken);
+    await api().sendOtp();
+
+    expect(readDebugLog().filter((line) => !line.startsWith('👓') && !line.startsWith('🗝️'))).toEqual([
+      '🛜 Sending loginWithEmail request',
+      '✳️ loginWithEmailApi Successfully Send. Status OK, returning response as a function result',
+      '🛜 Sending verifyOtp request',
+      expect.stringMatching(/^❌ verifyOtpApi Failed: Doğrulama kodu hatalı\./),
+      '🛜 Sending verifyOtp request',
+      '✳️  verifyOtpApi Successfully Send. Status OK, returning response as a function result',
+      '🛜 Sending sendOtp request',
+      '✳️  sendOtp Successfully Send. Status OK, returning response as a function result',
+    ]);
+  });
+
+  it.each([
+    ['a malformed address', 'uye-at-nocturo', 'Lütfen geçerli bir e-posta adresi girin.'],
+    ['an address of nobody', 'kimse@nocturo.dev', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.'],
+  ])('shows the service\u2019s "errors"."email" text for %s', async (_case, email, message) => {
+    expect(await failureOf(api().loginWithEmail(email))).toBe(message);
+  });
+
+  it('sendOtp without a session fails with its fixed text', async () => {
+    expect(await failureOf(api().sendOtp())).toBe(sendOtpText);
+  });
+
+  it('logs out: the store is emptied only after the service revoked the token', async () => {
+    await AppStorage.shared().setAccessToken(await service.signIn('uye@nocturo.dev'));
+    const reply = await api().logoutUser();
+
+    expect(reply.data).toEqual({ message: 'Çıkış yapıldı.' });
+    expect(store.values.size).toBe(0);
+    expect(AppStorage.shared().accessToken).toBe('');
+  });
+
+  it('closes an account: a wrong code keeps the member signed in, the right one empties the store', async () => {
+    const token = await service.signIn('bilet@nocturo.dev');
+    await AppStorage.shared().setAccessToken(token);
+    await api().sendOtp();
+    const code = await service.latestCode('bilet@nocturo.dev');
+
+    expect(await failureOf(api().deleteUser(wrong(code)))).toMatch(new RegExp(`^${deletePrefix}Doğrulama kodu hatalı\\.`));
+    expect(store.values.get('access_token')).toBe(token);
+
+    await api().deleteUser(code);
+    expect(store.values.size).toBe(0);
+    expect(await failureOf(api().loginWithEmail('bilet@nocturo.dev'))).toBe('Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
+    expect(readDebugLog()).toEqual(
+      expect.arrayContaining([
+        '🛜 Sending deleteUser()request',
+        '✳️  deleteUser Successfully Send. Status OK, returning response as a function result',
+        '🧹 AppStorage cleared',
+      ]),
+    );
+  });
+
+  it('a deletion without a session is refused with 401 and signs nobody out', async () => {
+    expect(await failureOf(api().deleteUser('123456'))).toBe(`${deletePrefix}Oturumunuz sona erdi. Lütfen yeniden giriş yapın.`);
   });
 });
