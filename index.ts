@@ -3,6 +3,8 @@ import { createElement } from 'react';
 
 import { AppRoot } from './src/AppRoot';
 import type { RouteName } from './src/core/config/routeNames';
+import { registerBackgroundMessageHandler } from './src/core/utils/FirebaseMessagingService';
+import { startNotificationServices } from './src/core/utils/startNotificationServices';
 import { main } from './src/main';
 
 let chooseFirstPage: (route: RouteName) => void = () => {};
@@ -16,4 +18,7 @@ function Nocturo() {
 
 // Registering the root binds the UI platform; no platform call happens before it.
 registerRootComponent(Nocturo);
-void main().then(chooseFirstPage, () => chooseFirstPage('/login'));
+// Background push messages may wake the app without a page: their handler must exist as soon as
+// the bundle has run, not only after sign-in.
+registerBackgroundMessageHandler();
+void main({ startNotifications: startNotificationServices }).then(chooseFirstPage, () => chooseFirstPage('/login'));

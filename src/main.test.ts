@@ -1,8 +1,14 @@
 import { startTinyServer, type TinyServer } from '../test/support/tinyServer';
 import { createMemorySecureStore, type MemorySecureStore } from '../test/support/memorySecureStore';
+import { createMemoryLocalNotifications, type MemoryLocalNotifications } from '../test/support/memoryLocalNotifications';
+import { createMemoryPushPlatform, type MemoryPushPlatform } from '../test/support/memoryPushPlatform';
 
 let mockStore: MemorySecureStore = createMemorySecureStore();
+let mockPush: MemoryPushPlatform = createMemoryPushPlatform();
+let mockLocal: MemoryLocalNotifications = createMemoryLocalNotifications();
 jest.mock('./platform/secureStore', () => ({ secureStore: mockStore }));
+jest.mock('./platform/push', () => ({ pushPlatform: mockPush }));
+jest.mock('./platform/localNotifications', () => ({ localNotifications: mockLocal }));
 
 type Process = {
   main: typeof import('./main').main;
@@ -122,5 +128,73 @@ describe('start-up', () => {
     await (await freshProcess()).main({ startNotifications });
 
     expect(started).toEqual(['after 1 request(s)']);
+  });
+});
+
+describe('start-up with notifications', () => {
+  const signedIn = { access_token: 'tok-valid', fcm_token: 'device-token-1' };
+
+  /** A fresh process over `stored`; `arrange` adjusts the platform fakes before start-up runs. */
+  async function start(stored: Record<string, string>, arrange: () => void = () => {}) {
+    mockStore = createMemorySecureStore(stored);
+    mockPush = createMemoryPushPlatform({ token: 'device-token-1' });
+    mockLocal = createMemoryLocalNotifications();
+    const { main, readDebugLog } = await freshProcess();
+    /* eslint-disable @typescript-eslint/no-require-imports -- same registry as main */
+    const { startNotificationServices } = require('./core/utils/startNotificationServices');
+    const { appBloc } = require('./global/AppBloc') as typeof import('./global/AppBloc');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    arrange();
+    const route = await main({ startNotifications: startNotificationServices });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { route, log: readDebugLog(), appState: appBloc().state };
+  }
+
+  beforeEach(() => {
+    server.reply('GET /v1/auth/check', { status: 200, body: {} });
+  });
+
+  it('with a valid token starts local notifications, then push messaging, before the first page', async () => {
+    const { route, log } = await start(signedIn);
+
+    expect(route).toBe('/home');
+    const order = [
+      '✳️  CheckTokenApi Successfully Send. Status OK, returning true as a function result',
+      '✅ Local notifications initialized',
+      '✅ Firebase Messaging initialized',
+    ].map((line) => log.indexOf(line));
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(mockPush.badgeCounts).toEqual([0]);
+  });
+
+  it('a badge message that launched the app waits in the app state for the first page', async () => {
+    const { route, appState } = await start(signedIn, () => {
+      mockPush.initialMessage = { data: { type: 'badge', badge_title: 'Gece Kuşu' }, notification: { title: 'x' } };
+    });
+
+    expect(route).toBe('/home');
+    expect(appState).toMatchObject({ hasNewBadge: true, badgeState: { badgeTitle: 'Gece Kuşu', badgeMessage: 'Rozet bilgisi bulunamadı' } });
+  });
+
+  it('without a valid token starts neither service', async () => {
+    const { route } = await start({});
+
+    expect(route).toBe('/login');
+    expect(mockLocal.calls.initialize).toBe(0);
+    expect(mockPush.badgeCounts).toEqual([]);
+  });
+
+  it('push messaging still starts when local notifications fail', async () => {
+    const { route, log } = await start(signedIn, () => {
+      mockLocal.ensureChannel = async () => {
+        throw new Error('channel refused');
+      };
+    });
+
+    expect(route).toBe('/home');
+    expect(log).toEqual(
+      expect.arrayContaining(['❌ Local notifications could not be initialised: channel refused', '✅ Firebase Messaging initialized']),
+    );
   });
 });

@@ -66,7 +66,7 @@ export async function main(options: StartupOptions = {}): Promise<RouteName> {
         debugLog(`❌ Notifications could not be started: ${String(error)}`);
       }
     } else {
-      debugLog('⏭️ Notification services are not part of this build yet; skipping their start');
+      debugLog('⏭️ No notification starter was given; notifications are not started');
     }
   }
 
