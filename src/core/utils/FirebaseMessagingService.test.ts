@@ -258,6 +258,33 @@ describe('init', () => {
     expect(mockPush.permissionRequests).toEqual([{ alert: true, badge: true, sound: true, provisional: false, criticalAlert: false }]);
   });
 
+  it('completes, without listeners, on a platform that has no push project', async () => {
+    const p = await freshProcess();
+    const noProject = () => {
+      throw new Error('No Firebase App has been created');
+    };
+    Object.assign(mockPush, {
+      setAppIconBadgeCount: async () => noProject(),
+      getToken: async () => noProject(),
+      requestPermission: async () => noProject(),
+      setBackgroundMessageHandler: noProject,
+      onMessage: noProject,
+      onNotificationOpenedApp: noProject,
+      getInitialNotification: async () => noProject(),
+    });
+
+    await expect(p.initPush()).resolves.toBeUndefined();
+    await eventually(logged(p, '❌ Notification permission could not be requested: No Firebase App has been created'), 'permission failure');
+
+    expect(p.readDebugLog()).toEqual(
+      expect.arrayContaining([
+        '❌ Push messages cannot be received: No Firebase App has been created',
+        '❌ FCM token synchronisation stopped: No Firebase App has been created',
+        '✅ Firebase Messaging initialized',
+      ]),
+    );
+  });
+
   it('registers the background handler, which only logs', async () => {
     const p = await freshProcess();
     await p.initPush();

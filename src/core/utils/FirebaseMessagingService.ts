@@ -63,9 +63,14 @@ export class FirebaseMessagingService {
     registerBackgroundMessageHandler();
 
     if (!this.messageListenersRegistered) {
-      pushPlatform.onMessage(this.handleForegroundMessage);
-      pushPlatform.onNotificationOpenedApp(this.handleOpenedApp);
-      this.messageListenersRegistered = true;
+      // A build without a push project cannot listen; the member can still use the app.
+      try {
+        pushPlatform.onMessage(this.handleForegroundMessage);
+        pushPlatform.onNotificationOpenedApp(this.handleOpenedApp);
+        this.messageListenersRegistered = true;
+      } catch (error) {
+        debugLog(`❌ Push messages cannot be received: ${errorMessageText(error)}`);
+      }
     }
 
     // The launching message is the same for the whole process: handle it once, not again after
