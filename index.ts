@@ -7,13 +7,17 @@ import { registerBackgroundMessageHandler } from './src/core/utils/FirebaseMessa
 import { startNotificationServices } from './src/core/utils/startNotificationServices';
 import { main } from './src/main';
 
-let chooseFirstPage: (route: RouteName) => void = () => {};
-const startup = new Promise<RouteName>((resolve) => {
-  chooseFirstPage = resolve;
-});
+let startup: Promise<RouteName> | undefined;
+
+// The start-up runs once, when the root is first shown: a push message that wakes the app in
+// the background (no page) runs no token check.
+function startOnce(): Promise<RouteName> {
+  startup ??= main({ startNotifications: startNotificationServices }).catch((): RouteName => '/login');
+  return startup;
+}
 
 function Nocturo() {
-  return createElement(AppRoot, { startup });
+  return createElement(AppRoot, { startup: startOnce() });
 }
 
 // Registering the root binds the UI platform; no platform call happens before it.
@@ -21,4 +25,3 @@ registerRootComponent(Nocturo);
 // Background push messages may wake the app without a page: their handler must exist as soon as
 // the bundle has run, not only after sign-in.
 registerBackgroundMessageHandler();
-void main({ startNotifications: startNotificationServices }).then(chooseFirstPage, () => chooseFirstPage('/login'));
