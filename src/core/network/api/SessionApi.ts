@@ -4,7 +4,7 @@ import { debugLog } from '../../log/debugLog';
 import { errorMessageText, errorText, failureFor, serviceMessage } from '../failureRules';
 import { EventModel } from '../models/EventModel';
 import { SessionModel } from '../models/SessionModel';
-import { JsonDecodingError, asList, asObject } from '../models/jsonDecoding';
+import { JsonDecodingError, asList, asObject, isJsonObject } from '../models/jsonDecoding';
 import { textForm } from './logText';
 import { replyData } from './replyData';
 
@@ -48,10 +48,10 @@ export class SessionApi {
       debugLog(`❌ fetchEventApi Failed: ${errorMessageText(failure)}`);
       throw failure;
     }
+    const data = isJsonObject(body) ? body.data : undefined;
+    debugLog(`✳️  fetchEventDetails Successfully Send. Status OK, returning SessionModel as a function result : ${textForm(data)}`);
     try {
-      const data = replyData(body);
-      debugLog(`✳️  fetchEventDetails Successfully Send. Status OK, returning SessionModel as a function result : ${textForm(data)}`);
-      return EventModel.fromJson(asObject(data, '"data"'));
+      return EventModel.fromJson(asObject(replyData(body), '"data"'));
     } catch (error) {
       throw failureFor(error, errorText);
     }

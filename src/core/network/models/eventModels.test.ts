@@ -168,7 +168,7 @@ describe('TicketModel', () => {
   });
 
   it('fails the whole list when one ticket lacks its price', () => {
-    expect(() => TicketModel.fromJsonList([ticket({}), { product_id: 'prod_child' }])).toThrow('tickets[1]: "unit_amount" must be an integer');
+    expect(() => TicketModel.fromJsonList([ticket({}), { product_id: 'prod_child' }])).toThrow('tickets[1]: "unit_amount" is missing');
   });
 
   it('changes the count only in a copy', () => {

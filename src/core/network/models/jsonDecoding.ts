@@ -85,8 +85,12 @@ export function integerOr(json: JsonObject, key: string, fallback: number): numb
   return optionalInteger(json, key) ?? fallback;
 }
 
+function missing(key: string): never {
+  throw new JsonDecodingError(`"${key}" is missing`);
+}
+
 export function requiredInteger(json: JsonObject, key: string): number {
-  return optionalInteger(json, key) ?? fail(`"${key}"`, 'an integer', json[key]);
+  return optionalInteger(json, key) ?? missing(key);
 }
 
 export function booleanOr(json: JsonObject, key: string, fallback: boolean): boolean {
@@ -114,7 +118,7 @@ export function dateOrNow(json: JsonObject, key: string): Date {
 
 export function requiredDate(json: JsonObject, key: string): Date {
   const value = json[key];
-  return isMissing(value) ? fail(`"${key}"`, 'an ISO 8601 date text', value) : parseDateText(key, value);
+  return isMissing(value) ? missing(key) : parseDateText(key, value);
 }
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,0 +1,117 @@
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
+import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
+import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
+import { clearDebugLog, readDebugLog } from '../../log/debugLog';
+import { AppStorage } from '../../storage/AppStorage';
+import { NocturoApiClient } from '../NocturoApiClient';
+import { ApiError, unreachableServiceText } from '../failureRules';
+import { JsonDecodingError } from '../models/jsonDecoding';
+import { TicketApi } from './TicketApi';
+
+jest.mock('../../../platform/secureStore', () => ({
+  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
+}));
+
+const api = () => new TicketApi(NocturoApiClient.shared().client);
+const failureOf = (call: Promise<unknown>) => call.then(() => undefined, (error: unknown) => error as Error);
+const adultTickets = [{ product_id: 'yetiskin-bilet', count: 2 }];
+
+describe('TicketApi against replies the service never sends', () => {
+  let server: TinyServer;
+
+  beforeAll(async () => {
+    server = await startTinyServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    pointClientsAt(server.origin);
+    server.requests.length = 0;
+    clearDebugLog();
+  });
+
+  describe.each(unusualReplies)('%s', (_case, reply) => {
+    it('fetchTickets fails with the fallback text', async () => {
+      server.reply('GET /v1/tickets', reply);
+      expect((await failureOf(api().fetchTickets()))?.message).toBe(unreachableServiceText);
+    });
+
+    it('ticketCheckout fails with the error\u2019s own text', async () => {
+      server.reply('POST /v1/ticket/checkout', reply);
+      const failure = await failureOf(api().ticketCheckout(12, adultTickets));
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure?.message).toBe(`Request failed with status code ${reply.status}`);
+      expect(readDebugLog().at(-1)).toBe(`❌  ticketCheckout Failed: Request failed with status code ${reply.status}`);
+    });
+  });
+
+  it('sends the checkout body as given and delivers "data"."url"', async () => {
+    server.reply('POST /v1/ticket/checkout', { body: { data: { url: 'http://127.0.0.1/v1/checkout/abc' } } });
+    expect(await api().ticketCheckout(12, adultTickets)).toBe('http://127.0.0.1/v1/checkout/abc');
+    expect(server.requests[0]?.body).toBe('{"event_id":12,"tickets":[{"product_id":"yetiskin-bilet","count":2}]}');
+    expect(readDebugLog().filter((line) => !line.startsWith('👓'))).toEqual([
+      '🛜 Sending ticketCheckout request',
+      '[{"product_id":"yetiskin-bilet","count":2}]',
+      '✳️  ticketCheckout Successfully Send. Status OK, returning Object as a function result : {"data":{"url":"http://127.0.0.1/v1/checkout/abc"}}',
+    ]);
+  });
+
+  it.each([
+    ['no "data"', { url: 'x' }],
+    ['no "url"', { data: {} }],
+    ['a "url" that is not a text', { data: { url: 5 } }],
+  ])('fails a checkout reply with %s', async (_case, body) => {
+    server.reply('POST /v1/ticket/checkout', { body });
+    const failure = await failureOf(api().ticketCheckout(12, adultTickets));
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(readDebugLog().at(-1)).toBe(`❌  ticketCheckout Failed: ${failure?.message}`);
+  });
+
+  it('passes the decoding error of a ticket without a price on unchanged', async () => {
+    server.reply('GET /v1/tickets', { body: { data: [{ product_id: 'a', unit_amount: 100 }, { product_id: 'b' }] } });
+    expect(await failureOf(api().fetchTickets())).toBeInstanceOf(JsonDecodingError);
+  });
+
+  it('checkout without a network fails with the error\u2019s text', async () => {
+    pointClientsAt(await deadOrigin());
+    expect((await failureOf(api().ticketCheckout(12, adultTickets)))?.message).toMatch(/ECONNREFUSED|Network Error|connect/);
+  });
+});
+
+describe('TicketApi against the reference service', () => {
+  let service: ReferenceService;
+
+  beforeAll(async () => {
+    service = await startReferenceService();
+  }, 90_000);
+  afterAll(() => service.stop());
+  beforeEach(() => {
+    pointClientsAt(service.origin);
+    clearDebugLog();
+  });
+
+  it('lists the ticket types with their limits and a count of 0', async () => {
+    await AppStorage.shared().setAccessToken(await service.signIn('uye@nocturo.dev'));
+    const tickets = await api().fetchTickets();
+
+    expect(tickets.map(({ productId, unitAmount, count, max }) => ({ productId, unitAmount, count, max }))).toEqual([
+      { productId: 'yetiskin-bilet', unitAmount: 150000, count: 0, max: 4 },
+      { productId: 'cocuk-bileti', unitAmount: 80000, count: 0, max: 2 },
+      { productId: 'ozel-kiyafet', unitAmount: 100000, count: 0, max: undefined },
+      { productId: 'surpriz-hediye', unitAmount: 300000, count: 0, max: 1 },
+    ]);
+    expect(readDebugLog().at(-1)).toMatch(/^✳️  fetchTickets Successfully Send\. Status OK, returning TicketModel as a function result : \{"data":\[/);
+  });
+
+  it('starts a checkout for a complete profile and delivers the checkout page', async () => {
+    await AppStorage.shared().setAccessToken(await service.signIn('bilet@nocturo.dev'));
+    const { data } = await NocturoApiClient.shared().client.get<{ data: { id: number }[] }>('/events');
+    const url = await api().ticketCheckout(data.data[0]!.id, adultTickets);
+    expect(url).toMatch(/^http:\/\/[^/]+\/v1\/checkout\/[A-Za-z0-9_-]+$/);
+  });
+
+  it('fails a checkout refused by the service with the client\u2019s error text', async () => {
+    await AppStorage.shared().setAccessToken(await service.signIn('yeni@nocturo.dev'));
+    expect((await failureOf(api().ticketCheckout(1, adultTickets)))?.message).toBe('Request failed with status code 422');
+  });
+});
