@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NocturoApp } from './app';
 import type { RouteName } from './core/config/routeNames';
+import { loadAppFonts } from './global/widgets/appFonts';
 
 type Props = { readonly startup: Promise<RouteName> };
 
@@ -17,6 +18,8 @@ export function AppRoot({ startup }: Props) {
 
 function StartedApp({ startup }: Props) {
   const initialRoute = use(startup);
+  // The first page shows with its fonts; loadAppFonts settles even when a font is missing.
+  use(loadAppFonts());
   return <NocturoApp initialRoute={initialRoute} />;
 }
 

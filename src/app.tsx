@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRoutes } from './appRoutes';
+import { appOverlayBuilder } from './core/config/overlayBuilder';
 import { settleAbandonedResults } from './core/config/navigation';
 import { navigatorKey, type RootParamList } from './core/config/navigatorKey';
 import { fallbackRouteName, type NavigatorRouteName, type RouteName } from './core/config/routeNames';
@@ -47,26 +48,28 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppBlocProvider>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={theme}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            documentTitle={{ formatter: () => 'Nocturo' }}
-            initialState={{ index: 1, routes: [{ name: fallbackRouteName }, { name: initialRoute }] }}
-            onStateChange={settleAbandonedResults}
-          >
-            <Stack.Navigator
-              screenOptions={{
-                headerShown: false,
-                gestureEnabled: false,
-                cardStyle: { backgroundColor: '#000000' },
-              }}
+          {appOverlayBuilder(
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ formatter: () => 'Nocturo' }}
+              initialState={{ index: 1, routes: [{ name: fallbackRouteName }, { name: initialRoute }] }}
+              onStateChange={settleAbandonedResults}
             >
-              {routeEntries.map(([name, entry]) => (
-                <Stack.Screen key={name} name={name} component={entry.Screen} options={transitionOptions[entry.transition]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  gestureEnabled: false,
+                  cardStyle: { backgroundColor: '#000000' },
+                }}
+              >
+                {routeEntries.map(([name, entry]) => (
+                  <Stack.Screen key={name} name={name} component={entry.Screen} options={transitionOptions[entry.transition]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>,
+          )}
         </AppBlocProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

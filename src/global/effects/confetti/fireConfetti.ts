@@ -1,0 +1,18 @@
+import { Dimensions } from 'react-native';
+
+import type { ConfettiRequest } from './confettiModel';
+
+/** Anything that owns a confetti field over the screen: each overlay stack has one. */
+export type ConfettiTarget = {
+  readonly confetti: { fire(request: ConfettiRequest, size: { width: number; height: number }): number };
+};
+
+/**
+ * Launches one burst over the screen of `target` (for example `useOverlay()` of a screen, or
+ * `rootOverlay`); options left out take the defaults of `defaultConfettiOptions`. Returns the
+ * number of particles launched.
+ */
+export function fireConfetti(target: ConfettiTarget, request: ConfettiRequest): number {
+  const { width, height } = Dimensions.get('window');
+  return target.confetti.fire(request, { width, height });
+}

@@ -1,0 +1,86 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { ShimmerText } from '../effects/ShimmerText';
+import { BackdropBlur } from './BackdropBlur';
+import { NocturoIcon, type NocturoIconName } from './NocturoIcon';
+
+export type NocturoButtonProps = {
+  readonly label: string;
+  readonly icon?: NocturoIconName;
+  /** Runs on every tap, also while isLoading: screens guard double submissions themselves. */
+  readonly onPressed: () => void;
+  readonly isLoading?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+};
+
+const labelColor = 'rgba(255, 255, 255, 0.9)';
+
+/** The frosted-glass button of every form and popup. Wrap it in Effects to give it a shimmer. */
+export function NocturoButton({ label, icon, onPressed, isLoading = false, style, testID }: NocturoButtonProps) {
+  const scale = useLayoutScale();
+  const loading = useSharedValue(isLoading ? 1 : 0);
+
+  useEffect(() => {
+    loading.value = withTiming(isLoading ? 1 : 0, { duration: 200, easing: Easing.linear });
+  }, [isLoading, loading]);
+
+  const labelFade = useAnimatedStyle(() => ({ opacity: 1 - loading.value }));
+  const spinnerFade = useAnimatedStyle(() => ({ opacity: loading.value }));
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLoading }}
+      onPress={onPressed}
+      style={[styles.shape, { marginVertical: scale.size(10) }, style]}
+    >
+      <View style={styles.clip}>
+        <BackdropBlur sigma={12} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(255, 255, 255, 0.1)', 'rgba(255, 255, 255, 0.05)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.content, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(16) }]}>
+          <Animated.View style={[styles.row, labelFade]}>
+            {icon ? (
+              <NocturoIcon name={icon} size={scale.size(20)} color="#FFFFFF" style={{ marginRight: scale.width(12) }} />
+            ) : null}
+            <ShimmerText numberOfLines={1} style={[styles.label, { fontSize: scale.fontSize(16) }]}>
+              {label}
+            </ShimmerText>
+          </Animated.View>
+          {isLoading ? (
+            <Animated.View pointerEvents="none" style={[styles.spinner, spinnerFade]}>
+              <ActivityIndicator testID={testID ? `${testID}-spinner` : 'button-spinner'} color="#FFC107" style={styles.indicator} />
+            </Animated.View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: {
+    borderRadius: 20,
+    borderWidth: 1.4,
+    borderColor: 'rgba(224, 224, 224, 0.6)',
+    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.1)',
+  },
+  clip: { borderRadius: 20, overflow: 'hidden' },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: labelColor, fontWeight: '600', letterSpacing: 0.5 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: 20, height: 20, margin: 4 },
+});

@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { cancelAnimation, Easing, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { loadSkia, type Skia } from '../effects/loadSkia';
+import { appImages } from './appImages';
+import { logoGradientColors, logoGradientStops } from './logoGradient';
+
+/** The brand logo with its amber band travelling up for 20 s and down for the next 20. */
+export function NocturoLogo() {
+  const { screen } = useLayoutScale();
+  const width = screen.height * 0.4;
+  const height = screen.height * 0.35;
+  const skia = loadSkia();
+  return (
+    <View testID="nocturo-logo" style={{ width, height }}>
+      {skia ? (
+        <SkiaLogo skia={skia} width={width} height={height} />
+      ) : (
+        <Image source={appImages.nocturoLogo} contentFit="contain" style={StyleSheet.absoluteFill} />
+      )}
+    </View>
+  );
+}
+
+function SkiaLogo({ skia, width, height }: { readonly skia: Skia; readonly width: number; readonly height: number }) {
+  const { Canvas, Group, Image: SkiaImage, Rect, LinearGradient, useImage } = skia;
+  const picture = useImage(appImages.nocturoLogo);
+  const t = useSharedValue(0);
+  useEffect(() => {
+    t.value = withRepeat(withTiming(1, { duration: 20000, easing: Easing.linear }), -1, true);
+    return () => cancelAnimation(t);
+  }, [t]);
+  const positions = useDerivedValue(() => logoGradientStops(t.value, width));
+  return (
+    <Canvas style={{ width, height }}>
+      <Group layer>
+        <SkiaImage image={picture} x={0} y={0} width={width} height={height} fit="contain" />
+        <Rect x={0} y={0} width={width} height={height} blendMode="srcATop">
+          <LinearGradient start={{ x: 0, y: height }} end={{ x: 0, y: 0 }} colors={[...logoGradientColors]} positions={positions} />
+        </Rect>
+      </Group>
+    </Canvas>
+  );
+}

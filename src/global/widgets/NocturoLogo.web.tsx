@@ -1,0 +1,55 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { appImages } from './appImages';
+import { logoGradientColors, logoGradientStops } from './logoGradient';
+import { pingPong } from './pingPong';
+
+/**
+ * The brand logo with its travelling band. The band is a CSS gradient masked by the logo
+ * picture itself, laid over the logo, so it paints only where the logo is not transparent and
+ * the half-transparent colours let the logo show through darkened.
+ */
+export function NocturoLogo() {
+  const { screen } = useLayoutScale();
+  const width = screen.height * 0.4;
+  const height = screen.height * 0.35;
+  const bandRef = useRef<ComponentRef<typeof View>>(null);
+
+  useEffect(() => {
+    const band = bandRef.current as unknown as HTMLElement | null;
+    if (!band?.style) return;
+    const mask = `url("${Asset.fromModule(appImages.nocturoLogo).uri}")`;
+    for (const prefix of ['', '-webkit-']) {
+      band.style.setProperty(`${prefix}mask-image`, mask);
+      band.style.setProperty(`${prefix}mask-size`, 'contain');
+      band.style.setProperty(`${prefix}mask-position`, 'center');
+      band.style.setProperty(`${prefix}mask-repeat`, 'no-repeat');
+    }
+    const started = performance.now();
+    let frame = 0;
+    let painted = '';
+    const paint = (now: number) => {
+      const stops = logoGradientStops(pingPong(now - started, 20000), width);
+      const gradient = `linear-gradient(to top, ${logoGradientColors.map((c, i) => `${c} ${((stops[i] ?? 1) * 100).toFixed(2)}%`).join(', ')})`;
+      // The band moves a fraction of a pixel per frame: repaint only when the stops moved.
+      if (gradient !== painted) {
+        band.style.backgroundImage = gradient;
+        painted = gradient;
+      }
+      frame = requestAnimationFrame(paint);
+    };
+    frame = requestAnimationFrame(paint);
+    return () => cancelAnimationFrame(frame);
+  }, [width]);
+
+  return (
+    <View testID="nocturo-logo" style={{ width, height }}>
+      <Image source={appImages.nocturoLogo} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <View ref={bandRef} pointerEvents="none" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
