@@ -73,8 +73,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
-    // Values keep their JSON types: "12" is not taken for 12, nor "true" for true.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Values keep their JSON types ("12" is not taken for 12), and unknown keys are refused, not dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
   installErrorHandling(app);
@@ -119,7 +119,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (webDir) await app.register(webRoutes, { webDir });
 
   app.setNotFoundHandler((request, reply) => {
-    if (webDir && wantsAppShell(request)) return sendAppShell(reply);
+    if (webDir && wantsAppShell(request)) return sendAppShell(reply, webDir);
     return sendError(reply, 404, 'İstenen adres bulunamadı.');
   });
 

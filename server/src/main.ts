@@ -6,11 +6,12 @@ const settings = readSettings(process.env);
 const quiet = process.env.NOCTURO_QUIET === '1';
 const server = await startServer({ ...settings, logger: quiet ? false : defaultLogger });
 
-// Other tools read the address from this line; keep its wording.
-console.log(`Nocturo API listening on ${server.url}`);
-console.log(`Public origin: ${server.origin}`);
+// Other tools read the address from this line, so it shows the public origin: the
+// one address at which the API, the web build and every handed-out link agree.
+console.log(`Nocturo API listening on ${server.origin}`);
+console.log(`Bound to ${server.url}`);
 if (settings.devAids) {
-  const mail = settings.smtpUrl ? 'mail goes out through SMTP' : `sign-in codes: ${server.origin}/dev/mailbox (and on this console)`;
+  const mail = settings.smtpUrl ? 'mail goes out through SMTP' : `sign-in codes at ${server.origin}/dev/mailbox and on this console`;
   console.log(`Developer page: ${server.origin}/dev · ${mail}`);
 }
 

@@ -46,6 +46,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       return sendError(reply, 500, UNEXPECTED);
     }
     request.log.info({ err: error }, 'request refused');
-    return sendError(reply, status, 'İstek işlenemedi. Lütfen gönderdiğiniz bilgileri kontrol edin.');
+    const message =
+      status === 403 ? 'Bu adrese erişim izniniz yok.' : status === 404 ? 'İstenen adres bulunamadı.' : 'İstek işlenemedi. Lütfen gönderdiğiniz bilgileri kontrol edin.';
+    return sendError(reply, status, message);
   });
 }

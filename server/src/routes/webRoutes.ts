@@ -1,6 +1,8 @@
-import { resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendError } from '../http/errorHandling.ts';
 
 const SERVICE_PREFIXES = ['/v1/', '/v1', '/storage/', '/dev/', '/dev'];
 
@@ -35,6 +37,12 @@ export function wantsAppShell(request: FastifyRequest): boolean {
   return !/\.[A-Za-z0-9]{1,8}$/.test(path);
 }
 
-export function sendAppShell(reply: FastifyReply) {
-  return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+/** The build's index.html, read on each request so a fresh build shows without a restart. */
+export async function sendAppShell(reply: FastifyReply, webDir: string) {
+  try {
+    const shell = await readFile(join(resolve(webDir), 'index.html'));
+    return reply.code(200).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(shell);
+  } catch {
+    return sendError(reply, 404, 'İstenen adres bulunamadı.');
+  }
 }

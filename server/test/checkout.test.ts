@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { DAY, MINUTE } from '../src/clock.ts';
+import { bearer, count, json, nextEventId, signIn, startTestApp } from './helpers/testApp.ts';
+
+type Lines = { product_id: string; count: number }[];
+
+const ADULT = 'yetiskin-bilet';
+
+async function openCheckout(app: FastifyInstance, token: string, tickets: Lines, eventId?: number) {
+  const event_id = eventId ?? (await nextEventId(app, token));
+  const response = await app.inject({ method: 'POST', url: '/v1/ticket/checkout', headers: bearer(token), payload: { event_id, tickets } });
+  return response;
+}
+
+async function checkoutPath(app: FastifyInstance, token: string, tickets: Lines): Promise<string> {
+  const response = await openCheckout(app, token, tickets);
+  assert.equal(response.statusCode, 200, response.body);
+  return new URL(json<{ data: { url: string } }>(response).data.url).pathname;
+}
+
+function press(app: FastifyInstance, path: string, action: string) {
+  return app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `action=${action}`,
+  });
+}
+
+describe('starting a checkout', () => {
+  test('orders are checked against products, counts, limits and the member', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const cases: { tickets: unknown; text: RegExp }[] = [
+      { tickets: [], text: /en az bir bilet/ },
+      { tickets: [{ product_id: 'yok-boyle-bilet', count: 1 }], text: /Geçersiz bilet türü/ },
+      { tickets: [{ product_id: ADULT, count: 5 }], text: /en fazla 4 adet/ },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'surpriz-hediye', count: 2 }], text: /en fazla 1 adet/ },
+      { tickets: [{ product_id: 'ozel-kiyafet', count: 100 }], text: /en fazla 99 adet/ },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: ADULT, count: 1 }], text: /yalnızca bir kez/ },
+      { tickets: [{ product_id: 'cocuk-bileti', count: 1 }], text: /en az bir Yetişkin Bilet/ },
+      { tickets: [{ product_id: ADULT, count: 0 }], text: /en az 1/ },
+      { tickets: [{ product_id: ADULT, count: '2' }], text: /tam sayı/ },
+      { tickets: 'hepsi', text: /liste/ },
+    ];
+    for (const { tickets, text } of cases) {
+      const response = await openCheckout(app, member, tickets as Lines);
+      assert.equal(response.statusCode, 422, JSON.stringify(tickets));
+      assert.match(json<{ message: string }>(response).message, text, JSON.stringify(tickets));
+    }
+    const unknownEvent = await openCheckout(app, member, [{ product_id: ADULT, count: 1 }], 999);
+    assert.equal(unknownEvent.statusCode, 422);
+    assert.equal(await count(app, 'orders', "status = 'pending'"), 0);
+  });
+
+  test('an incomplete profile and closed sales are refused', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const newcomer = await signIn(app, 'yeni@nocturo.dev');
+    const incomplete = await openCheckout(app, newcomer, [{ product_id: ADULT, count: 1 }]);
+    assert.equal(incomplete.statusCode, 422);
+    assert.match(json<{ message: string }>(incomplete).message, /profilinizi tamamlayın/);
+
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const eventId = await nextEventId(app, member);
+    clock.advance(8 * DAY + 9 * 3_600_000); // past the close of sales, before the start
+    const closed = await openCheckout(app, member, [{ product_id: ADULT, count: 1 }], eventId);
+    assert.equal(closed.statusCode, 422);
+    assert.match(json<{ message: string }>(closed).message, /satışları sona erdi/);
+  });
+
+  test('the reply gives the address of the checkout page on the public origin', async (t) => {
+    const { app } = await startTestApp(t, { publicOrigin: 'https://api.nocturo.test/' });
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const response = await openCheckout(app, member, [{ product_id: ADULT, count: 2 }, { product_id: 'ozel-kiyafet', count: 1 }]);
+    const data = json<{ data: { url: string; amount: number } }>(response).data;
+    assert.match(data.url, /^https:\/\/api\.nocturo\.test\/v1\/checkout\/[A-Za-z0-9_-]{40,}$/);
+    assert.equal(data.amount, 400000);
+  });
+});
+
+describe('the checkout page', () => {
+  test('shows the order in Turkish with pay and cancel posting back to the same address', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const path = await checkoutPath(app, member, [{ product_id: ADULT, count: 2 }]);
+    const page = await app.inject({ url: path });
+    assert.equal(page.statusCode, 200);
+    assert.match(String(page.headers['content-type']), /text\/html/);
+    assert.match(page.body, /Ödemeyi Tamamla/);
+    assert.match(page.body, /İptal Et/);
+    assert.match(page.body, /<form method="post">/);
+    assert.match(page.body, /3\.000,00/);
+  });
+
+  test('paying marks the order paid once, gives a ticket, a receipt, a badge and a mail', async (t) => {
+    const { app } = await startTestApp(t, { publicOrigin: 'http://127.0.0.1:9999' });
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const path = await checkoutPath(app, member, [{ product_id: ADULT, count: 1 }]);
+
+    const paid = await press(app, path, 'pay');
+    assert.equal(paid.statusCode, 303);
+    const location = String(paid.headers.location);
+    assert.match(location, /^http:\/\/127\.0\.0\.1:9999\/v1\/checkout\/success\?order=NCT-/);
+    const success = await app.inject({ url: new URL(location).pathname + new URL(location).search });
+    assert.equal(success.statusCode, 200);
+
+    const again = await press(app, path, 'pay');
+    assert.equal(again.statusCode, 303, 'a second press lands on the success page again');
+    const reopened = await app.inject({ url: path });
+    assert.equal(reopened.statusCode, 303);
+    const cancelAfter = await press(app, path, 'cancel');
+    assert.equal(String(cancelAfter.headers.location), location, 'a paid order cannot be cancelled');
+
+    const [me] = await app.db.query<{ id: number }>("SELECT id FROM members WHERE email = 'uye@nocturo.dev'");
+    assert.equal(await count(app, 'orders', "member_id = $1 AND status = 'paid'", [me?.id ?? 0]), 1);
+
+    const session = json<{ data: { has_ticket: boolean; bought_ticket_count: number }[] }>(
+      await app.inject({ url: '/v1/events', headers: bearer(member) }),
+    ).data[0];
+    assert.deepEqual([session?.has_ticket, session?.bought_ticket_count], [true, 2]);
+
+    const receipts = json<{ data: { amount: number; event: string; receipt_url: string; created_at: string; date: string; status: string }[] }>(
+      await app.inject({ url: '/v1/my-tickets', headers: bearer(member) }),
+    ).data;
+    assert.equal(receipts.length, 1);
+    assert.equal(receipts[0]?.amount, 150000);
+    assert.equal(receipts[0]?.status, 'paid');
+    const receiptUrl = new URL(receipts[0]?.receipt_url ?? '');
+    assert.match(receiptUrl.pathname, /^\/v1\/receipts\/[A-Za-z0-9_-]{40,}$/);
+    const receipt = await app.inject({ url: receiptUrl.pathname });
+    assert.equal(receipt.statusCode, 200);
+    assert.match(receipt.body, /Deniz Aydın/);
+
+    const badges = json<{ data: { id: number; has_badge: boolean }[] }>(await app.inject({ url: '/v1/badges', headers: bearer(member) })).data;
+    assert.equal(badges.find((badge) => badge.id === 3)?.has_badge, true);
+    const mails = json<{ data: { subject: string; text: string }[] }>(await app.inject({ url: '/dev/mailbox?to=uye@nocturo.dev' })).data;
+    assert.match(mails[0]?.subject ?? '', /ödemeniz alındı/);
+    assert.ok(mails[0]?.text.includes(receiptUrl.href));
+  });
+
+  test('two payments racing for one order pay it once', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const path = await checkoutPath(app, member, [{ product_id: ADULT, count: 1 }]);
+    const results = await Promise.all([press(app, path, 'pay'), press(app, path, 'pay'), press(app, path, 'pay')]);
+    assert.ok(results.every((response) => response.statusCode === 303));
+    assert.equal(await count(app, 'orders', "status = 'paid' AND paid_at IS NOT NULL AND member_id = (SELECT id FROM members WHERE email = 'uye@nocturo.dev')"), 1);
+    const mails = json<{ data: { subject: string }[] }>(await app.inject({ url: '/dev/mailbox?to=uye@nocturo.dev' })).data;
+    assert.equal(mails.filter((mail) => /ödemeniz alındı/.test(mail.subject)).length, 1);
+  });
+
+  test('cancel leads away from the success address and leaves the order unpaid', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const path = await checkoutPath(app, member, [{ product_id: ADULT, count: 1 }]);
+    const cancelled = await press(app, path, 'cancel');
+    assert.equal(cancelled.statusCode, 303);
+    assert.doesNotMatch(String(cancelled.headers.location), /\/v1\/checkout\/success/);
+    const pay = await press(app, path, 'pay');
+    assert.equal(pay.statusCode, 409);
+    assert.match(pay.body, /iptal edildi/);
+    assert.equal((await app.inject({ url: path })).statusCode, 410);
+    assert.equal(await count(app, 'orders', "status = 'paid' AND member_id = (SELECT id FROM members WHERE email = 'uye@nocturo.dev')"), 0);
+    const receipts = json<{ data: unknown[] }>(await app.inject({ url: '/v1/my-tickets', headers: bearer(member) })).data;
+    assert.equal(receipts.length, 0);
+  });
+
+  test('payments re-check limits, the close of sales and the page’s age', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const first = await checkoutPath(app, member, [{ product_id: ADULT, count: 3 }]);
+    const second = await checkoutPath(app, member, [{ product_id: ADULT, count: 2 }]);
+    assert.equal((await press(app, first, 'pay')).statusCode, 303);
+    const over = await press(app, second, 'pay');
+    assert.equal(over.statusCode, 409, 'three paid plus two more passes the limit of four');
+    assert.match(over.body, /en fazla 4 adet/);
+    const third = await openCheckout(app, member, [{ product_id: ADULT, count: 2 }]);
+    assert.match(json<{ message: string }>(third).message, /Daha önce 3 adet/);
+
+    const stale = await checkoutPath(app, member, [{ product_id: ADULT, count: 1 }]);
+    clock.advance(31 * MINUTE);
+    assert.equal((await app.inject({ url: stale })).statusCode, 410);
+    assert.equal((await press(app, stale, 'pay')).statusCode, 409);
+    assert.equal(await count(app, 'orders', "status = 'paid' AND member_id = (SELECT id FROM members WHERE email = 'uye@nocturo.dev')"), 1);
+  });
+
+  test('unknown or malformed checkout and receipt addresses give HTML 404 pages', async (t) => {
+    const { app } = await startTestApp(t);
+    for (const url of ['/v1/checkout/' + 'x'.repeat(43), '/v1/checkout/short', '/v1/receipts/' + 'y'.repeat(43), '/v1/checkout/success?order=NCT-NOPE']) {
+      const response = await app.inject({ url });
+      assert.equal(response.statusCode, 404, url);
+      assert.match(String(response.headers['content-type']), /text\/html/);
+    }
+  });
+});

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { DAY } from '../src/clock.ts';
+import { bearer, json, signIn, startTestApp } from './helpers/testApp.ts';
+
+interface Session {
+  data: {
+    id: number;
+    date: string;
+    end_date: string;
+    community_count: number;
+    bought_ticket_count: number;
+    has_ticket: boolean;
+    user_fullname: string;
+    media: { url: string; user: number }[];
+  }[];
+  meta: { is_completed: boolean };
+}
+
+describe('the home session', () => {
+  test('each seed member sees the next event from their own side', async (t) => {
+    const { app } = await startTestApp(t);
+    const cases = [
+      { email: 'uye@nocturo.dev', hasTicket: false, complete: true, fullName: 'Deniz Aydın', photos: 0 },
+      { email: 'bilet@nocturo.dev', hasTicket: true, complete: true, fullName: 'Emre Yılmaz', photos: 3 },
+      { email: 'yeni@nocturo.dev', hasTicket: false, complete: false, fullName: '', photos: 0 },
+    ];
+    for (const { email, hasTicket, complete, fullName, photos } of cases) {
+      const token = await signIn(app, email);
+      const response = await app.inject({ url: '/v1/events', headers: bearer(token) });
+      assert.equal(response.statusCode, 200);
+      const session = json<Session>(response);
+      const event = session.data[0];
+      assert.ok(event);
+      assert.equal(event.has_ticket, hasTicket, email);
+      assert.equal(session.meta.is_completed, complete, email);
+      assert.equal(event.user_fullname, fullName, email);
+      assert.equal(event.media.length, photos, email);
+      assert.equal(event.community_count, 3);
+      assert.equal(event.bought_ticket_count, 1);
+    }
+  });
+
+  test('the next event starts 10 days after seeding at 21:00 Istanbul time, sales close 2 days before', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const token = await signIn(app, 'uye@nocturo.dev');
+    const event = json<Session>(await app.inject({ url: '/v1/events', headers: bearer(token) })).data[0];
+    assert.ok(event);
+    // The test clock starts on 2 March 2026, 12:00 in Istanbul (UTC+3).
+    assert.equal(event.date, '2026-03-12T18:00:00.000Z');
+    assert.equal(event.end_date, '2026-03-10T18:00:00.000Z');
+    assert.equal(clock.now, Date.parse('2026-03-02T09:00:00Z'));
+  });
+
+  test('the photos of the session are the approved ones and load as images', async (t) => {
+    const { app } = await startTestApp(t);
+    const token = await signIn(app, 'bilet@nocturo.dev');
+    const media = json<Session>(await app.inject({ url: '/v1/events', headers: bearer(token) })).data[0]?.media ?? [];
+    const me = json<{ data: { id: number } }>(await app.inject({ url: '/v1/me', headers: bearer(token) })).data.id;
+    const approved = await app.db.query<{ storage_key: string }>('SELECT storage_key FROM media WHERE is_approved');
+    assert.deepEqual(media.map((photo) => new URL(photo.url).pathname.slice('/storage/'.length)).sort(), approved.map((row) => row.storage_key).sort());
+    assert.ok(media.every((photo) => photo.user === me), 'own photos carry the own id');
+    for (const photo of media) {
+      const path = new URL(photo.url).pathname;
+      const image = await app.inject({ url: path });
+      assert.equal(image.statusCode, 200);
+      assert.equal(image.headers['content-type'], 'image/png');
+    }
+  });
+
+  test('after the last event has ended there is no next event', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const token = await signIn(app, 'uye@nocturo.dev');
+    clock.advance(11 * DAY);
+    const response = await app.inject({ url: '/v1/events', headers: bearer(token) });
+    assert.equal(response.statusCode, 404);
+    assert.ok(json<{ message: string }>(response).message);
+  });
+});
+
+describe('event details', () => {
+  test('every field of the event is filled, coordinates as texts, badges with has_badge', async (t) => {
+    const { app } = await startTestApp(t);
+    const token = await signIn(app, 'bilet@nocturo.dev');
+    const id = json<Session>(await app.inject({ url: '/v1/events', headers: bearer(token) })).data[0]?.id;
+    const response = await app.inject({ url: `/v1/events/${id}`, headers: bearer(token) });
+    assert.equal(response.statusCode, 200);
+    const event = json<{ data: Record<string, unknown> & { badges: { id: number; has_badge: boolean; icon: string }[] } }>(
+      response,
+    ).data;
+    for (const [key, value] of Object.entries(event)) {
+      assert.ok(value !== null && value !== '' && !(Array.isArray(value) && value.length === 0), `${key} is filled`);
+    }
+    assert.equal(typeof event.latitude, 'string');
+    assert.ok(Number.isFinite(Number(event.latitude)) && Number.isFinite(Number(event.longitude)));
+    assert.ok((event.take_with_me as unknown[]).every((item) => typeof item === 'string'));
+    for (const key of ['dress_code_men', 'dress_code_women', 'special_dress_code_men', 'special_dress_code_women']) {
+      const image = await app.inject({ url: new URL(String(event[key])).pathname });
+      assert.equal(image.statusCode, 200, key);
+    }
+    const nightOwl = event.badges.find((badge) => badge.id === 4);
+    assert.equal(nightOwl?.has_badge, true, 'the ticket holder earned this badge at the past event');
+    assert.ok(event.badges.some((badge) => !badge.has_badge));
+  });
+
+  test('unknown events and malformed ids are refused', async (t) => {
+    const { app } = await startTestApp(t);
+    const token = await signIn(app, 'uye@nocturo.dev');
+    assert.equal((await app.inject({ url: '/v1/events/999', headers: bearer(token) })).statusCode, 404);
+    assert.equal((await app.inject({ url: '/v1/events/abc', headers: bearer(token) })).statusCode, 422);
+    assert.equal((await app.inject({ url: '/v1/events/1' })).statusCode, 401);
+  });
+});
+
+describe('ticket types', () => {
+  test('four types with kuruş prices and limits as texts of digits', async (t) => {
+    const { app } = await startTestApp(t);
+    const token = await signIn(app, 'uye@nocturo.dev');
+    const response = await app.inject({ url: '/v1/tickets', headers: bearer(token) });
+    const tickets = json<{ data: { name: string; unit_amount: number; meta: { max: string } | null; product_id: string }[] }>(
+      response,
+    ).data;
+    assert.deepEqual(
+      tickets.map((ticket) => [ticket.name, ticket.unit_amount, ticket.meta?.max ?? null]),
+      [
+        ['Yetişkin Bilet', 150000, '4'],
+        ['Çocuk Bileti', 80000, '2'],
+        ['Nocturo özel kıyafeti', 100000, null],
+        ['Sürpriz Hediye', 300000, '1'],
+      ],
+    );
+    assert.ok(tickets.every((ticket) => ticket.product_id.length > 0));
+  });
+});

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import { redactUrl } from '../src/app.ts';
+import { readSettings } from '../src/settings.ts';
+import { startServer } from '../src/startServer.ts';
+import { createDiskStorage } from '../src/storage/diskStorage.ts';
+import { PNG } from './helpers/images.ts';
+import { count, json, startTestApp, testDatabase } from './helpers/testApp.ts';
+
+describe('development aids', () => {
+  test('the mailbox lists mails newest first and filters by address', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    for (const email of ['uye@nocturo.dev', 'bilet@nocturo.dev']) {
+      await app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email } });
+      clock.advance(1_000);
+    }
+    type Mail = { to: string; subject: string; text: string; code: string; sent_at: string };
+    const all = json<{ data: Mail[] }>(await app.inject({ url: '/dev/mailbox' })).data;
+    assert.deepEqual(all.map((mail) => mail.to), ['bilet@nocturo.dev', 'uye@nocturo.dev']);
+    assert.ok(all.every((mail) => mail.text.includes(mail.code) && !Number.isNaN(Date.parse(mail.sent_at))));
+    const one = json<{ data: Mail[] }>(await app.inject({ url: '/dev/mailbox?to=UYE@nocturo.dev' })).data;
+    assert.deepEqual(one.map((mail) => mail.to), ['uye@nocturo.dev']);
+    assert.equal((await app.inject({ url: '/v1/dev/mailbox' })).statusCode, 200, 'also reachable under /v1');
+  });
+
+  test('the developer page lists members, unused invitations and photos waiting for approval', async (t) => {
+    const { app } = await startTestApp(t);
+    const page = await app.inject({ url: '/dev' });
+    assert.equal(page.statusCode, 200);
+    for (const text of ['uye@nocturo.dev', 'bilet@nocturo.dev', 'yeni@nocturo.dev', 'NCT7K2', 'DAVET9', 'Q4ZP8M', 'Onayla']) {
+      assert.ok(page.body.includes(text), text);
+    }
+    assert.ok(!page.body.includes('USED01'));
+    const [pending] = await app.db.query<{ id: number }>('SELECT id FROM media WHERE NOT is_approved');
+    const approve = await app.inject({
+      method: 'POST',
+      url: `/dev/media/${pending?.id}/approve`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    assert.equal(approve.statusCode, 303);
+    assert.equal(await count(app, 'media', 'NOT is_approved'), 0);
+  });
+
+  test('in production the aids are absent', async (t) => {
+    const { app } = await startTestApp(t, { devAids: false });
+    for (const url of ['/dev', '/dev/mailbox']) assert.equal((await app.inject({ url })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'POST', url: '/dev/media/1/approve' })).statusCode, 404);
+  });
+
+  test('a code whose mail cannot be sent is not kept, so the member may ask again at once', async (t) => {
+    const { app } = await startTestApp(t, { smtpUrl: 'smtp://127.0.0.1:9' });
+    const response = await app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email: 'uye@nocturo.dev' } });
+    assert.equal(response.statusCode, 500);
+    assert.ok(json<{ message: string }>(response).message);
+    assert.equal(await count(app, 'one_time_codes'), 0);
+  });
+});
+
+describe('files and the web build', () => {
+  test('the fixed badge images are PNG files; keys that could leave the folder are refused', async (t) => {
+    const { app } = await startTestApp(t);
+    for (const url of ['/storage/2/01JWQGP14JK6GH9DRH31SBH6DN.png', '/storage/5/01JWQGT5033TMGP5NX1VQD5PG4.png']) {
+      const response = await app.inject({ url });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['content-type'], 'image/png');
+      assert.deepEqual(response.rawPayload.subarray(0, 8), PNG.subarray(0, 8));
+    }
+    for (const url of ['/storage/../package.json', '/storage/%2e%2e/package.json', '/storage/media/..%2f..%2fetc', '/storage/', '/storage/nope.png']) {
+      const response = await app.inject({ url });
+      assert.equal(response.statusCode, 404, url);
+      assert.ok(json<{ message: string }>(response).message, url);
+    }
+  });
+
+  test('WEB_DIR is served at "/", page routes get index.html, nothing escapes the folder', async (t) => {
+    const webDir = await mkdtemp(join(tmpdir(), 'nocturo-web-'));
+    t.after(() => rm(webDir, { recursive: true, force: true }));
+    await writeFile(join(webDir, 'index.html'), '<!doctype html><title>Nocturo</title>');
+    await mkdir(join(webDir, '_expo'));
+    await writeFile(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const { app } = await startTestApp(t, { webDir });
+
+    const cases = [
+      { url: '/', status: 200, body: /<title>Nocturo/ },
+      { url: '/login', status: 200, body: /<title>Nocturo/ },
+      { url: '/ticket-list?x=1', status: 200, body: /<title>Nocturo/ },
+      { url: '/_expo/app.js', status: 200, body: /console/ },
+      { url: '/_expo/missing.js', status: 404, body: /message/ },
+      { url: '/../../etc/passwd', status: 200, body: /^<!doctype html><title>Nocturo/ },
+      { url: '/%2e%2e/%2e%2e/etc/passwd', status: 200, body: /^<!doctype html><title>Nocturo/ },
+      { url: '/_expo/..%2f..%2findex.html', status: 404, body: /message/ },
+      { url: '/v1/unknown', status: 404, body: /"message"/ },
+    ];
+    for (const { url, status, body } of cases) {
+      const response = await app.inject({ url });
+      assert.equal(response.statusCode, status, url);
+      assert.match(response.body, body, url);
+    }
+    assert.equal((await app.inject({ url: '/v1/policies/guvenlik' })).statusCode, 200, 'the API still answers');
+  });
+
+  test('unknown API addresses and malformed bodies answer with a Turkish JSON message', async (t) => {
+    const { app } = await startTestApp(t);
+    const cases = [
+      { method: 'GET' as const, url: '/v1/nothing', status: 404 },
+      { method: 'POST' as const, url: '/v1/contact', status: 400, headers: { 'content-type': 'application/json' }, payload: '{"email":' },
+      { method: 'POST' as const, url: '/v1/contact', status: 415, headers: { 'content-type': 'application/xml' }, payload: '<a/>' },
+    ];
+    for (const { status, ...request } of cases) {
+      const response = await app.inject(request);
+      assert.equal(response.statusCode, status, request.url);
+      assert.match(String(response.headers['content-type']), /application\/json/);
+      assert.ok(json<{ message: string }>(response).message.length > 0);
+    }
+  });
+
+  test('browsers on another origin may call the API with a bearer token', async (t) => {
+    const { app } = await startTestApp(t);
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/v1/me',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+    const plain = await app.inject({ url: '/v1/policies/guvenlik', headers: { origin: 'http://localhost:8081' } });
+    assert.equal(plain.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('settings and start-up', () => {
+  test('environment variables map to the service options', () => {
+    const cases = [
+      { env: {}, expect: { port: 8787, host: '127.0.0.1', database: { kind: 'pglite', dataDir: '/srv/app/.nocturo-data/db' }, devAids: true } },
+      { env: { NOCTURO_DB: 'memory', PORT: '0' }, expect: { port: 0, database: { kind: 'memory' }, storage: { kind: 'memory' } } },
+      { env: { DATABASE_URL: 'postgres://db/nocturo', DATA_DIR: 'data' }, expect: { database: { kind: 'postgres', url: 'postgres://db/nocturo' }, storage: { kind: 'disk', dir: '/srv/app/data/storage' } } },
+      { env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://nocturo.app', WEB_DIR: 'dist' }, expect: { devAids: false, publicOrigin: 'https://nocturo.app', webDir: '/srv/app/dist' } },
+    ];
+    for (const { env, expect } of cases) {
+      const settings = readSettings(env, '/srv/app');
+      for (const [key, value] of Object.entries(expect)) assert.deepEqual(settings[key as keyof typeof settings], value, `${JSON.stringify(env)} ${key}`);
+    }
+    assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
+    assert.throws(() => readSettings({ NOCTURO_DB: 'memory', DATABASE_URL: 'postgres://x' }), /either/);
+  });
+
+  test('startServer listens on a free loopback port and hands out addresses on localhost', async (t) => {
+    const server = await startServer({ port: 0, database: testDatabase(), printMail: () => undefined });
+    t.after(() => server.close());
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const port = new URL(server.url).port;
+    assert.equal(server.origin, `http://localhost:${port}`);
+    const response = await fetch(`${server.url}/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'uye@nocturo.dev' }),
+    });
+    assert.equal(response.status, 200);
+    const badges = await fetch(`${server.url}/v1/policies/guvenlik`);
+    assert.equal(badges.status, 200);
+  });
+
+  test('secrets in checkout and receipt addresses stay out of the log', () => {
+    const secret = 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFG';
+    assert.equal(redactUrl(`/v1/checkout/${secret}`), '/v1/checkout/…');
+    assert.equal(redactUrl(`/v1/receipts/${secret}?x=1`), '/v1/receipts/…?x=1');
+    assert.equal(redactUrl('/v1/checkout/success?order=NCT-1'), '/v1/checkout/success?order=NCT-1');
+  });
+
+  test('a database on disk keeps its data and is seeded only once', async (t) => {
+    if (process.env.DATABASE_URL) return t.skip('PGlite only');
+    const dir = await mkdtemp(join(tmpdir(), 'nocturo-data-'));
+    t.after(() => rm(dir, { recursive: true, force: true }));
+    const options = { database: { kind: 'pglite', dataDir: join(dir, 'db') } as const, storage: { kind: 'disk', dir: join(dir, 'storage') } as const, printMail: () => undefined };
+    const first = await startTestApp(t, options);
+    await first.app.inject({ method: 'POST', url: '/v1/contact', payload: { email: 'a@example.com', message: 'Selam' } });
+    await first.app.close();
+    const second = await startTestApp(t, options);
+    assert.equal(await count(second.app, 'members'), 3);
+    assert.equal(await count(second.app, 'contact_messages'), 1);
+    const files = await createDiskStorage(join(dir, 'storage')).list();
+    assert.ok(files.includes('2/01JWQGP14JK6GH9DRH31SBH6DN.png'));
+    assert.equal(files.filter((key) => key.startsWith('media/')).length, 4, 'seed photos written once');
+  });
+});
