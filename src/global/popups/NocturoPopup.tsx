@@ -28,7 +28,7 @@ export function NocturoPopup({ entry, backdrop, children, testID }: NocturoPopup
       ) : (
         <Pressable testID="popup-backdrop" accessible={false} onPress={() => entry.remove()} style={[StyleSheet.absoluteFill, styles.dim]} />
       )}
-      {backdrop === 'closingDouble' ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dim]} /> : null}
+      {backdrop === 'closingDouble' ? <View testID="popup-second-dim" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dim]} /> : null}
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.center]}>
         <View testID="popup-card" style={[styles.shadow, { width: scale.screen.width * 0.85 }]}>
           <View style={[styles.card, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(24) }]}>

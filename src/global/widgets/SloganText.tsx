@@ -12,23 +12,30 @@ export const sloganPause = 3000;
 type Props = { readonly slogans?: readonly string[]; readonly style?: StyleProp<TextStyle>; readonly testID?: string };
 
 /** Types the slogans one after another, one character every 60 ms, each held for 3 s, without end. */
+const pauseTicks = sloganPause / sloganTypingStep;
+
+type Position = { readonly index: number; readonly shown: number; readonly held: number };
+
+function next(position: Position, slogans: readonly string[]): Position {
+  const length = splitGraphemes(slogans[position.index] ?? '').length;
+  if (position.shown < length) return { ...position, shown: position.shown + 1 };
+  if (position.held + 1 < pauseTicks) return { ...position, held: position.held + 1 };
+  return { index: (position.index + 1) % slogans.length, shown: 0, held: 0 };
+}
+
+/** Types the slogans one after another, one character every 60 ms, each held for 3 s, without end. */
 export function SloganText({ slogans = nocturoSlogans, style, testID = 'slogan-text' }: Props) {
   const scale = useLayoutScale();
-  const [position, setPosition] = useState({ index: 0, shown: 0 });
-  const glyphs = useMemo(() => splitGraphemes(slogans[position.index % Math.max(1, slogans.length)] ?? ''), [slogans, position.index]);
+  const [position, setPosition] = useState<Position>({ index: 0, shown: 0, held: 0 });
+  const glyphs = useMemo(() => splitGraphemes(slogans[position.index] ?? ''), [slogans, position.index]);
 
+  // One steady 60 ms tick drives typing and pausing alike (3 s are 50 ticks), so the rhythm
+  // never drifts by the time each step takes to draw.
   useEffect(() => {
     if (slogans.length === 0) return;
-    const complete = position.shown >= glyphs.length;
-    const timer = setTimeout(
-      () =>
-        setPosition(
-          complete ? { index: (position.index + 1) % slogans.length, shown: 0 } : { index: position.index, shown: position.shown + 1 },
-        ),
-      complete ? sloganPause : sloganTypingStep,
-    );
-    return () => clearTimeout(timer);
-  }, [glyphs.length, position, slogans.length]);
+    const timer = setInterval(() => setPosition((current) => next(current, slogans)), sloganTypingStep);
+    return () => clearInterval(timer);
+  }, [slogans]);
 
   return (
     <ShimmerText testID={testID} style={[styles.slogan, { fontSize: scale.fontSize(32) }, style]}>

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NocturoButton } from './NocturoButton';
+import { NocturoSwitchTile } from './NocturoSwitchTile';
+import { NocturoTextField } from './NocturoTextField';
+import { digitsOnly, type InputFormatter } from './inputFormatters';
+import { nocturoSlogans } from './nocturoSlogans';
+import { SloganText } from './SloganText';
+import { splitGraphemes } from './splitGraphemes';
+import { TextController } from './TextController';
+
+describe('NocturoTextField', () => {
+  async function field(controller: TextController, inputFormatters?: readonly InputFormatter[]) {
+    await render(
+      <NocturoTextField
+        testID="field"
+        hintText="Email adresinizi giriniz"
+        controller={controller}
+        maxLines={1}
+        keyboardType="email"
+        inputFormatters={inputFormatters}
+        readOnly={false}
+      />,
+    );
+  }
+
+  it('refuses a 241st character', async () => {
+    const controller = new TextController('a'.repeat(240));
+    await field(controller);
+    await fireEvent.changeText(screen.getByTestId('field'), 'a'.repeat(241));
+    expect(controller.text).toHaveLength(240);
+  });
+
+  it('counts user-perceived characters when it cuts a paste', async () => {
+    const controller = new TextController();
+    await field(controller);
+    await fireEvent.changeText(screen.getByTestId('field'), '👍🏽'.repeat(250));
+    expect(splitGraphemes(controller.text)).toHaveLength(240);
+    expect(controller.text.endsWith('👍🏽')).toBe(true);
+  });
+
+  it('applies its filters, in order, to every edit before the cut', async () => {
+    const controller = new TextController();
+    const calls: string[] = [];
+    const record: InputFormatter = (previous, next) => {
+      calls.push(`${previous}→${next}`);
+      return next;
+    };
+    await field(controller, [digitsOnly, record]);
+    await fireEvent.changeText(screen.getByTestId('field'), '1a2');
+    await fireEvent.changeText(screen.getByTestId('field'), '12b3');
+    expect(controller.text).toBe('123');
+    expect(calls).toEqual(['→12', '12→123']);
+  });
+
+  it('can be read-only and shows the hint', async () => {
+    await render(
+      <NocturoTextField testID="field" hintText="İpucu" controller={new TextController('x@y.z')} maxLines={1} keyboardType="email" readOnly />,
+    );
+    expect(screen.getByTestId('field').props.readOnly).toBe(true);
+    expect(screen.getByTestId('field').props.placeholder).toBe('İpucu');
+    expect(screen.getByTestId('field').props.value).toBe('x@y.z');
+  });
+});
+
+describe('NocturoButton', () => {
+  it.each([false, true])('runs onPressed on every tap (isLoading %s)', async (isLoading) => {
+    const onPressed = jest.fn();
+    await render(<NocturoButton testID="b" label="Giriş Yap" onPressed={onPressed} isLoading={isLoading} />);
+    await fireEvent.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('b-spinner') !== null).toBe(isLoading);
+  });
+});
+
+describe('NocturoSwitchTile', () => {
+  it('reports the new value and shows the one it is given', async () => {
+    const onChanged = jest.fn();
+    await render(<NocturoSwitchTile testID="s" label="Sadece aynı cinsiyetteki bireyler ile eşleş" value={false} onChanged={onChanged} />);
+    expect(screen.getByText('Sadece aynı cinsiyetteki bireyler ile eşleş')).toBeTruthy();
+    await fireEvent(screen.getByTestId('s'), 'valueChange', true);
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('SloganText', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const shown = () => {
+    const node = screen.getByTestId('slogan-text');
+    const children = node.props.children as string | undefined;
+    return typeof children === 'string' ? children : '';
+  };
+
+  it('types the first slogan in 33 steps of 60 ms, holds it 3 s, then starts the next from empty', async () => {
+    await render(<SloganText />);
+    const first = nocturoSlogans[0] ?? '';
+    expect(shown()).toBe('');
+    await act(async () => jest.advanceTimersByTime(60));
+    expect(shown()).toBe('S');
+    await act(async () => jest.advanceTimersByTime(60 * 31));
+    expect(shown()).toBe(first.slice(0, 32));
+    await act(async () => jest.advanceTimersByTime(60));
+    expect(shown()).toBe(first);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(shown()).toBe(first);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(shown()).toBe('');
+    await act(async () => jest.advanceTimersByTime(60));
+    expect(shown()).toBe('S');
+  });
+
+  it('counts a joined emoji as one character and starts over after the last slogan', async () => {
+    const slogans = ['a👨‍👩‍👧b', 'c'];
+    await render(<SloganText slogans={slogans} />);
+    await act(async () => jest.advanceTimersByTime(120));
+    expect(shown()).toBe('a👨‍👩‍👧');
+    await act(async () => jest.advanceTimersByTime(60 + 3000 + 60 + 3000));
+    expect(shown()).toBe('');
+    await act(async () => jest.advanceTimersByTime(60));
+    expect(shown()).toBe('a');
+  });
+});
