@@ -8,7 +8,8 @@ import { startReferenceService } from './startReferenceService.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
-const webDir = join(root, 'dist');
+// Separate folders let several runs share one work tree.
+const webDir = process.env.E2E_WEB_DIR ?? join(root, 'dist');
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const build = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', webDir], {
