@@ -48,6 +48,8 @@ export interface AppOptions {
   seed?: boolean;
   /** Origins allowed to call the API from a browser ("*" or a comma-separated list); default "*". */
   corsOrigin?: string;
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy); default false. */
+  trustProxy?: boolean;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -71,6 +73,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const clock = options.clock ?? systemClock;
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     // Values keep their JSON types ("12" is not taken for 12), and unknown keys are refused, not dropped.
@@ -98,6 +101,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(
     async (api) => {
+      api.get('/health', async () => ({ data: { ok: true } }));
       await api.register(authRoutes);
       await api.register(invitationRoutes);
       await api.register(feedbackRoutes);

@@ -33,5 +33,6 @@ export function readSettings(env: Environment, cwd = process.cwd()): ServerOptio
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined,
     devAids: !production,
     corsOrigin: env.CORS_ORIGIN || undefined,
+    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   };
 }

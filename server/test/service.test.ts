@@ -130,6 +130,9 @@ describe('files and the web build', () => {
     assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
     const plain = await app.inject({ url: '/v1/policies/guvenlik', headers: { origin: 'http://localhost:8081' } });
     assert.equal(plain.headers['access-control-allow-origin'], '*');
+    const refused = await app.inject({ url: '/v1/me', headers: { origin: 'http://localhost:8081' } });
+    assert.equal(refused.statusCode, 401);
+    assert.equal(refused.headers['access-control-allow-origin'], '*', 'the app must be able to read the 401');
   });
 });
 

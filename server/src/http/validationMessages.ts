@@ -69,7 +69,7 @@ function describe(error: SchemaError, label: string): string {
     case 'maxItems':
       return `${label} en fazla ${String(limit)} öğe içerebilir.`;
     case 'additionalProperties':
-      return `${label} gönderilemez.`;
+      return `${label} değiştirilemez.`;
     case 'enum':
       return `${label} için geçersiz bir değer gönderildi.`;
     default:
@@ -83,7 +83,7 @@ export function describeSchemaErrors(errors: readonly SchemaError[]): { message:
   for (const error of errors) {
     const path = fieldPath(error);
     const last = path.split('.').filter((part) => !/^\d+$/.test(part)).pop() ?? path;
-    const label = LABELS[last] ?? 'Gönderilen alan';
+    const label = LABELS[last] ?? (error.keyword === 'additionalProperties' ? `“${last}” alanı` : 'Gönderilen alan');
     (fields[path] ??= []).push(describe(error, label));
   }
   const first = Object.values(fields)[0]?.[0];
