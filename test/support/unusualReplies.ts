@@ -1,4 +1,7 @@
-import { startTinyServer, type Reply } from './tinyServer';
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import type { Reply } from './tinyServer';
 
 /** Failed replies that the reference service never sends, for the wrappers' fallback texts. */
 export const unusualReplies: readonly (readonly [string, Reply])[] = [
@@ -7,9 +10,19 @@ export const unusualReplies: readonly (readonly [string, Reply])[] = [
   ['a body without "message"', { status: 422, body: { error: 'invalid' } }],
 ];
 
-/** An origin where nothing listens: a loopback port that was just freed. */
-export async function deadOrigin(): Promise<string> {
-  const server = await startTinyServer();
-  await server.close();
-  return server.origin;
+let dropping: Promise<string> | undefined;
+
+/**
+ * An origin that never answers: it drops every connection at once, as a dead network does.
+ * (A freed port would do too, but another test's server may pick it up meanwhile.)
+ */
+export function deadOrigin(): Promise<string> {
+  dropping ??= new Promise<string>((done) => {
+    const server: Server = createServer((socket) => socket.destroy());
+    server.listen(0, '127.0.0.1', () => {
+      server.unref();
+      done(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    });
+  });
+  return dropping;
 }

@@ -93,7 +93,8 @@ describe('AuthApi against replies the service never sends', () => {
       .verifyOtp('uye@nocturo.dev', '123456')
       .finally(() => (settled = true));
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    while (setItem.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(settled).toBe(false);
     release();
     const reply = await call;
@@ -204,6 +205,8 @@ describe('AuthApi against the reference service', () => {
     expect(store.values.get('access_token')).toBe(AppStorage.shared().accessToken);
     await api().sendOtp();
 
+    const token = AppStorage.shared().accessToken;
+    expect(readDebugLog().some((line) => line.includes(token))).toBe(false);
     expect(readDebugLog().filter((line) => !line.startsWith('👓') && !line.startsWith('🗝️'))).toEqual([
       '🛜 Sending loginWithEmail request',
       '✳️ loginWithEmailApi Successfully Send. Status OK, returning response as a function result',

@@ -74,7 +74,9 @@ describe('TicketApi against replies the service never sends', () => {
 
   it('checkout without a network fails with the error\u2019s text', async () => {
     pointClientsAt(await deadOrigin());
-    expect((await failureOf(api().ticketCheckout(12, adultTickets)))?.message).toMatch(/ECONNREFUSED|Network Error|connect/);
+    const message = (await failureOf(api().ticketCheckout(12, adultTickets)))?.message ?? '';
+    expect(message).not.toBe('');
+    expect(readDebugLog().at(-1)).toBe(`❌  ticketCheckout Failed: ${message}`);
   });
 });
 
