@@ -6,6 +6,8 @@ import { useAppBloc } from '../../global/AppBlocContext';
 import { OverlayHost } from '../../global/popups/OverlayHost';
 import { rootOverlay, screenOverlay } from '../../global/popups/overlayStacks';
 import { showNocturoBadgePopUp } from '../../global/popups/showNocturoBadgePopUp';
+import { BrandPreview } from '../../global/widgets/BrandPreview';
+import { brandPreviewRequested } from '../../global/widgets/brandPreviewRequested';
 import { NetworkImage } from '../../global/widgets/NetworkImage';
 import { calculateSize } from './layoutScaling';
 
@@ -21,6 +23,7 @@ function AppOverlay({ children }: { readonly children: ReactNode }) {
   const bloc = useAppBloc();
   const state = useBlocState(bloc);
   const [badgeEdge] = useState(() => calculateSize(200));
+  const [preview] = useState(brandPreviewRequested);
 
   useEffect(() => {
     const badge = state.badgeState;
@@ -41,7 +44,10 @@ function AppOverlay({ children }: { readonly children: ReactNode }) {
 
   return (
     <OverlayHost stack={rootOverlay}>
-      <OverlayHost stack={screenOverlay}>{children}</OverlayHost>
+      <OverlayHost stack={screenOverlay}>
+        {children}
+        {preview ? <BrandPreview /> : null}
+      </OverlayHost>
     </OverlayHost>
   );
 }
