@@ -6,8 +6,8 @@ export class ApiError extends Error {
   readonly statusCode: number;
   readonly errors: FieldErrors | undefined;
 
-  constructor(statusCode: number, message: string, errors?: FieldErrors) {
-    super(message);
+  constructor(statusCode: number, message: string, errors?: FieldErrors, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiError';
     this.statusCode = statusCode;
     this.errors = errors;

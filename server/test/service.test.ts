@@ -54,8 +54,8 @@ describe('development aids', () => {
   test('a code whose mail cannot be sent is not kept, so the member may ask again at once', async (t) => {
     const { app } = await startTestApp(t, { smtpUrl: 'smtp://127.0.0.1:9' });
     const response = await app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email: 'uye@nocturo.dev' } });
-    assert.equal(response.statusCode, 500);
-    assert.ok(json<{ message: string }>(response).message);
+    assert.equal(response.statusCode, 502);
+    assert.match(json<{ errors: { email: string[] } }>(response).errors.email[0] ?? '', /E-posta gönderilemedi/);
     assert.equal(await count(app, 'one_time_codes'), 0);
   });
 });

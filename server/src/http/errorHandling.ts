@@ -30,7 +30,10 @@ export function sendError(reply: FastifyReply, status: number, message: string, 
 /** Every failure leaves as JSON {"message": Turkish text} (plus "errors" for fields). */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message, error.errors);
+    if (error instanceof ApiError) {
+      if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+      return sendError(reply, error.statusCode, error.message, error.errors);
+    }
 
     if ('validation' in error && error.validation) {
       const described = describeSchemaErrors(error.validation as unknown as SchemaError[]);

@@ -3,6 +3,7 @@ import { fieldError, badRequest, tooManyRequests } from '../errors.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
 import { findMemberByEmail, findMemberById } from '../domain/members.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
+import { deliver } from '../mail/deliver.ts';
 import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
 import { CODE_LIFETIME_MS, checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
 import { dataReply, messageReply } from '../schemas/common.ts';
@@ -45,7 +46,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       }
       await app.db.transaction(async (tx) => {
         const code = await issueCode(tx, app.clock, { purpose: 'login', email }, { field: 'email' });
-        await app.mailer.send(signInCodeMail(email, code), tx, app.clock());
+        await deliver(app.mailer, signInCodeMail(email, code), tx, app.clock(), 'email');
       });
       return {
         message: 'Doğrulama kodu e-posta adresinize gönderildi.',
@@ -100,7 +101,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!member) throw badRequest('Üye bulunamadı.');
     await app.db.transaction(async (tx) => {
       const code = await issueCode(tx, app.clock, { purpose: 'delete', email: member.email });
-      await app.mailer.send(deletionCodeMail(member.email, code), tx, app.clock());
+      await deliver(app.mailer, deletionCodeMail(member.email, code), tx, app.clock());
     });
     return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };
   });

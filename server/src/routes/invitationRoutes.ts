@@ -4,6 +4,7 @@ import { isValidEmail, normaliseEmail } from '../domain/email.ts';
 import { InvitationMissing, normaliseInvitationCode, usableInvitation } from '../domain/invitations.ts';
 import type { InvitationRow } from '../domain/invitations.ts';
 import { findMemberByEmail } from '../domain/members.ts';
+import { deliver } from '../mail/deliver.ts';
 import { createAccessToken } from '../security/accessTokens.ts';
 import { checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
 import { dataReply, messageReply } from '../schemas/common.ts';
@@ -71,7 +72,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
       if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
       await app.db.transaction(async (tx) => {
         const code = await issueCode(tx, app.clock, { purpose: 'register', email, invitationId: invitation.id });
-        await app.mailer.send(registrationCodeMail(email, code), tx, app.clock());
+        await deliver(app.mailer, registrationCodeMail(email, code), tx, app.clock());
       });
       return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };
     },
