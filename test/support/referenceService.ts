@@ -6,11 +6,14 @@ import { create } from 'axios';
 const repoRoot = resolve(__dirname, '../..');
 const nodeBinary = resolve(repoRoot, 'node_modules/.bin/node');
 const serviceDir = resolve(repoRoot, 'server');
-const listeningLine = /Nocturo API listening on (http:\/\/\S+)/;
+// The service prints its public origin ("listening on", localhost by default) and the address it
+// is bound to; tests talk to the bound loopback address only.
+const boundLine = /Bound to (http:\/\/127\.0\.0\.1:\d+)/;
+const listeningLine = /Nocturo API listening on (http:\/\/127\.0\.0\.1:\d+)/;
 const startTimeoutMs = 60_000;
 
 export type ReferenceService = {
-  /** The bound address, e.g. http://127.0.0.1:54321; endpoints live under origin + "/v1". */
+  /** The bound loopback address, e.g. http://127.0.0.1:54321; endpoints live under origin + "/v1". */
   readonly origin: string;
   /** The newest sign-in or deletion code mailed to `email` (read from the dev mailbox). */
   latestCode(email: string): Promise<string>;
@@ -43,7 +46,7 @@ export async function startReferenceService(): Promise<ReferenceService> {
     }, startTimeoutMs);
     const read = (chunk: Buffer) => {
       output += chunk.toString('utf8');
-      const found = listeningLine.exec(output);
+      const found = boundLine.exec(output) ?? listeningLine.exec(output);
       if (found?.[1]) {
         clearTimeout(timer);
         done(found[1]);
