@@ -73,6 +73,23 @@ describe('joining with an invitation code', () => {
     assert.equal(await count(app, 'invitations', 'used_at IS NULL'), 3);
   });
 
+  test('two newcomers racing for one invitation: only one joins', async (t) => {
+    const { app } = await startTestApp(t);
+    const otps: Record<string, string> = {};
+    for (const email of ['ilk@example.com', 'ikinci@example.com']) {
+      await app.inject({ method: 'POST', url: '/v1/invitations/verify', payload: { code: 'Q4ZP8M', email } });
+      otps[email] = await lastCode(app, email);
+    }
+    const results = await Promise.all(
+      Object.entries(otps).map(([email, otp]) =>
+        app.inject({ method: 'POST', url: '/v1/invitations/register', payload: { code: 'Q4ZP8M', email, otp } }),
+      ),
+    );
+    assert.deepEqual(results.map((response) => response.statusCode).sort(), [201, 422]);
+    assert.equal(await count(app, 'members'), 4);
+    assert.equal(await count(app, 'invitations', "code = 'Q4ZP8M' AND used_by IS NOT NULL"), 1);
+  });
+
   test('binding refuses members, malformed addresses and rapid repeats', async (t) => {
     const { app, clock } = await startTestApp(t);
     const bind = (email: string) => app.inject({ method: 'POST', url: '/v1/invitations/verify', payload: { code: 'Q4ZP8M', email } });
