@@ -24,8 +24,8 @@ export function startReferenceService(env: Record<string, string> = {}, timeoutM
     }, timeoutMs);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      // The origin the service puts into the addresses it hands out is the one pages must use.
-      const match = /Public origin: (http:\/\/[^\s]+)/.exec(output);
+      // The service prints its public origin, the one its handed-out addresses use.
+      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
       if (!match?.[1]) return;
       clearTimeout(timer);
       child.stdout?.off('data', onData);
