@@ -76,6 +76,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: options.trustProxy ?? false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    // Opening the embedded database compiles WebAssembly: on a busy machine that outlasts the
+    // default 10 s per plugin.
+    pluginTimeout: 120_000,
     // Values keep their JSON types ("12" is not taken for 12), and unknown keys are refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
