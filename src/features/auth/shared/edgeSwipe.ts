@@ -1,4 +1,4 @@
-import { PanResponder, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
+import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
 /** How far one drag step must move right, and how close to the left edge the finger must be (unscaled). */
 export const edgeSwipeMinStep = 20;
@@ -9,40 +9,51 @@ export function isEdgeSwipeStep(stepX: number, fingerX: number): boolean {
   return stepX > edgeSwipeMinStep && fingerX < edgeSwipeEdgeWidth;
 }
 
+/** Follows one drag at a time, step by step; answers true once per drag, on the first step that qualifies. */
+export class EdgeSwipeTracker {
+  private lastX: number | null = null;
+  private fired = false;
+
+  start(x: number): void {
+    this.lastX = x;
+    this.fired = false;
+  }
+
+  move(x: number): boolean {
+    const previous = this.lastX;
+    this.lastX = x;
+    if (this.fired || previous === null || !isEdgeSwipeStep(x - previous, x)) return false;
+    this.fired = true;
+    return true;
+  }
+
+  end(): void {
+    this.lastX = null;
+  }
+}
+
 /**
  * Responder handlers for a page's root view: they watch every drag over the page (without taking
  * the touch from the field or button under it), claim horizontal drags, and run `onSwipeBack`
- * once per drag on the first step that `isEdgeSwipeStep` accepts.
+ * when the tracker says so.
  */
 export function createEdgeSwipeHandlers(onSwipeBack: () => void): GestureResponderHandlers {
-  let lastX: number | null = null;
-  let fired = false;
-
-  const step = (event: GestureResponderEvent) => {
-    const x = event.nativeEvent.pageX;
-    const previous = lastX;
-    lastX = x;
-    if (fired || previous === null || !isEdgeSwipeStep(x - previous, x)) return;
-    fired = true;
-    onSwipeBack();
+  const tracker = new EdgeSwipeTracker();
+  const move = (x: number) => {
+    if (tracker.move(x)) onSwipeBack();
   };
-  const end = () => {
-    lastX = null;
-  };
-
   return PanResponder.create({
     onStartShouldSetPanResponderCapture: (event) => {
-      lastX = event.nativeEvent.pageX;
-      fired = false;
+      tracker.start(event.nativeEvent.pageX);
       return false;
     },
     onMoveShouldSetPanResponderCapture: (event, gesture) => {
-      step(event);
+      move(event.nativeEvent.pageX);
       return Math.abs(gesture.dx) > Math.abs(gesture.dy) && Math.abs(gesture.dx) > 4;
     },
-    onPanResponderMove: step,
-    onPanResponderRelease: end,
-    onPanResponderTerminate: end,
+    onPanResponderMove: (event) => move(event.nativeEvent.pageX),
+    onPanResponderRelease: () => tracker.end(),
+    onPanResponderTerminate: () => tracker.end(),
     onPanResponderTerminationRequest: () => true,
   }).panHandlers;
 }
