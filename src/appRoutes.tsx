@@ -6,7 +6,14 @@ import { readMap, readNone, readText, readEventId, readHasTicket, type ArgumentM
 import { fallbackRouteName, type NavigatorRouteName } from './core/config/routeNames';
 import type { TransitionKind } from './core/config/transitions';
 import { debugLog } from './core/log/debugLog';
+import { CodeEmailVerificationScreen } from './features/auth/code/CodeEmailVerificationScreen';
+import { EmailOnboardingScreen } from './features/auth/code/EmailOnboardingScreen';
+import { LoginWithCodeScreen } from './features/auth/code/LoginWithCodeScreen';
+import { EmailVerificationScreen } from './features/auth/email/EmailVerificationScreen';
+import { LoginWithEmailScreen } from './features/auth/email/LoginWithEmailScreen';
+import { LoginScreen } from './features/auth/LoginScreen';
 import { InterimScreen } from './features/interim/InterimScreen';
+import { WelcomeTonocturoScreen } from './features/onboarding/WelcomeTonocturoScreen';
 
 export type PageProps<A> = { readonly argument: A };
 
@@ -31,7 +38,7 @@ function interim(name: string): ComponentType<PageProps<unknown>> {
   return Interim;
 }
 
-const LoginPage = interim('/login');
+const LoginPage: ComponentType<PageProps<undefined>> = LoginScreen;
 
 function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
   const Page = entry.page;
@@ -75,12 +82,12 @@ const readAny = (raw: unknown): unknown => raw;
 /** Every page of the app by name: its page, how it reads its argument, and how it enters. */
 export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/login': route('/login', { page: LoginPage, readArgument: readNone, transition: 'slideFromLeft' }),
-  '/login-with-email': route('/login-with-email', { page: interim('/login-with-email'), readArgument: readNone, transition: 'fade' }),
-  '/email-verification': route('/email-verification', { page: interim('/email-verification'), readArgument: readText, transition: 'fade' }),
-  '/login-with-code': route('/login-with-code', { page: interim('/login-with-code'), readArgument: readNone, transition: 'fade' }),
-  '/email-onboarding-screen': route('/email-onboarding-screen', { page: interim('/email-onboarding-screen'), readArgument: readText, transition: 'slideFromRight' }),
-  '/code-email-verification': route('/code-email-verification', { page: interim('/code-email-verification'), readArgument: readCodeVerification, transition: 'fade' }),
-  '/welcome-to-nocturo': route('/welcome-to-nocturo', { page: interim('/welcome-to-nocturo'), readArgument: readNone, transition: 'fade' }),
+  '/login-with-email': route('/login-with-email', { page: LoginWithEmailScreen, readArgument: readNone, transition: 'fade' }),
+  '/email-verification': route('/email-verification', { page: EmailVerificationScreen, readArgument: readText, transition: 'fade' }),
+  '/login-with-code': route('/login-with-code', { page: LoginWithCodeScreen, readArgument: readNone, transition: 'fade' }),
+  '/email-onboarding-screen': route('/email-onboarding-screen', { page: EmailOnboardingScreen, readArgument: readText, transition: 'slideFromRight' }),
+  '/code-email-verification': route('/code-email-verification', { page: CodeEmailVerificationScreen, readArgument: readCodeVerification, transition: 'fade' }),
+  '/welcome-to-nocturo': route('/welcome-to-nocturo', { page: WelcomeTonocturoScreen, readArgument: readNone, transition: 'fade' }),
   '/request-invitation-code': route('/request-invitation-code', { page: interim('/request-invitation-code'), readArgument: readNone, transition: 'fade' }),
   '/request-code-camera-screen': route('/request-code-camera-screen', { page: interim('/request-code-camera-screen'), readArgument: readNone, transition: 'slideUp' }),
   '/contact-with-us': route('/contact-with-us', { page: interim('/contact-with-us'), readArgument: readNone, transition: 'fade' }),
