@@ -175,10 +175,11 @@ describe('settings and start-up', () => {
     assert.equal(redactUrl('/v1/checkout/success?order=NCT-1'), '/v1/checkout/success?order=NCT-1');
   });
 
-  test('a database on disk keeps its data and is seeded only once', async (t) => {
+  test('a database on disk starts in a data folder that does not exist yet, keeps its data and is seeded only once', async (t) => {
     if (process.env.DATABASE_URL) return t.skip('PGlite only');
-    const dir = await mkdtemp(join(tmpdir(), 'nocturo-data-'));
-    t.after(() => rm(dir, { recursive: true, force: true }));
+    const base = await mkdtemp(join(tmpdir(), 'nocturo-data-'));
+    t.after(() => rm(base, { recursive: true, force: true }));
+    const dir = join(base, 'not-created-yet');
     const options = { database: { kind: 'pglite', dataDir: join(dir, 'db') } as const, storage: { kind: 'disk', dir: join(dir, 'storage') } as const, printMail: () => undefined };
     const first = await startTestApp(t, options);
     await first.app.inject({ method: 'POST', url: '/v1/contact', payload: { email: 'a@example.com', message: 'Selam' } });

@@ -1,3 +1,5 @@
+import { mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import type { Database, Queryable, SqlValue } from './Database.ts';
 import { runMigrations } from './migrate.ts';
@@ -49,6 +51,8 @@ export async function openMemoryDatabase(): Promise<Database> {
 
 /** A database kept in dataDir; migrations are brought up to date on opening. */
 export async function openPgliteDatabase(dataDir: string): Promise<Database> {
+  // PGlite creates only the last folder of the path; a fresh DATA_DIR has none of them yet.
+  await mkdir(dirname(dataDir), { recursive: true });
   const pg = await PGlite.create({ dataDir });
   const db = wrap(pg);
   await runMigrations(db);
