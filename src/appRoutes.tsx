@@ -13,6 +13,9 @@ import { EmailVerificationScreen } from './features/auth/email/EmailVerification
 import { LoginWithEmailScreen } from './features/auth/email/LoginWithEmailScreen';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { InterimScreen } from './features/interim/InterimScreen';
+import { ContactWithUsScreen } from './features/onboarding/ContactWithUsScreen';
+import { RequestCodeCameraScreen } from './features/onboarding/RequestCodeCameraScreen';
+import { RequestCodeScreen } from './features/onboarding/RequestCodeScreen';
 import { WelcomeTonocturoScreen } from './features/onboarding/WelcomeTonocturoScreen';
 
 export type PageProps<A> = { readonly argument: A };
@@ -88,9 +91,9 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/email-onboarding-screen': route('/email-onboarding-screen', { page: EmailOnboardingScreen, readArgument: readText, transition: 'slideFromRight' }),
   '/code-email-verification': route('/code-email-verification', { page: CodeEmailVerificationScreen, readArgument: readCodeVerification, transition: 'fade' }),
   '/welcome-to-nocturo': route('/welcome-to-nocturo', { page: WelcomeTonocturoScreen, readArgument: readNone, transition: 'fade' }),
-  '/request-invitation-code': route('/request-invitation-code', { page: interim('/request-invitation-code'), readArgument: readNone, transition: 'fade' }),
-  '/request-code-camera-screen': route('/request-code-camera-screen', { page: interim('/request-code-camera-screen'), readArgument: readNone, transition: 'slideUp' }),
-  '/contact-with-us': route('/contact-with-us', { page: interim('/contact-with-us'), readArgument: readNone, transition: 'fade' }),
+  '/request-invitation-code': route('/request-invitation-code', { page: RequestCodeScreen, readArgument: readNone, transition: 'fade' }),
+  '/request-code-camera-screen': route('/request-code-camera-screen', { page: RequestCodeCameraScreen, readArgument: readNone, transition: 'slideUp' }),
+  '/contact-with-us': route('/contact-with-us', { page: ContactWithUsScreen, readArgument: readNone, transition: 'fade' }),
   '/home': route('/home', { page: interim('/home'), readArgument: readNone, transition: 'slideFromRight' }),
   '/event-details-screen': route('/event-details-screen', { page: interim('/event-details-screen'), readArgument: readEventDetails, transition: 'slideUp' }),
   '/ticket-list': route('/ticket-list', { page: interim('/ticket-list'), readArgument: readTicketList, transition: 'slideUp' }),

@@ -1,0 +1,134 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '../../appRoutes';
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { clearTo } from '../../core/config/navigation';
+import { FeedbackApi } from '../../core/network/api/FeedbackApi';
+import { NocturoApiClient } from '../../core/network/NocturoApiClient';
+import { Effects } from '../../global/effects/Effects';
+import { useOverlay } from '../../global/popups/OverlayContext';
+import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { NocturoButton } from '../../global/widgets/NocturoButton';
+import { NocturoTextField } from '../../global/widgets/NocturoTextField';
+import { useTextController } from '../../global/widgets/useTextController';
+import { FormPage } from '../auth/shared/FormPage';
+import { usePageShown } from '../auth/shared/usePageShown';
+import { showFormFailure, showFormReceived } from './formAlerts';
+import { formFadeIn } from './formFadeIn';
+import { formFailureText } from './formFailureText';
+import { FormTitleBar } from './FormTitleBar';
+import { useFormBlocking } from './useFormBlocking';
+
+const entrance = {
+  name: formFadeIn(0, 500),
+  surname: formFadeIn(200, 500),
+  email: formFadeIn(400, 500),
+  phone: formFadeIn(600, 500),
+  city: formFadeIn(800, 500),
+  message: formFadeIn(1000, 500),
+  send: formFadeIn(1200, 500),
+  home: formFadeIn(1200, 1000),
+};
+
+/** A message to the team, from people who cannot sign in. */
+export function ContactWithUsScreen(_props: PageProps<undefined>) {
+  const scale = useLayoutScale();
+  const overlay = useOverlay();
+  const isShown = usePageShown();
+  const { blocked, block, unblock } = useFormBlocking();
+  const name = useTextController();
+  const surname = useTextController();
+  const email = useTextController();
+  const phone = useTextController();
+  const city = useTextController();
+  const message = useTextController();
+
+  const send = async () => {
+    if (!block()) return;
+    try {
+      // The wrapper refuses an empty e-mail or message before sending anything.
+      await new FeedbackApi(NocturoApiClient.shared().client).sendContactRequest({
+        name: name.text,
+        surname: surname.text,
+        email: email.text,
+        phone: phone.text,
+        city: city.text,
+        message: message.text,
+      });
+    } catch (error) {
+      unblock();
+      if (isShown()) showFormFailure(overlay, formFailureText(error));
+      return;
+    }
+    unblock();
+    for (const field of [name, surname, email, phone, city, message]) field.clear();
+    if (isShown()) showFormReceived(overlay);
+  };
+
+  const gap = scale.size(20);
+  const messageLines = Math.max(1, scale.fontSize(6));
+
+  return (
+    <View testID="contact-screen" style={styles.fill} pointerEvents={blocked ? 'none' : 'auto'}>
+      <AnimatedBackground />
+      <FormTitleBar title="Nocturo ile iletişime geçin" />
+      <FormPage blocked={blocked} withBackground={false} contentStyle={{ paddingHorizontal: scale.width(18) }}>
+        <View style={{ height: scale.screen.height * 0.03 }} />
+        <View style={styles.row}>
+          <Effects effects={entrance.name} style={styles.half}>
+            <NocturoTextField testID="contact-name" hintText="İsminiz" controller={name} maxLines={1} keyboardType="text" readOnly={false} />
+          </Effects>
+          <View style={{ width: scale.width(20) }} />
+          <Effects effects={entrance.surname} style={styles.half}>
+            <NocturoTextField testID="contact-surname" hintText="Soyisminiz" controller={surname} maxLines={1} keyboardType="text" readOnly={false} />
+          </Effects>
+        </View>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.email}>
+          <NocturoTextField testID="contact-email" hintText="Mail adresiniz" controller={email} maxLines={1} keyboardType="text" readOnly={false} />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.phone}>
+          <NocturoTextField
+            testID="contact-phone"
+            hintText="Telefon Numaranız (opsiyonel)"
+            controller={phone}
+            maxLines={1}
+            keyboardType="text"
+            readOnly={false}
+          />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.city}>
+          <NocturoTextField testID="contact-city" hintText="Yaşadığınız Şehir" controller={city} maxLines={1} keyboardType="text" readOnly={false} />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.message}>
+          <NocturoTextField
+            testID="contact-message"
+            hintText="Mesajınız"
+            controller={message}
+            maxLines={messageLines}
+            keyboardType="text"
+            readOnly={false}
+          />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.send}>
+          <NocturoButton testID="contact-send" label="Mesajını ilet" isLoading={blocked} onPressed={() => void send()} />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.home}>
+          <NocturoButton testID="contact-home" label="Ana Ekrana Dön" onPressed={() => clearTo('/login')} />
+        </Effects>
+        <View style={{ height: gap }} />
+      </FormPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+});

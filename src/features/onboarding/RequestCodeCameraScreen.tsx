@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageProps } from '../../appRoutes';
+import { pop } from '../../core/config/navigation';
+import { usePageResult } from '../../core/config/usePageResult';
+import { debugLog } from '../../core/log/debugLog';
+import type { PhotoFile } from '../../core/network/api/photoFile';
+import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { NocturoButton } from '../../global/widgets/NocturoButton';
+import { NocturoIcon } from '../../global/widgets/NocturoIcon';
+import { NocturoLogo } from '../../global/widgets/NocturoLogo';
+import { frontCamera, type FrontCameraHandle } from '../../platform/camera';
+import { usePageShown } from '../auth/shared/usePageShown';
+import { takeMirroredPhoto } from './takeMirroredPhoto';
+
+const CameraView = frontCamera.View;
+
+/** The request form's selfie camera: the front camera's preview and one button that takes the photo. */
+export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
+  const insets = useSafeAreaInsets();
+  const finish = usePageResult<PhotoFile>();
+  const isShown = usePageShown();
+  const [allowed, setAllowed] = useState(false);
+  const [camera, setCamera] = useState<FrontCameraHandle | null>(null);
+  const capturing = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    frontCamera.requestAccess().then(
+      (granted) => {
+        if (live && granted) setAllowed(true);
+      },
+      (error: unknown) => debugLog(`❌ The camera could not be opened: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const capture = async () => {
+    try {
+      if (camera === null) throw new Error('The camera is not ready');
+      // A second tap while a capture runs fails like the camera's own refusal would.
+      if (capturing.current) throw new Error('A picture is already being taken');
+      capturing.current = true;
+      let photo: PhotoFile;
+      try {
+        photo = await takeMirroredPhoto(camera);
+      } finally {
+        capturing.current = false;
+      }
+      if (isShown()) finish(photo);
+    } catch (error) {
+      debugLog(`Error taking photo: ${String(error)}`);
+    }
+  };
+
+  const ready = camera !== null;
+
+  return (
+    <View testID="request-camera-screen" style={styles.fill}>
+      <AnimatedBackground />
+      <View
+        style={[
+          styles.page,
+          { marginTop: insets.top, marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right },
+        ]}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.space} />
+          <Pressable testID="request-camera-back" accessibilityRole="button" accessibilityLabel="Geri" onPress={pop} hitSlop={8} style={styles.back}>
+            <NocturoIcon name="arrow_back_ios" size={24} color="#FFFFFF" />
+          </Pressable>
+          {ready ? <View style={styles.space} /> : null}
+          <Text accessibilityRole="header" style={[styles.title, ready ? null : styles.titleCentred]}>
+            Gerçekliğini Kanıtla
+          </Text>
+        </View>
+        <View style={styles.body}>
+          {allowed ? (
+            <CameraView
+              testID="request-camera-preview"
+              style={[styles.preview, { aspectRatio: frontCamera.previewAspectRatio }, ready ? null : styles.hidden]}
+              onReady={setCamera}
+              onUnavailable={(error) => debugLog(`❌ The camera could not be opened: ${String(error)}`)}
+            />
+          ) : null}
+          {ready ? null : (
+            <View testID="request-camera-waiting" style={styles.waiting}>
+              <NocturoLogo />
+            </View>
+          )}
+        </View>
+        <View style={styles.bottom} pointerEvents="box-none">
+          <NocturoButton testID="request-camera-capture" label="Fotoğraf Çek" onPressed={() => void capture()} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#000000' },
+  topRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  space: { width: 20 },
+  back: { paddingVertical: 12 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  titleCentred: { flex: 1, textAlign: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  preview: { width: '100%' },
+  // The camera opens while the page waits; it shows once it is ready.
+  hidden: { opacity: 0 },
+  waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+});

@@ -1,0 +1,185 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PageProps } from '../../appRoutes';
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { pop, pushForResult } from '../../core/config/navigation';
+import { FeedbackApi } from '../../core/network/api/FeedbackApi';
+import { buildInvitationCodeRequestForm, type InvitationCodeRequestFields } from '../../core/network/api/invitationCodeRequestForm';
+import type { PhotoFile } from '../../core/network/api/photoFile';
+import { NocturoApiClient } from '../../core/network/NocturoApiClient';
+import { Effects } from '../../global/effects/Effects';
+import { useOverlay } from '../../global/popups/OverlayContext';
+import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { NocturoButton } from '../../global/widgets/NocturoButton';
+import { NocturoTextField } from '../../global/widgets/NocturoTextField';
+import { useTextController } from '../../global/widgets/useTextController';
+import { FormPage } from '../auth/shared/FormPage';
+import { usePageShown } from '../auth/shared/usePageShown';
+import { showFormFailure, showFormReceived } from './formAlerts';
+import { formFadeIn } from './formFadeIn';
+import { formFailureText } from './formFailureText';
+import { FormTitleBar } from './FormTitleBar';
+import { isPhotoFile } from './isPhotoFile';
+import { phoneInputFilter } from './phoneInputFilter';
+import { RequestPhotoCircle } from './RequestPhotoCircle';
+import { useFormBlocking } from './useFormBlocking';
+
+export const missingFieldsText = 'Tüm alanların doldurulması zorunludur.';
+export const unreadablePhotoText = 'Fotoğraf okunamadı. Lütfen yeni bir fotoğraf çekin.';
+
+const phoneFilters = [phoneInputFilter];
+
+const entrance = {
+  name: formFadeIn(0, 400),
+  surname: formFadeIn(100, 400),
+  email: formFadeIn(300, 400),
+  phone: formFadeIn(500, 400),
+  city: formFadeIn(700, 400),
+  reason: formFadeIn(900, 400),
+  button: formFadeIn(1200, 500),
+};
+
+/** The application for an invitation code: personal details, a reason and a selfie. */
+export function RequestCodeScreen(_props: PageProps<undefined>) {
+  const scale = useLayoutScale();
+  const overlay = useOverlay();
+  const isShown = usePageShown();
+  const { blocked, block, unblock } = useFormBlocking();
+  const name = useTextController();
+  const surname = useTextController();
+  const email = useTextController();
+  const phone = useTextController();
+  const city = useTextController();
+  const reason = useTextController();
+  const [photo, setPhoto] = useState<PhotoFile | undefined>(undefined);
+  const cameraOpen = useRef(false);
+
+  const takePhoto = async () => {
+    // One camera page at a time, however fast the taps come.
+    if (cameraOpen.current) return;
+    cameraOpen.current = true;
+    try {
+      const result = await pushForResult<unknown>('/request-code-camera-screen');
+      if (isPhotoFile(result) && isShown()) setPhoto(result);
+    } finally {
+      cameraOpen.current = false;
+    }
+  };
+
+  const submit = async () => {
+    if (!block()) return;
+    const fields: InvitationCodeRequestFields = {
+      name: name.text,
+      surname: surname.text,
+      email: email.text,
+      phone: phone.text,
+      city: city.text,
+      message: reason.text,
+    };
+    // Blanks count as filled: the texts go as they were typed.
+    if (Object.values(fields).some((value) => value === '') || photo === undefined) {
+      unblock();
+      showFormFailure(overlay, missingFieldsText);
+      return;
+    }
+
+    let form: FormData;
+    try {
+      form = await buildInvitationCodeRequestForm(fields, photo);
+    } catch {
+      unblock();
+      if (isShown()) showFormFailure(overlay, unreadablePhotoText);
+      return;
+    }
+
+    try {
+      await new FeedbackApi(NocturoApiClient.shared().client).sendInvitationCodeRequest(form);
+    } catch (error) {
+      unblock();
+      if (isShown()) showFormFailure(overlay, formFailureText(error));
+      return;
+    }
+
+    unblock();
+    for (const field of [name, surname, email, phone, city, reason]) field.clear();
+    setPhoto(undefined);
+    if (isShown()) showFormReceived(overlay);
+  };
+
+  const gap = scale.size(20);
+  const reasonLines = Math.max(1, scale.fontSize(4));
+
+  return (
+    <View testID="request-code-screen" style={styles.fill} pointerEvents={blocked ? 'none' : 'auto'}>
+      <AnimatedBackground />
+      <FormTitleBar title="Bir Davet Kodu Talep Edin" onBack={pop} backTestID="request-back" />
+      <FormPage blocked={blocked} withBackground={false} contentStyle={{ paddingHorizontal: scale.width(18) }}>
+        <View style={{ height: scale.screen.height * 0.03 }} />
+        <RequestPhotoCircle photo={photo} onPress={() => void takePhoto()} />
+        <View style={{ height: scale.size(12) }} />
+        <Text
+          testID="request-take-photo"
+          accessibilityRole="button"
+          onPress={() => void takePhoto()}
+          style={[styles.takePhoto, { fontSize: scale.fontSize(16) }]}
+        >
+          Bir Fotoğraf Çek
+        </Text>
+        <View style={{ height: scale.size(12) }} />
+        <View style={styles.row}>
+          <Effects effects={entrance.name} style={styles.half}>
+            <NocturoTextField testID="request-name" hintText="İsminiz" controller={name} maxLines={1} keyboardType="text" readOnly={false} />
+          </Effects>
+          <View style={{ width: scale.width(20) }} />
+          <Effects effects={entrance.surname} style={styles.half}>
+            <NocturoTextField testID="request-surname" hintText="Soyisminiz" controller={surname} maxLines={1} keyboardType="text" readOnly={false} />
+          </Effects>
+        </View>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.email}>
+          <NocturoTextField testID="request-email" hintText="Mail adresiniz" controller={email} maxLines={1} keyboardType="text" readOnly={false} />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.phone}>
+          <NocturoTextField
+            testID="request-phone"
+            hintText="Telefon Numaranız"
+            controller={phone}
+            maxLines={1}
+            keyboardType="phone"
+            inputFormatters={phoneFilters}
+            readOnly={false}
+          />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.city}>
+          <NocturoTextField testID="request-city" hintText="Yaşadığınız Şehir" controller={city} maxLines={1} keyboardType="text" readOnly={false} />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.reason}>
+          <NocturoTextField
+            testID="request-reason"
+            hintText="Neden Nocturo'da olmalısınız ?"
+            controller={reason}
+            maxLines={reasonLines}
+            keyboardType="text"
+            readOnly={false}
+          />
+        </Effects>
+        <View style={{ height: gap }} />
+        <Effects effects={entrance.button}>
+          <NocturoButton testID="request-submit" label="Davet Kodu Talep Et" isLoading={blocked} onPressed={() => void submit()} />
+        </Effects>
+        <View style={{ height: gap }} />
+      </FormPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  takePhoto: { color: '#FFC107', textAlign: 'center', alignSelf: 'center' },
+});

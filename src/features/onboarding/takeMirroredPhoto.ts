@@ -1,0 +1,22 @@
+import { debugLog } from '../../core/log/debugLog';
+import type { PhotoFile } from '../../core/network/api/photoFile';
+import { mirrorToPng, type FrontCameraHandle } from '../../platform/camera';
+import { temporaryFiles } from '../../platform/files';
+
+/**
+ * One selfie for the request form: clears the earlier PNG files out of the temporary directory,
+ * takes the picture, mirrors it so that it looks as the preview did, and keeps the PNG under the
+ * capture's own file name.
+ */
+export async function takeMirroredPhoto(camera: FrontCameraHandle): Promise<PhotoFile> {
+  await temporaryFiles.deletePngFiles();
+  const picture = await camera.takePicture();
+  debugLog(`Photo taken 👆🏼Filename: ${picture.name}`);
+  const mirrored = await mirrorToPng(picture.uri);
+  const uri = await temporaryFiles.saveAs(mirrored, picture.name);
+  if (picture.uri !== uri) {
+    // The raw capture is no longer needed; a selfie should not linger on the device.
+    await temporaryFiles.discard(picture.uri).catch(() => undefined);
+  }
+  return { uri, name: picture.name };
+}
