@@ -4,6 +4,7 @@ import { navigatorKey } from './navigatorKey';
 import { resolveRouteName } from './routeNames';
 
 let nextResultId = 1;
+let nextClearId = 1;
 const pendingResults = new Map<string, (value: unknown) => void>();
 
 /** Whether the root stack exists yet; during start-up it does not and callers skip navigation. */
@@ -20,7 +21,15 @@ export function push(name: string, arg?: unknown): void {
 /** Removes every page and opens `name` as the only one. */
 export function clearTo(name: string, arg?: unknown): void {
   if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(name), params: { arg } }] }));
+  const routeName = resolveRouteName(name);
+  const root = navigatorKey.getRootState();
+  // The reset keeps the root stack's key: the web history then sees the same stack shrink and
+  // steps back to its first entry, so the browser's back button cannot bring a cleared page back.
+  navigatorKey.dispatch(
+    root
+      ? CommonActions.reset({ ...root, index: 0, routes: [{ key: `${routeName}-clear-${nextClearId++}`, name: routeName, params: { arg } }] })
+      : CommonActions.reset({ index: 0, routes: [{ name: routeName, params: { arg } }] }),
+  );
 }
 
 export function pop(): void {
