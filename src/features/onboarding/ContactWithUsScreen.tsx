@@ -12,12 +12,12 @@ import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoTextField } from '../../global/widgets/NocturoTextField';
 import { useTextController } from '../../global/widgets/useTextController';
 import { FormPage } from '../auth/shared/FormPage';
-import { usePageShown } from '../auth/shared/usePageShown';
 import { showFormFailure, showFormReceived } from './formAlerts';
 import { formFadeIn } from './formFadeIn';
 import { formFailureText } from './formFailureText';
 import { FormTitleBar } from './FormTitleBar';
 import { useFormBlocking } from './useFormBlocking';
+import { usePageOnTop } from './usePageOnTop';
 
 const entrance = {
   name: formFadeIn(0, 500),
@@ -34,7 +34,7 @@ const entrance = {
 export function ContactWithUsScreen(_props: PageProps<undefined>) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
-  const isShown = usePageShown();
+  const isOnTop = usePageOnTop();
   const { blocked, block, unblock } = useFormBlocking();
   const name = useTextController();
   const surname = useTextController();
@@ -57,12 +57,12 @@ export function ContactWithUsScreen(_props: PageProps<undefined>) {
       });
     } catch (error) {
       unblock();
-      if (isShown()) showFormFailure(overlay, formFailureText(error));
+      if (isOnTop()) showFormFailure(overlay, formFailureText(error));
       return;
     }
     unblock();
     for (const field of [name, surname, email, phone, city, message]) field.clear();
-    if (isShown()) showFormReceived(overlay);
+    if (isOnTop()) showFormReceived(overlay);
   };
 
   const gap = scale.size(20);

@@ -12,16 +12,20 @@ import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
 import { frontCamera, type FrontCameraHandle } from '../../platform/camera';
-import { usePageShown } from '../auth/shared/usePageShown';
 import { takeMirroredPhoto } from './takeMirroredPhoto';
+import { usePageOnTop } from './usePageOnTop';
 
 const CameraView = frontCamera.View;
+
+function logUnavailable(error: unknown): void {
+  debugLog(`❌ The camera could not be opened: ${String(error)}`);
+}
 
 /** The request form's selfie camera: the front camera's preview and one button that takes the photo. */
 export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
   const insets = useSafeAreaInsets();
   const finish = usePageResult<PhotoFile>();
-  const isShown = usePageShown();
+  const isOnTop = usePageOnTop();
   const [allowed, setAllowed] = useState(false);
   const [camera, setCamera] = useState<FrontCameraHandle | null>(null);
   const capturing = useRef(false);
@@ -32,7 +36,7 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
       (granted) => {
         if (live && granted) setAllowed(true);
       },
-      (error: unknown) => debugLog(`❌ The camera could not be opened: ${String(error)}`),
+      logUnavailable,
     );
     return () => {
       live = false;
@@ -51,7 +55,7 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
       } finally {
         capturing.current = false;
       }
-      if (isShown()) finish(photo);
+      if (isOnTop()) finish(photo);
     } catch (error) {
       debugLog(`Error taking photo: ${String(error)}`);
     }
@@ -80,12 +84,14 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
         </View>
         <View style={styles.body}>
           {allowed ? (
-            <CameraView
-              testID="request-camera-preview"
-              style={[styles.preview, { aspectRatio: frontCamera.previewAspectRatio }, ready ? null : styles.hidden]}
-              onReady={setCamera}
-              onUnavailable={(error) => debugLog(`❌ The camera could not be opened: ${String(error)}`)}
-            />
+            <View style={[styles.preview, { aspectRatio: frontCamera.previewAspectRatio }, ready ? null : styles.hidden]}>
+              <CameraView
+                testID="request-camera-preview"
+                style={StyleSheet.absoluteFill}
+                onReady={setCamera}
+                onUnavailable={logUnavailable}
+              />
+            </View>
           ) : null}
           {ready ? null : (
             <View testID="request-camera-waiting" style={styles.waiting}>
@@ -110,7 +116,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
   titleCentred: { flex: 1, textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  preview: { width: '100%' },
+  preview: { width: '100%', overflow: 'hidden' },
   // The camera opens while the page waits; it shows once it is ready.
   hidden: { opacity: 0 },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

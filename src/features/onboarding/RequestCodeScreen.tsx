@@ -15,7 +15,6 @@ import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoTextField } from '../../global/widgets/NocturoTextField';
 import { useTextController } from '../../global/widgets/useTextController';
 import { FormPage } from '../auth/shared/FormPage';
-import { usePageShown } from '../auth/shared/usePageShown';
 import { showFormFailure, showFormReceived } from './formAlerts';
 import { formFadeIn } from './formFadeIn';
 import { formFailureText } from './formFailureText';
@@ -24,6 +23,7 @@ import { isPhotoFile } from './isPhotoFile';
 import { phoneInputFilter } from './phoneInputFilter';
 import { RequestPhotoCircle } from './RequestPhotoCircle';
 import { useFormBlocking } from './useFormBlocking';
+import { usePageOnTop } from './usePageOnTop';
 
 export const missingFieldsText = 'Tüm alanların doldurulması zorunludur.';
 export const unreadablePhotoText = 'Fotoğraf okunamadı. Lütfen yeni bir fotoğraf çekin.';
@@ -44,7 +44,7 @@ const entrance = {
 export function RequestCodeScreen(_props: PageProps<undefined>) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
-  const isShown = usePageShown();
+  const isOnTop = usePageOnTop();
   const { blocked, block, unblock } = useFormBlocking();
   const name = useTextController();
   const surname = useTextController();
@@ -61,7 +61,8 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
     cameraOpen.current = true;
     try {
       const result = await pushForResult<unknown>('/request-code-camera-screen');
-      if (isPhotoFile(result) && isShown()) setPhoto(result);
+      // The result arrives just before the camera page has gone, so this page is not on top yet.
+      if (isPhotoFile(result)) setPhoto(result);
     } finally {
       cameraOpen.current = false;
     }
@@ -89,7 +90,7 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
       form = await buildInvitationCodeRequestForm(fields, photo);
     } catch {
       unblock();
-      if (isShown()) showFormFailure(overlay, unreadablePhotoText);
+      if (isOnTop()) showFormFailure(overlay, unreadablePhotoText);
       return;
     }
 
@@ -97,14 +98,14 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
       await new FeedbackApi(NocturoApiClient.shared().client).sendInvitationCodeRequest(form);
     } catch (error) {
       unblock();
-      if (isShown()) showFormFailure(overlay, formFailureText(error));
+      if (isOnTop()) showFormFailure(overlay, formFailureText(error));
       return;
     }
 
     unblock();
     for (const field of [name, surname, email, phone, city, reason]) field.clear();
     setPhoto(undefined);
-    if (isShown()) showFormReceived(overlay);
+    if (isOnTop()) showFormReceived(overlay);
   };
 
   const gap = scale.size(20);

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAlertAndClose, keepSentForms, lastSentForm, receivedText, recordRequests } from './support/forms';
+
+const applicant = {
+  'request-name': 'Zeynep',
+  'request-surname': 'Kaya',
+  'request-email': 'zeynep.kaya@nocturo.dev',
+  'request-phone': '+905551112233',
+  'request-city': 'İstanbul',
+  'request-reason': 'Yeni insanlarla tanışmak istiyorum.',
+} as const;
+
+async function openRequestForm(page: Page) {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Davet kodu talep et' }).click();
+  await expect(page).toHaveURL(/\/request-invitation-code$/);
+  await expect(page.getByText('Bir Davet Kodu Talep Edin')).toBeVisible();
+}
+
+async function fillApplicant(page: Page) {
+  for (const [testId, text] of Object.entries(applicant)) await page.getByTestId(testId).fill(text);
+}
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+test('the phone field keeps digits and "+" and empties on anything else', async ({ page }) => {
+  await openRequestForm(page);
+  const phone = page.getByTestId('request-phone');
+  await phone.pressSequentially('0532');
+  await expect(phone).toHaveValue('0532');
+  await phone.pressSequentially(' ');
+  await expect(phone).toHaveValue('');
+  await phone.pressSequentially('+905');
+  await expect(phone).toHaveValue('+905');
+});
+
+test('an application needs a photo; with the camera\'s selfie it reaches the service and the form empties', async ({ page }) => {
+  const demands = recordRequests(page, '/demand');
+  await keepSentForms(page);
+  await openRequestForm(page);
+  await fillApplicant(page);
+
+  // Every text filled but no photo: refused before any request.
+  await page.getByRole('button', { name: 'Davet Kodu Talep Et' }).click();
+  await expectAlertAndClose(page, 'Tüm alanların doldurulması zorunludur.', 'Bir şeyler ters gitti');
+  expect(demands).toEqual([]);
+
+  // The selfie from the browser's (fake) front camera.
+  await page.getByText('Bir Fotoğraf Çek').click();
+  await expect(page).toHaveURL(/\/request-code-camera-screen$/);
+  await expect(page.getByText('Gerçekliğini Kanıtla')).toBeVisible();
+  await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
+  await expect(page).toHaveURL(/\/request-invitation-code$/);
+  await expect(page.getByTestId('request-photo')).toBeVisible();
+  // The form kept what was typed while the camera was open.
+  await expect(page.getByTestId('request-name')).toHaveValue(applicant['request-name']);
+
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/demand');
+  await page.getByRole('button', { name: 'Davet Kodu Talep Et' }).click();
+  const reply = await answered;
+
+  const parts = await lastSentForm(page);
+  expect(parts.map((part) => part.name)).toEqual(['name', 'surname', 'email', 'phone', 'city', 'message', 'type', 'image']);
+  expect(Object.fromEntries(parts.filter((part) => part.text !== undefined).map((part) => [part.name, part.text]))).toEqual({
+    name: applicant['request-name'],
+    surname: applicant['request-surname'],
+    email: applicant['request-email'],
+    phone: applicant['request-phone'],
+    city: applicant['request-city'],
+    message: applicant['request-reason'],
+    type: '2',
+  });
+  const image = parts.find((part) => part.name === 'image');
+  // Sent under the capture's own name; the bytes are the mirrored PNG at the camera's size.
+  expect(image?.fileName).toMatch(/^capture-.+\.jpg$/);
+  expect(image?.type).toBe('application/octet-stream');
+  const bytes = Buffer.from(image?.base64 ?? '', 'base64');
+  expect(bytes.subarray(0, 8).equals(pngSignature)).toBe(true);
+  expect(bytes.readUInt32BE(16)).toBeGreaterThan(0);
+  expect(bytes.readUInt32BE(20)).toBeGreaterThan(0);
+
+  // The service stored the application with its photo (it refuses a demand without an image).
+  expect(reply.status()).toBe(201);
+  await expectAlertAndClose(page, receivedText, 'Her şey tamam');
+
+  for (const testId of Object.keys(applicant)) await expect(page.getByTestId(testId)).toHaveValue('');
+  await expect(page.getByTestId('request-photo')).toHaveCount(0);
+  await expect(page.getByTestId('request-photo-circle').getByTestId('icon-camera-alt')).toBeVisible();
+  expect(demands).toEqual(['POST']);
+});
+
+test('leaving the camera with its back button keeps the earlier photo', async ({ page }) => {
+  await openRequestForm(page);
+  await page.getByTestId('request-photo-circle').click();
+  await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
+  const photo = page.getByTestId('request-photo');
+  await expect(photo).toBeVisible();
+  const first = await photo.locator('img').first().getAttribute('src');
+
+  await page.getByTestId('request-photo-circle').click();
+  await expect(page).toHaveURL(/\/request-code-camera-screen$/);
+  await page.getByTestId('request-camera-back').click();
+  await expect(page).toHaveURL(/\/request-invitation-code$/);
+  await expect(photo.locator('img').first()).toHaveAttribute('src', first ?? '');
+});
