@@ -30,6 +30,30 @@ test('an empty address is refused with its text and sends nothing', async ({ pag
   await expect(page).toHaveURL(/\/login-with-email$/);
 });
 
+test('a click gives the field the focus, a click outside takes it away, and an edge flick goes back', async ({ page }) => {
+  await openEmailSignIn(page);
+  const field = page.getByTestId('email-field');
+  await field.click();
+  await page.keyboard.type('uye@nocturo.dev');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('uye@nocturo.dev');
+  await page.getByTestId('login-with-email-screen-outside').click({ position: { x: 220, y: 880 } });
+  await expect(field).not.toBeFocused();
+
+  // A slow drag from the edge is not enough; one step of more than 20 px near the edge is.
+  await page.mouse.move(5, 880);
+  await page.mouse.down();
+  await page.mouse.move(25, 880, { steps: 4 });
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/login-with-email$/);
+  await page.mouse.move(5, 880);
+  await page.mouse.down();
+  await page.mouse.move(30, 880, { steps: 1 });
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Email ile giriş yap' })).toBeVisible();
+});
+
 test('the mailed code signs a member in: home is the only page and the token outlives a reload', async ({ page, request }) => {
   const address = 'uye@nocturo.dev';
   const seen = await mailCount(request, address);

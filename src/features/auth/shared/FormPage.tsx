@@ -6,12 +6,14 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { AnimatedBackground } from '../../../global/widgets/AnimatedBackground';
+import { isTextEntryTarget } from './isTextEntryTarget';
 import { removeInputFocus } from './removeInputFocus';
 import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 
@@ -28,6 +30,10 @@ export type FormPageProps = {
   readonly testID?: string;
   readonly children: ReactNode;
 };
+
+function onOutsidePress(event: GestureResponderEvent) {
+  if (!isTextEntryTarget(event)) removeInputFocus();
+}
 
 /**
  * The frame of the sign-in and form pages: the animated background, click blocking over the whole
@@ -66,7 +72,7 @@ export function FormPage({ blocked, onSwipeBack, withBackground = true, centered
             testID={testID ? `${testID}-outside` : undefined}
             accessible={false}
             focusable={false}
-            onPress={removeInputFocus}
+            onPress={onOutsidePress}
             style={[styles.grow, centered ? styles.centered : null, contentStyle]}
           >
             {children}
