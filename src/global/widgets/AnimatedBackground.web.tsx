@@ -32,7 +32,8 @@ export function AnimatedBackground({ style }: Props) {
         canvas.width = width;
         canvas.height = height;
       }
-      GradientPainter.paint(surface, { width, height }, shapes, pingPong(now - started, period));
+      // A page under the top one is not displayed (0 × 0): nothing to paint.
+      if (width > 0 && height > 0) GradientPainter.paint(surface, { width, height }, shapes, pingPong(now - started, period));
       frame = requestAnimationFrame(paint);
     };
     frame = requestAnimationFrame(paint);
