@@ -48,11 +48,16 @@ async function fill(fields: Partial<Record<FieldId, string>> = applicant) {
   for (const [id, text] of Object.entries(fields)) await fireEvent.changeText(screen.getByTestId(id), text);
 }
 
+/** Lets the page transitions (300 ms) finish inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+
 async function takePhoto() {
   await fireEvent.press(screen.getByText('Bir Fotoğraf Çek'));
   expect(stack()).toEqual(['/', '/request-invitation-code', '/request-code-camera-screen']);
+  await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf Çek' }));
   expect(stack()).toEqual(['/', '/request-invitation-code']);
+  await settle();
   expect(screen.getByTestId('request-photo')).toBeTruthy();
 }
 
@@ -186,7 +191,7 @@ describe('RequestCodeScreen', () => {
     await act(async () => pop());
     await act(async () => finishSend());
     // Past the closing transition: the page is gone and no alert came up.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
     expect(stack()).toEqual(['/']);
     expect(screen.queryByTestId('nocturo-alert')).toBeNull();
   });
@@ -200,8 +205,10 @@ describe('RequestCodeScreen', () => {
       fireEvent.press(circle);
     });
     expect(stack()).toEqual(['/', '/request-invitation-code', '/request-code-camera-screen']);
+    await settle();
     await fireEvent.press(screen.getByTestId('request-camera-back'));
     expect(stack()).toEqual(['/', '/request-invitation-code']);
+    await settle();
     expect(screen.getByTestId('request-photo').props.source).toEqual([{ uri: 'file:///cache/IMG_0042.jpg' }]);
   });
 });
