@@ -17,7 +17,7 @@ import { formFadeIn } from './formFadeIn';
 import { formFailureText } from './formFailureText';
 import { FormTitleBar } from './FormTitleBar';
 import { useFormBlocking } from './useFormBlocking';
-import { usePageOnTop } from './usePageOnTop';
+import { usePageShown } from '../auth/shared/usePageShown';
 
 const entrance = {
   name: formFadeIn(0, 500),
@@ -34,7 +34,7 @@ const entrance = {
 export function ContactWithUsScreen(_props: PageProps<undefined>) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
-  const isOnTop = usePageOnTop();
+  const isOnTop = usePageShown();
   const { blocked, block, unblock } = useFormBlocking();
   const name = useTextController();
   const surname = useTextController();

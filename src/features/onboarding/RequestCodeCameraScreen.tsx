@@ -13,7 +13,7 @@ import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
 import { frontCamera, type FrontCameraHandle } from '../../platform/camera';
 import { takeMirroredPhoto } from './takeMirroredPhoto';
-import { usePageOnTop } from './usePageOnTop';
+import { usePageShown } from '../auth/shared/usePageShown';
 
 const CameraView = frontCamera.View;
 
@@ -25,7 +25,7 @@ function logUnavailable(error: unknown): void {
 export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
   const insets = useSafeAreaInsets();
   const finish = usePageResult<PhotoFile>();
-  const isOnTop = usePageOnTop();
+  const isOnTop = usePageShown();
   const [allowed, setAllowed] = useState(false);
   const [camera, setCamera] = useState<FrontCameraHandle | null>(null);
   const capturing = useRef(false);

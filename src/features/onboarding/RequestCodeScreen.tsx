@@ -23,7 +23,7 @@ import { isPhotoFile } from './isPhotoFile';
 import { phoneInputFilter } from './phoneInputFilter';
 import { RequestPhotoCircle } from './RequestPhotoCircle';
 import { useFormBlocking } from './useFormBlocking';
-import { usePageOnTop } from './usePageOnTop';
+import { usePageShown } from '../auth/shared/usePageShown';
 
 export const missingFieldsText = 'Tüm alanların doldurulması zorunludur.';
 export const unreadablePhotoText = 'Fotoğraf okunamadı. Lütfen yeni bir fotoğraf çekin.';
@@ -44,7 +44,7 @@ const entrance = {
 export function RequestCodeScreen(_props: PageProps<undefined>) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
-  const isOnTop = usePageOnTop();
+  const isOnTop = usePageShown();
   const { blocked, block, unblock } = useFormBlocking();
   const name = useTextController();
   const surname = useTextController();

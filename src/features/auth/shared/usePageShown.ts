@@ -1,16 +1,20 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 /**
- * Whether the page is still shown, for code that resumes after an await: a page that has left
- * the stack must not navigate or open popups any more.
+ * Whether the page is still the one shown, for code that resumes after an await. A page that was
+ * left is still mounted while its closing transition runs: it must not navigate any more, nor
+ * open a popup over the page beneath. Outside a page stack (a page rendered on its own) only
+ * being mounted counts.
  */
 export function usePageShown(): () => boolean {
-  const shown = useRef(false);
+  const navigation = useContext(NavigationContext);
+  const mounted = useRef(false);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useCallback(() => shown.current, []);
+  return useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
 }
