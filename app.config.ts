@@ -43,6 +43,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-screen-orientation',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // Photos only: the camera never records sound.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Nocturo, fotoğraf çekip paylaşabilmen için kameraya erişmek istiyor.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     // No icon of its own: Android then uses the launcher icon for the app's notifications.
     // Background remote notifications let the push background handler run on iOS.
     ['expo-notifications', { enableBackgroundRemoteNotifications: true }],

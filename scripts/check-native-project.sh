@@ -12,4 +12,6 @@ CI=1 EXPO_OFFLINE=1 "$root/node_modules/.bin/expo" prebuild --platform android -
 test -f android/app/build.gradle || { echo "prebuild produced no android/app/build.gradle"; cat "$scratch/prebuild.log"; exit 1; }
 grep -q 'dev.nocturo.app' android/app/build.gradle || { echo "android project lacks the app id"; exit 1; }
 grep -q 'android:screenOrientation="portrait"' android/app/src/main/AndroidManifest.xml || { echo "android project is not portrait-only"; exit 1; }
+grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml || { echo "android project lacks the camera permission"; exit 1; }
+! grep -q 'android.permission.RECORD_AUDIO' android/app/src/main/AndroidManifest.xml || { echo "android project asks for the microphone"; exit 1; }
 echo "native project check: android project generated from app.config.ts"
