@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from './scripts/findChromium';
+import { chromiumArgs, findChromium } from './scripts/findChromium.ts';
 
 export default defineConfig({
   testDir: 'e2e',
