@@ -16,7 +16,7 @@ import { showFormFailure, showFormReceived } from './formAlerts';
 import { formFadeIn } from './formFadeIn';
 import { formFailureText } from './formFailureText';
 import { FormTitleBar } from './FormTitleBar';
-import { useFormBlocking } from './useFormBlocking';
+import { useClickBlocking } from '../auth/shared/useClickBlocking';
 import { usePageShown } from '../auth/shared/usePageShown';
 
 const entrance = {
@@ -35,7 +35,7 @@ export function ContactWithUsScreen(_props: PageProps<undefined>) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
   const isOnTop = usePageShown();
-  const { blocked, block, unblock } = useFormBlocking();
+  const { blocked, block, unblock } = useClickBlocking({ logged: false });
   const name = useTextController();
   const surname = useTextController();
   const email = useTextController();

@@ -22,7 +22,7 @@ import { FormTitleBar } from './FormTitleBar';
 import { isPhotoFile } from './isPhotoFile';
 import { phoneInputFilter } from './phoneInputFilter';
 import { RequestPhotoCircle } from './RequestPhotoCircle';
-import { useFormBlocking } from './useFormBlocking';
+import { useClickBlocking } from '../auth/shared/useClickBlocking';
 import { usePageShown } from '../auth/shared/usePageShown';
 
 export const missingFieldsText = 'Tüm alanların doldurulması zorunludur.';
@@ -45,7 +45,7 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
   const isOnTop = usePageShown();
-  const { blocked, block, unblock } = useFormBlocking();
+  const { blocked, block, unblock } = useClickBlocking({ logged: false });
   const name = useTextController();
   const surname = useTextController();
   const email = useTextController();

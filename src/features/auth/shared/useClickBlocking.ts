@@ -13,9 +13,10 @@ export type ClickBlocking = {
 
 /**
  * The click-blocking flag of a form page. The ref answers at once, before the re-render, so two
- * taps in the same frame cannot both start a request.
+ * taps in the same frame cannot both start a request. The sign-in pages log each change; the
+ * request and contact forms pass `{ logged: false }`.
  */
-export function useClickBlocking(): ClickBlocking {
+export function useClickBlocking({ logged = true }: { readonly logged?: boolean } = {}): ClickBlocking {
   const [blocked, setBlocked] = useState(false);
   const flag = useRef(false);
 
@@ -23,16 +24,16 @@ export function useClickBlocking(): ClickBlocking {
     if (flag.current) return false;
     flag.current = true;
     setBlocked(true);
-    debugLog('❄️ Tıklama Engellendi');
+    if (logged) debugLog('❄️ Tıklama Engellendi');
     return true;
-  }, []);
+  }, [logged]);
 
   const unblock = useCallback(() => {
     if (!flag.current) return;
     flag.current = false;
     setBlocked(false);
-    debugLog('☀️ Tıklama Yeniden Aktif Edildi');
-  }, []);
+    if (logged) debugLog('☀️ Tıklama Yeniden Aktif Edildi');
+  }, [logged]);
 
   return { blocked, block, unblock };
 }
