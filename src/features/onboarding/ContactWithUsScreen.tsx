@@ -9,10 +9,10 @@ import { Effects } from '../../global/effects/Effects';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { NocturoTextField } from '../../global/widgets/NocturoTextField';
 import { useTextController } from '../../global/widgets/useTextController';
 import { FormPage } from '../auth/shared/FormPage';
 import { showFormFailure, showFormReceived } from './formAlerts';
+import { FormField } from './FormField';
 import { formFadeIn } from './formFadeIn';
 import { formFailureText } from './formFailureText';
 import { FormTitleBar } from './FormTitleBar';
@@ -75,44 +75,18 @@ export function ContactWithUsScreen(_props: PageProps<undefined>) {
       <FormPage blocked={blocked} withBackground={false} contentStyle={{ paddingHorizontal: scale.width(18) }}>
         <View style={{ height: scale.screen.height * 0.03 }} />
         <View style={styles.row}>
-          <Effects effects={entrance.name} style={styles.half}>
-            <NocturoTextField testID="contact-name" hintText="İsminiz" controller={name} maxLines={1} keyboardType="text" readOnly={false} />
-          </Effects>
+          <FormField effects={entrance.name} style={styles.half} testID="contact-name" hintText="İsminiz" controller={name} />
           <View style={{ width: scale.width(20) }} />
-          <Effects effects={entrance.surname} style={styles.half}>
-            <NocturoTextField testID="contact-surname" hintText="Soyisminiz" controller={surname} maxLines={1} keyboardType="text" readOnly={false} />
-          </Effects>
+          <FormField effects={entrance.surname} style={styles.half} testID="contact-surname" hintText="Soyisminiz" controller={surname} />
         </View>
         <View style={{ height: gap }} />
-        <Effects effects={entrance.email}>
-          <NocturoTextField testID="contact-email" hintText="Mail adresiniz" controller={email} maxLines={1} keyboardType="text" readOnly={false} />
-        </Effects>
+        <FormField effects={entrance.email} testID="contact-email" hintText="Mail adresiniz" controller={email} />
         <View style={{ height: gap }} />
-        <Effects effects={entrance.phone}>
-          <NocturoTextField
-            testID="contact-phone"
-            hintText="Telefon Numaranız (opsiyonel)"
-            controller={phone}
-            maxLines={1}
-            keyboardType="text"
-            readOnly={false}
-          />
-        </Effects>
+        <FormField effects={entrance.phone} testID="contact-phone" hintText="Telefon Numaranız (opsiyonel)" controller={phone} />
         <View style={{ height: gap }} />
-        <Effects effects={entrance.city}>
-          <NocturoTextField testID="contact-city" hintText="Yaşadığınız Şehir" controller={city} maxLines={1} keyboardType="text" readOnly={false} />
-        </Effects>
+        <FormField effects={entrance.city} testID="contact-city" hintText="Yaşadığınız Şehir" controller={city} />
         <View style={{ height: gap }} />
-        <Effects effects={entrance.message}>
-          <NocturoTextField
-            testID="contact-message"
-            hintText="Mesajınız"
-            controller={message}
-            maxLines={messageLines}
-            keyboardType="text"
-            readOnly={false}
-          />
-        </Effects>
+        <FormField effects={entrance.message} testID="contact-message" hintText="Mesajınız" controller={message} maxLines={messageLines} />
         <View style={{ height: gap }} />
         <Effects effects={entrance.send}>
           <NocturoButton testID="contact-send" label="Mesajını ilet" isLoading={blocked} onPressed={() => void send()} />

@@ -12,10 +12,10 @@ import { Effects } from '../../global/effects/Effects';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { NocturoTextField } from '../../global/widgets/NocturoTextField';
 import { useTextController } from '../../global/widgets/useTextController';
 import { FormPage } from '../auth/shared/FormPage';
 import { showFormFailure, showFormReceived } from './formAlerts';
+import { FormField } from './FormField';
 import { formFadeIn } from './formFadeIn';
 import { formFailureText } from './formFailureText';
 import { FormTitleBar } from './FormTitleBar';
@@ -129,45 +129,18 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
         </Text>
         <View style={{ height: scale.size(12) }} />
         <View style={styles.row}>
-          <Effects effects={entrance.name} style={styles.half}>
-            <NocturoTextField testID="request-name" hintText="İsminiz" controller={name} maxLines={1} keyboardType="text" readOnly={false} />
-          </Effects>
+          <FormField effects={entrance.name} style={styles.half} testID="request-name" hintText="İsminiz" controller={name} />
           <View style={{ width: scale.width(20) }} />
-          <Effects effects={entrance.surname} style={styles.half}>
-            <NocturoTextField testID="request-surname" hintText="Soyisminiz" controller={surname} maxLines={1} keyboardType="text" readOnly={false} />
-          </Effects>
+          <FormField effects={entrance.surname} style={styles.half} testID="request-surname" hintText="Soyisminiz" controller={surname} />
         </View>
         <View style={{ height: gap }} />
-        <Effects effects={entrance.email}>
-          <NocturoTextField testID="request-email" hintText="Mail adresiniz" controller={email} maxLines={1} keyboardType="text" readOnly={false} />
-        </Effects>
+        <FormField effects={entrance.email} testID="request-email" hintText="Mail adresiniz" controller={email} />
         <View style={{ height: gap }} />
-        <Effects effects={entrance.phone}>
-          <NocturoTextField
-            testID="request-phone"
-            hintText="Telefon Numaranız"
-            controller={phone}
-            maxLines={1}
-            keyboardType="phone"
-            inputFormatters={phoneFilters}
-            readOnly={false}
-          />
-        </Effects>
+        <FormField effects={entrance.phone} testID="request-phone" hintText="Telefon Numaranız" controller={phone} keyboardType="phone" inputFormatters={phoneFilters} />
         <View style={{ height: gap }} />
-        <Effects effects={entrance.city}>
-          <NocturoTextField testID="request-city" hintText="Yaşadığınız Şehir" controller={city} maxLines={1} keyboardType="text" readOnly={false} />
-        </Effects>
+        <FormField effects={entrance.city} testID="request-city" hintText="Yaşadığınız Şehir" controller={city} />
         <View style={{ height: gap }} />
-        <Effects effects={entrance.reason}>
-          <NocturoTextField
-            testID="request-reason"
-            hintText="Neden Nocturo'da olmalısınız ?"
-            controller={reason}
-            maxLines={reasonLines}
-            keyboardType="text"
-            readOnly={false}
-          />
-        </Effects>
+        <FormField effects={entrance.reason} testID="request-reason" hintText="Neden Nocturo'da olmalısınız ?" controller={reason} maxLines={reasonLines} />
         <View style={{ height: gap }} />
         <Effects effects={entrance.button}>
           <NocturoButton testID="request-submit" label="Davet Kodu Talep Et" isLoading={blocked} onPressed={() => void submit()} />
