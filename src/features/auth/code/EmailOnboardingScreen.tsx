@@ -6,23 +6,17 @@ import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { clearTo, push } from '../../../core/config/navigation';
 import { debugLog } from '../../../core/log/debugLog';
 import { InvitationApi } from '../../../core/network/api/InvitationApi';
-import { errorMessageText } from '../../../core/network/failureRules';
 import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
 import { Effects } from '../../../global/effects/Effects';
 import type { Effect } from '../../../global/effects/effectVocabulary';
-import { useOverlay } from '../../../global/popups/OverlayContext';
 import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
-import { NocturoTextField } from '../../../global/widgets/NocturoTextField';
 import { useTextController } from '../../../global/widgets/useTextController';
+import { EmailAddressField } from '../shared/EmailAddressField';
 import { FormButtons } from '../shared/FormButtons';
 import { FormPage } from '../shared/FormPage';
-import { removeInputFocus } from '../shared/removeInputFocus';
 import { returnToLogin } from '../shared/returnToLogin';
-import { showFailureAlert } from '../shared/showFailureAlert';
 import { fadeInSlowly, inputEffects } from '../shared/signInEffects';
-import { useClickBlocking } from '../shared/useClickBlocking';
-import { usePageShown } from '../shared/usePageShown';
-import { useSubmitOnce } from '../shared/useSubmitOnce';
+import { useSignInSubmit } from '../shared/useSignInSubmit';
 import { ConsentRow } from './ConsentRow';
 
 export const consentShakeMs = 400;
@@ -42,10 +36,7 @@ export function EmailOnboardingScreen({ argument: invitationCode }: PageProps<st
   // Each shake remounts the row under a new key, so a new shake starts from the beginning.
   const [shakeCount, setShakeCount] = useState(0);
   const [shakeConsent, setShakeConsent] = useState(false);
-  const { blocked, block, unblock } = useClickBlocking();
-  const isShown = usePageShown();
-  const overlay = useOverlay();
-  const submitOnce = useSubmitOnce();
+  const { blocked, submit } = useSignInSubmit();
 
   useEffect(() => {
     if (!shakeConsent) return;
@@ -59,24 +50,15 @@ export function EmailOnboardingScreen({ argument: invitationCode }: PageProps<st
       setShakeConsent(true);
       return;
     }
-    submitOnce(async () => {
-      debugLog('👆🏼 Hesabımı Kalıcı Hale Getir butonuna tıklandı');
-      removeInputFocus();
-      block();
-      const address = email.text.trim();
-      try {
-        await new InvitationApi(NocturoApiClient.shared().client).verifyInvitation(address, invitationCode);
-      } catch (error) {
-        unblock();
-        const message = errorMessageText(error);
-        debugLog(`❌ Email onboarding işlemi başarısız oldu: ${message}`);
-        if (isShown()) showFailureAlert(overlay, message);
-        return;
-      }
-      unblock();
-      if (!isShown()) return;
-      debugLog(`✅ Email alma başarılı oldu. EmailVerificationScreen'e yönlendiriliyor. Gönderilen Argüman: ${address} , ${invitationCode}`);
-      clearTo('/code-email-verification', { email: address, invitation_code: invitationCode });
+    const address = email.text.trim();
+    submit({
+      tapLine: '👆🏼 Hesabımı Kalıcı Hale Getir butonuna tıklandı',
+      failureLine: '❌ Email onboarding işlemi başarısız oldu: ',
+      request: () => new InvitationApi(NocturoApiClient.shared().client).verifyInvitation(address, invitationCode),
+      leave: () => {
+        debugLog(`✅ Email alma başarılı oldu. EmailVerificationScreen'e yönlendiriliyor. Gönderilen Argüman: ${address} , ${invitationCode}`);
+        clearTo('/code-email-verification', { email: address, invitation_code: invitationCode });
+      },
     });
   };
 
@@ -95,15 +77,7 @@ export function EmailOnboardingScreen({ argument: invitationCode }: PageProps<st
         <View style={{ height: scale.size(20) }} />
       </View>
       <Effects effects={inputEffects} style={{ marginHorizontal: scale.width(18) }}>
-        <NocturoTextField
-          testID="email-field"
-          hintText="Email adresinizi giriniz"
-          controller={email}
-          icon="mail"
-          maxLines={1}
-          keyboardType="email"
-          readOnly={false}
-        />
+        <EmailAddressField controller={email} />
       </Effects>
       <Effects key={shakeCount} effects={shakeCount === 0 ? still : consentShake} testID={shakeConsent ? 'consent-row-shaking' : 'consent-row'}>
         <ConsentRow accepted={policiesAccepted} onAcceptedChange={setPoliciesAccepted} onOpenPolicies={openPolicies} />

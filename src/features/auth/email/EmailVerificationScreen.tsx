@@ -1,73 +1,33 @@
-import { View } from 'react-native';
-
 import type { PageProps } from '../../../appRoutes';
-import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { clearTo } from '../../../core/config/navigation';
 import { debugLog } from '../../../core/log/debugLog';
 import { AuthApi } from '../../../core/network/api/AuthApi';
 import { errorMessageText } from '../../../core/network/failureRules';
 import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
 import { startNotificationServices } from '../../../core/utils/startNotificationServices';
-import { Effects } from '../../../global/effects/Effects';
-import { useOverlay } from '../../../global/popups/OverlayContext';
-import { digitsOnly } from '../../../global/widgets/inputFormatters';
-import { NocturoCodeInput } from '../../../global/widgets/NocturoCodeInput';
-import { useTextController } from '../../../global/widgets/useTextController';
-import { FormButtons } from '../shared/FormButtons';
-import { FormPage } from '../shared/FormPage';
-import { removeInputFocus } from '../shared/removeInputFocus';
-import { returnToLogin } from '../shared/returnToLogin';
-import { showFailureAlert } from '../shared/showFailureAlert';
-import { inputEffects } from '../shared/signInEffects';
-import { useClickBlocking } from '../shared/useClickBlocking';
-import { usePageShown } from '../shared/usePageShown';
-import { useSubmitOnce } from '../shared/useSubmitOnce';
-import { VerificationIntro } from '../shared/VerificationIntro';
+import { CodeVerificationPage } from '../shared/CodeVerificationPage';
 
-const digits = [digitsOnly];
+// The member is signed in from here on: notifications that cannot start are logged by the
+// service and do not keep the member on this page with a code that is already used up.
+async function startNotifications(): Promise<void> {
+  await startNotificationServices().catch((error: unknown) => {
+    debugLog(`❌ Notifications could not be started: ${errorMessageText(error)}`);
+  });
+}
+
+function openHome() {
+  debugLog("✅ Email doğrulama başarılı oldu. HomeScreen'e yönlendiriliyor.");
+  clearTo('/home');
+}
 
 /** The member types the code mailed to `argument`; a right code signs in and opens the home page. */
 export function EmailVerificationScreen({ argument: email }: PageProps<string>) {
-  const scale = useLayoutScale();
-  const code = useTextController();
-  const { blocked, block, unblock } = useClickBlocking();
-  const isShown = usePageShown();
-  const overlay = useOverlay();
-  const submitOnce = useSubmitOnce();
-
-  const onVerify = () =>
-    submitOnce(async () => {
-      debugLog('👆🏼 Mail Adresimi Doğrula butonuna tıklandı');
-      removeInputFocus();
-      block();
-      try {
-        await new AuthApi(NocturoApiClient.shared().client).verifyOtp(email, code.text);
-      } catch (error) {
-        unblock();
-        const message = errorMessageText(error);
-        debugLog(`❌ Email doğrulama işlemi başarısız oldu: ${message}`);
-        if (isShown()) showFailureAlert(overlay, message);
-        return;
-      }
-      unblock();
-      // The member is signed in from here on: notifications that cannot start are logged by the
-      // service and do not keep the member on this page with a code that is already used up.
-      await startNotificationServices().catch((error: unknown) => {
-        debugLog(`❌ Notifications could not be started: ${errorMessageText(error)}`);
-      });
-      if (!isShown()) return;
-      debugLog("✅ Email doğrulama başarılı oldu. HomeScreen'e yönlendiriliyor.");
-      clearTo('/home');
-    });
-
   return (
-    <FormPage testID="email-verification-screen" blocked={blocked}>
-      <VerificationIntro />
-      <Effects effects={inputEffects} style={{ marginHorizontal: scale.width(18) }}>
-        <NocturoCodeInput testID="code-input" controller={code} keyboardType="number" inputFormatters={digits} />
-      </Effects>
-      <View style={{ height: scale.size(20) }} />
-      <FormButtons mainLabel="Mail Adresimi Doğrula" mainTestID="verify-button" onMain={onVerify} isLoading={blocked} onReturn={returnToLogin} />
-    </FormPage>
+    <CodeVerificationPage
+      testID="email-verification-screen"
+      verify={(code) => new AuthApi(NocturoApiClient.shared().client).verifyOtp(email, code)}
+      beforeLeaving={startNotifications}
+      leave={openHome}
+    />
   );
 }
