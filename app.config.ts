@@ -37,6 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#000000',
     themeColor: '#000000',
     bundler: 'metro',
+    favicon: './assets/images/icon.png',
     output: 'single',
   },
   plugins: [
