@@ -1,8 +1,9 @@
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
+import { signInMember } from '../../../../test/support/signInMember';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
+import { withReferenceService } from '../../../../test/support/withReferenceService';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
 import { secureStore } from '../../../platform/secureStore';
 import { clearDebugLog, readDebugLog } from '../../log/debugLog';
 import { AppStorage } from '../../storage/AppStorage';
@@ -11,9 +12,7 @@ import { unreachableServiceText } from '../failureRules';
 import { AuthApi } from './AuthApi';
 import { missingTokenText } from './tokenFromReply';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 const store = secureStore as MemorySecureStore;
 
 const sendOtpText = 'Kod Gönderilirken bir hata oluştu. Lütfen daha sonra tekrar deneyin. Sorun devam ederse Nocturo ile iletişime geçin.';
@@ -23,15 +22,8 @@ const api = () => new AuthApi(NocturoApiClient.shared().client);
 const failureOf = (call: Promise<unknown>) => call.then(() => 'succeeded', (error: unknown) => (error as Error).message);
 
 describe('AuthApi against replies the service never sends', () => {
-  let server: TinyServer;
-
-  beforeAll(async () => {
-    server = await startTinyServer();
-  });
-  afterAll(() => server.close());
+  const server = withTinyServer({ eachTest: pointClientsAt });
   beforeEach(async () => {
-    pointClientsAt(server.origin);
-    server.requests.length = 0;
     await AppStorage.shared().clearAll();
     clearDebugLog();
   });
@@ -176,14 +168,8 @@ describe('AuthApi against replies the service never sends', () => {
 });
 
 describe('AuthApi against the reference service', () => {
-  let service: ReferenceService;
-
-  beforeAll(async () => {
-    service = await startReferenceService();
-  }, 90_000);
-  afterAll(() => service.stop());
+  const service = withReferenceService({ eachTest: pointClientsAt });
   beforeEach(async () => {
-    pointClientsAt(service.origin);
     await AppStorage.shared().clearAll();
     clearDebugLog();
   });
@@ -231,7 +217,7 @@ describe('AuthApi against the reference service', () => {
   });
 
   it('logs out: the store is emptied only after the service revoked the token', async () => {
-    await AppStorage.shared().setAccessToken(await service.signIn('uye@nocturo.dev'));
+    await signInMember(service, 'uye@nocturo.dev');
     const reply = await api().logoutUser();
 
     expect(reply.data).toEqual({ message: 'Çıkış yapıldı.' });

@@ -1,16 +1,14 @@
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
+import { withReferenceService } from '../../../../test/support/withReferenceService';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
 import { clearDebugLog, readDebugLog } from '../../log/debugLog';
 import { NocturoApiClient } from '../NocturoApiClient';
 import { unreachableServiceText } from '../failureRules';
 import { FeedbackApi, type ContactRequestFields, type UploadProgress } from './FeedbackApi';
 import { buildInvitationCodeRequestForm, type InvitationCodeRequestFields } from './invitationCodeRequestForm';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 // Node's FormData carries blobs, not the phone's { uri } parts: build the form as the web does.
 jest.mock('./photoFilePart', () => jest.requireActual('./photoFilePart.web'));
 
@@ -37,16 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('FeedbackApi against replies the service never sends', () => {
-  let server: TinyServer;
-
-  beforeAll(async () => {
-    server = await startTinyServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    pointClientsAt(server.origin);
-    server.requests.length = 0;
-  });
+  const server = withTinyServer({ eachTest: pointClientsAt });
 
   describe.each(unusualReplies)('%s', (_case, reply) => {
     it.each<[string, string, () => Promise<unknown>]>([
@@ -103,13 +92,7 @@ describe('FeedbackApi against replies the service never sends', () => {
 });
 
 describe('FeedbackApi against the reference service', () => {
-  let service: ReferenceService;
-
-  beforeAll(async () => {
-    service = await startReferenceService();
-  }, 90_000);
-  afterAll(() => service.stop());
-  beforeEach(() => pointClientsAt(service.origin));
+  withReferenceService({ eachTest: pointClientsAt });
 
   it('delivers a contact message and an invitation request', async () => {
     await api().sendContactRequest(contact);

@@ -1,8 +1,8 @@
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
-import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
+import { withReferenceService } from '../../../../test/support/withReferenceService';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
 import { secureStore } from '../../../platform/secureStore';
 import { clearDebugLog, readDebugLog } from '../../log/debugLog';
 import { AppStorage } from '../../storage/AppStorage';
@@ -11,24 +11,15 @@ import { unreachableServiceText } from '../failureRules';
 import { InvitationApi } from './InvitationApi';
 import { missingTokenText } from './tokenFromReply';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 const store = secureStore as MemorySecureStore;
 
 const api = () => new InvitationApi(NocturoApiClient.shared().client);
 const failureOf = (call: Promise<unknown>) => call.then(() => 'succeeded', (error: unknown) => (error as Error).message);
 
 describe('InvitationApi against replies the service never sends', () => {
-  let server: TinyServer;
-
-  beforeAll(async () => {
-    server = await startTinyServer();
-  });
-  afterAll(() => server.close());
+  const server = withTinyServer({ eachTest: pointClientsAt });
   beforeEach(async () => {
-    pointClientsAt(server.origin);
-    server.requests.length = 0;
     await AppStorage.shared().clearAll();
     clearDebugLog();
   });
@@ -80,14 +71,8 @@ describe('InvitationApi against replies the service never sends', () => {
 });
 
 describe('InvitationApi against the reference service', () => {
-  let service: ReferenceService;
-
-  beforeAll(async () => {
-    service = await startReferenceService();
-  }, 90_000);
-  afterAll(() => service.stop());
+  const service = withReferenceService({ eachTest: pointClientsAt });
   beforeEach(async () => {
-    pointClientsAt(service.origin);
     await AppStorage.shared().clearAll();
     clearDebugLog();
   });

@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
-import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
+import { withReferenceService } from '../../../../test/support/withReferenceService';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
 import { secureStore } from '../../../platform/secureStore';
 import { appBloc, clearBadgePopup } from '../../../global/AppBloc';
 import { clearDebugLog, readDebugLog } from '../../log/debugLog';
@@ -12,9 +12,7 @@ import { AppStorage } from '../../storage/AppStorage';
 import { NocturoApiClient } from '../NocturoApiClient';
 import { ProfileApi } from './ProfileApi';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 const store = secureStore as MemorySecureStore;
 
 const text = {
@@ -45,15 +43,8 @@ const operations: [keyof typeof text, string, () => Promise<unknown>][] = [
 ];
 
 describe('ProfileApi against replies the service never sends', () => {
-  let server: TinyServer;
-
-  beforeAll(async () => {
-    server = await startTinyServer();
-  });
-  afterAll(() => server.close());
+  const server = withTinyServer({ eachTest: pointClientsAt });
   beforeEach(async () => {
-    pointClientsAt(server.origin);
-    server.requests.length = 0;
     await AppStorage.shared().clearAll();
     clearDebugLog();
   });
@@ -156,18 +147,15 @@ describe('ProfileApi against replies the service never sends', () => {
 });
 
 describe('ProfileApi against the reference service', () => {
-  let service: ReferenceService;
+  const service = withReferenceService({ eachTest: pointClientsAt });
   const tokens: Record<string, string> = {};
 
   beforeAll(async () => {
-    service = await startReferenceService();
     tokens.member = await service.signIn('uye@nocturo.dev');
     tokens.holder = await service.signIn('bilet@nocturo.dev');
     tokens.newcomer = await service.signIn('yeni@nocturo.dev');
-  }, 90_000);
-  afterAll(() => service.stop());
+  }, 30_000);
   beforeEach(async () => {
-    pointClientsAt(service.origin);
     await appBloc().add(clearBadgePopup);
     clearDebugLog();
   });

@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
-import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
+import { withReferenceService } from '../../../../test/support/withReferenceService';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
 import { secureStore } from '../../../platform/secureStore';
 import { clearDebugLog, readDebugLog } from '../../log/debugLog';
 import { AppStorage } from '../../storage/AppStorage';
@@ -13,9 +13,7 @@ import { ApiError, unreachableServiceText } from '../failureRules';
 import { JsonDecodingError } from '../models/jsonDecoding';
 import { SessionApi } from './SessionApi';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 const store = secureStore as MemorySecureStore;
 
 const api = () => new SessionApi(NocturoApiClient.shared().client);
@@ -23,16 +21,8 @@ const failureOf = (call: Promise<unknown>) => call.then(() => undefined, (error:
 const event = { id: 12, date: '2025-07-01T18:00:00Z', end_date: '2025-07-01T21:00:00Z' };
 
 describe('SessionApi against replies the service never sends', () => {
-  let server: TinyServer;
-
-  beforeAll(async () => {
-    server = await startTinyServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    pointClientsAt(server.origin);
-    clearDebugLog();
-  });
+  const server = withTinyServer({ eachTest: pointClientsAt });
+  beforeEach(() => clearDebugLog());
 
   describe.each(unusualReplies)('%s', (_case, reply) => {
     it.each<[string, string, () => Promise<unknown>, string]>([
@@ -83,19 +73,14 @@ describe('SessionApi against replies the service never sends', () => {
 });
 
 describe('SessionApi against the reference service', () => {
-  let service: ReferenceService;
+  const service = withReferenceService({ eachTest: pointClientsAt });
   const tokens: Record<string, string> = {};
 
   beforeAll(async () => {
-    service = await startReferenceService();
     tokens.member = await service.signIn('uye@nocturo.dev');
     tokens.holder = await service.signIn('bilet@nocturo.dev');
-  }, 90_000);
-  afterAll(() => service.stop());
-  beforeEach(() => {
-    pointClientsAt(service.origin);
-    clearDebugLog();
-  });
+  }, 30_000);
+  beforeEach(() => clearDebugLog());
 
   it('gives a member without a ticket the next event without photos', async () => {
     await AppStorage.shared().setAccessToken(tokens.member!);

@@ -1,34 +1,23 @@
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { startReferenceService, type ReferenceService } from '../../../../test/support/referenceService';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
+import { signInMember } from '../../../../test/support/signInMember';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
+import { withReferenceService } from '../../../../test/support/withReferenceService';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
 import { clearDebugLog, readDebugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
 import { NocturoApiClient } from '../NocturoApiClient';
 import { ApiError, unreachableServiceText } from '../failureRules';
 import { JsonDecodingError } from '../models/jsonDecoding';
 import { TicketApi } from './TicketApi';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const api = () => new TicketApi(NocturoApiClient.shared().client);
 const failureOf = (call: Promise<unknown>) => call.then(() => undefined, (error: unknown) => error as Error);
 const adultTickets = [{ product_id: 'yetiskin-bilet', count: 2 }];
 
 describe('TicketApi against replies the service never sends', () => {
-  let server: TinyServer;
-
-  beforeAll(async () => {
-    server = await startTinyServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    pointClientsAt(server.origin);
-    server.requests.length = 0;
-    clearDebugLog();
-  });
+  const server = withTinyServer({ eachTest: pointClientsAt });
+  beforeEach(() => clearDebugLog());
 
   describe.each(unusualReplies)('%s', (_case, reply) => {
     it('fetchTickets fails with the fallback text', async () => {
@@ -81,19 +70,11 @@ describe('TicketApi against replies the service never sends', () => {
 });
 
 describe('TicketApi against the reference service', () => {
-  let service: ReferenceService;
-
-  beforeAll(async () => {
-    service = await startReferenceService();
-  }, 90_000);
-  afterAll(() => service.stop());
-  beforeEach(() => {
-    pointClientsAt(service.origin);
-    clearDebugLog();
-  });
+  const service = withReferenceService({ eachTest: pointClientsAt });
+  beforeEach(() => clearDebugLog());
 
   it('lists the ticket types with their limits and a count of 0', async () => {
-    await AppStorage.shared().setAccessToken(await service.signIn('uye@nocturo.dev'));
+    await signInMember(service, 'uye@nocturo.dev');
     const tickets = await api().fetchTickets();
 
     expect(tickets.map(({ productId, unitAmount, count, max }) => ({ productId, unitAmount, count, max }))).toEqual([
@@ -106,14 +87,14 @@ describe('TicketApi against the reference service', () => {
   });
 
   it('starts a checkout for a complete profile and delivers the checkout page', async () => {
-    await AppStorage.shared().setAccessToken(await service.signIn('bilet@nocturo.dev'));
+    await signInMember(service, 'bilet@nocturo.dev');
     const { data } = await NocturoApiClient.shared().client.get<{ data: { id: number }[] }>('/events');
     const url = await api().ticketCheckout(data.data[0]!.id, adultTickets);
     expect(url).toMatch(/^http:\/\/[^/]+\/v1\/checkout\/[A-Za-z0-9_-]+$/);
   });
 
   it('fails a checkout refused by the service with the client\u2019s error text', async () => {
-    await AppStorage.shared().setAccessToken(await service.signIn('yeni@nocturo.dev'));
+    await signInMember(service, 'yeni@nocturo.dev');
     expect((await failureOf(api().ticketCheckout(1, adultTickets)))?.message).toBe('Request failed with status code 422');
   });
 });
