@@ -1,50 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
-import { clearDebugLog } from '../../../core/log/debugLog';
 import { AppStorage } from '../../../core/storage/AppStorage';
 import { startNotificationServices } from '../../../core/utils/startNotificationServices';
-import { closeAllPopups, pageLog, recordNavigation, recordPopups, renderPage } from '../shared/testKit';
+import {
+  blockedLine,
+  expectFailureAlert,
+  pageLog,
+  press,
+  recordNavigation,
+  recordPopups,
+  renderPage,
+  returnLine,
+  unblockedLine,
+} from '../shared/testKit';
+import { withSignInPageSetup } from '../shared/withSignInPageSetup';
 import { CodeEmailVerificationScreen } from './CodeEmailVerificationScreen';
 import { consentShakeMs, EmailOnboardingScreen } from './EmailOnboardingScreen';
 import { LoginWithCodeScreen } from './LoginWithCodeScreen';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 jest.mock('../../../core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
 
-const blockedLine = '❄️ Tıklama Engellendi';
-const unblockedLine = '☀️ Tıklama Yeniden Aktif Edildi';
-const returnLine = "👆🏼 Ana Ekrana Dön butonuna tıklandı - LoginScreen'e pushNamedAndRemoveUntil olarak gidiyor.";
+const server = withSignInPageSetup();
 
-let server: TinyServer;
-
-beforeAll(async () => {
-  server = await startTinyServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  pointClientsAt(server.origin);
-  server.requests.length = 0;
-  await AppStorage.shared().clearAll();
-  clearDebugLog();
-});
-afterEach(() => {
-  closeAllPopups();
-  jest.restoreAllMocks();
-});
-
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const bodies = () => server.requests.map((r) => [`${r.method} ${r.url}`, JSON.parse(r.body || 'null') as unknown]);
-
-async function expectFailureAlert(message: string) {
-  await screen.findByTestId('nocturo-alert');
-  expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
-  expect(screen.getByTestId('alert-title')).toHaveTextContent('Bir şeyler ters gitti');
-  expect(screen.getByRole('button', { name: 'Bize Mesajını İlet' })).toBeTruthy();
-}
 
 describe('LoginWithCodeScreen', () => {
   it('sends the code in upper case once six characters are typed, then opens the onboarding page alone', async () => {

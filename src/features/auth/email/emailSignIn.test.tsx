@@ -4,59 +4,41 @@ import { Keyboard } from 'react-native';
 
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import { deadOrigin } from '../../../../test/support/unusualReplies';
-import { clearDebugLog } from '../../../core/log/debugLog';
 import { AuthApi } from '../../../core/network/api/AuthApi';
 import { unreachableServiceText } from '../../../core/network/failureRules';
 import { AppStorage } from '../../../core/storage/AppStorage';
 import { startNotificationServices } from '../../../core/utils/startNotificationServices';
 import { secureStore } from '../../../platform/secureStore';
-import { closeAllPopups, deferred, pageLog, recordNavigation, recordPopups, renderPage } from '../shared/testKit';
+import {
+  blockedLine,
+  deferred,
+  expectFailureAlert,
+  pageLog,
+  press,
+  recordNavigation,
+  recordPopups,
+  renderPage,
+  returnLine,
+  unblockedLine,
+} from '../shared/testKit';
+import { withSignInPageSetup } from '../shared/withSignInPageSetup';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { LoginWithEmailScreen } from './LoginWithEmailScreen';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 jest.mock('../../../core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
 
 const store = secureStore as MemorySecureStore;
 const startNotifications = jest.mocked(startNotificationServices);
 
-const blockedLine = '❄️ Tıklama Engellendi';
-const unblockedLine = '☀️ Tıklama Yeniden Aktif Edildi';
-const returnLine = "👆🏼 Ana Ekrana Dön butonuna tıklandı - LoginScreen'e pushNamedAndRemoveUntil olarak gidiyor.";
 const codeMailedLine = "✅ Email alma başarılı oldu. EmailVerificationScreen'e yönlendiriliyor. Gönderilen Argüman: ";
 const verifiedLine = "✅ Email doğrulama başarılı oldu. HomeScreen'e yönlendiriliyor.";
 
-let server: TinyServer;
-
-beforeAll(async () => {
-  server = await startTinyServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  pointClientsAt(server.origin);
-  server.requests.length = 0;
-  await AppStorage.shared().clearAll();
+const server = withSignInPageSetup();
+beforeEach(() => {
   startNotifications.mockReset().mockResolvedValue(undefined);
-  clearDebugLog();
 });
-afterEach(() => {
-  closeAllPopups();
-  jest.restoreAllMocks();
-});
-
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const alertShown = () => screen.findByTestId('nocturo-alert');
-
-async function expectFailureAlert(message: string) {
-  await alertShown();
-  expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
-  expect(screen.getByTestId('alert-title')).toHaveTextContent('Bir şeyler ters gitti');
-  expect(screen.getByRole('button', { name: 'Bize Mesajını İlet' })).toBeTruthy();
-}
 
 describe('LoginWithEmailScreen', () => {
   it('forgets the stored push token when it opens', async () => {

@@ -1,5 +1,5 @@
 // Helpers for the component tests of the sign-in pages (imported by tests only).
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import * as navigation from '../../../core/config/navigation';
@@ -7,9 +7,24 @@ import { readDebugLog } from '../../../core/log/debugLog';
 import { OverlayHost } from '../../../global/popups/OverlayHost';
 import { screenOverlay } from '../../../global/popups/overlayStacks';
 
+export const blockedLine = '❄️ Tıklama Engellendi';
+export const unblockedLine = '☀️ Tıklama Yeniden Aktif Edildi';
+export const returnLine = "👆🏼 Ana Ekrana Dön butonuna tıklandı - LoginScreen'e pushNamedAndRemoveUntil olarak gidiyor.";
+
 /** Renders a page under the screen overlay, so its alerts show as they do in the app. */
 export async function renderPage(page: ReactElement): Promise<void> {
   await render(<OverlayHost stack={screenOverlay}>{page}</OverlayHost>);
+}
+
+/** Presses the button named `label`. */
+export const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+/** Waits for the failure alert of the sign-in pages and checks its texts and its contact button. */
+export async function expectFailureAlert(message: string): Promise<void> {
+  await screen.findByTestId('nocturo-alert');
+  expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
+  expect(screen.getByTestId('alert-title')).toHaveTextContent('Bir şeyler ters gitti');
+  expect(screen.getByRole('button', { name: 'Bize Mesajını İlet' })).toBeTruthy();
 }
 
 export function closeAllPopups(): void {
