@@ -1,7 +1,8 @@
-import { startTinyServer, type TinyServer } from '../test/support/tinyServer';
 import { createMemorySecureStore, type MemorySecureStore } from '../test/support/memorySecureStore';
 import { createMemoryLocalNotifications, type MemoryLocalNotifications } from '../test/support/memoryLocalNotifications';
 import { createMemoryPushPlatform, type MemoryPushPlatform } from '../test/support/memoryPushPlatform';
+import { setApiOrigin } from '../test/support/setApiOrigin';
+import { withTinyServer } from '../test/support/withTinyServer';
 
 let mockStore: MemorySecureStore = createMemorySecureStore();
 let mockPush: MemoryPushPlatform = createMemoryPushPlatform();
@@ -24,20 +25,7 @@ async function freshProcess(): Promise<Process> {
   };
 }
 
-let server: TinyServer;
-
-beforeAll(async () => {
-  server = await startTinyServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withTinyServer({ started: setApiOrigin });
 
 describe('start-up', () => {
   it('without a stored token sends nothing and opens the login page', async () => {

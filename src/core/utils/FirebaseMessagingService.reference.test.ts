@@ -3,7 +3,8 @@ import { create } from 'axios';
 import { createMemoryLocalNotifications, type MemoryLocalNotifications } from '../../../test/support/memoryLocalNotifications';
 import { createMemoryPushPlatform, type MemoryPushPlatform } from '../../../test/support/memoryPushPlatform';
 import { createMemorySecureStore, type MemorySecureStore } from '../../../test/support/memorySecureStore';
-import { startReferenceService, type ReferenceService } from '../../../test/support/referenceService';
+import { setApiOrigin } from '../../../test/support/setApiOrigin';
+import { withReferenceService } from '../../../test/support/withReferenceService';
 
 let mockPush: MemoryPushPlatform = createMemoryPushPlatform();
 let mockLocal: MemoryLocalNotifications = createMemoryLocalNotifications();
@@ -12,16 +13,7 @@ jest.mock('../../platform/push', () => ({ pushPlatform: mockPush }));
 jest.mock('../../platform/localNotifications', () => ({ localNotifications: mockLocal }));
 jest.mock('../../platform/secureStore', () => ({ secureStore: mockStore }));
 
-let service: ReferenceService;
-
-beforeAll(async () => {
-  service = await startReferenceService();
-  process.env.EXPO_PUBLIC_API_ORIGIN = service.origin;
-}, 60_000);
-
-afterAll(async () => {
-  await service?.stop();
-});
+const service = withReferenceService({ started: setApiOrigin });
 
 async function fcmTokenOnService(bearer: string): Promise<unknown> {
   const reply = await create({ baseURL: `${service.origin}/v1` }).get<{ data: { fcm_token?: unknown } }>('/me', {

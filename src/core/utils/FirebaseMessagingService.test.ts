@@ -1,7 +1,9 @@
 import { createMemoryLocalNotifications, type MemoryLocalNotifications } from '../../../test/support/memoryLocalNotifications';
 import { createMemoryPushPlatform, type MemoryPushPlatform } from '../../../test/support/memoryPushPlatform';
 import { createMemorySecureStore, type MemorySecureStore } from '../../../test/support/memorySecureStore';
-import { startTinyServer, type RecordedRequest, type TinyServer } from '../../../test/support/tinyServer';
+import { setApiOrigin } from '../../../test/support/setApiOrigin';
+import type { RecordedRequest } from '../../../test/support/tinyServer';
+import { withTinyServer } from '../../../test/support/withTinyServer';
 import type { PushMessage } from '../../platform/push';
 
 let mockPush: MemoryPushPlatform = createMemoryPushPlatform();
@@ -25,7 +27,7 @@ type Process = Modules & {
   initPush(): Promise<void>;
 };
 
-let server: TinyServer;
+const server = withTinyServer({ started: setApiOrigin });
 
 /** A fresh process over the given store: new singletons, new log, new platform fakes. */
 async function freshProcess(stored: Record<string, string> | MemorySecureStore = { access_token: 'tok-1' }): Promise<Process> {
@@ -64,17 +66,7 @@ const bodyOf = (request: RecordedRequest | undefined): unknown => JSON.parse(req
 const noUpdateNeeded = 'Firebase FCM Token AppStorage().fcmTOKEN ile aynı güncelleme gerekmiyor';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-beforeAll(async () => {
-  server = await startTinyServer();
-  process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply('PUT /v1/me', { status: 200, body: { data: { id: 7 } } });
 });
 
