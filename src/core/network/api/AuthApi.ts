@@ -5,11 +5,10 @@ import { AppStorage } from '../../storage/AppStorage';
 import { NocturoApiClient } from '../NocturoApiClient';
 import { ApiError, errorMessageText, failureFor, fieldError, fixedText, prefixedMessage, serviceMessage } from '../failureRules';
 import { replyMessage } from './logText';
-import { characterCount } from './characterCount';
-import { missingTokenText, tokenFromReply } from './tokenFromReply';
+import { mailedCodeLengthText, requireSixCharacters } from './requireSixCharacters';
+import { storeReplyToken } from './storeReplyToken';
 
 const emptyEmailText = 'Lütfen geçerli bir e-posta adresi girin.';
-const codeLengthText = 'Doğrulama kodu 6 karakter olmalıdır.';
 const sendOtpFailedText =
   'Kod Gönderilirken bir hata oluştu. Lütfen daha sonra tekrar deneyin. Sorun devam ederse Nocturo ile iletişime geçin.';
 const deleteUserPrefix = 'Kullanıcı kaydı kapatılırken bir hata oluştu. ';
@@ -42,10 +41,7 @@ export class AuthApi {
 
   /** Checks the mailed code; on success the access token is stored before this returns. */
   async verifyOtp(email: string, code: string): Promise<AxiosResponse<unknown>> {
-    if (characterCount(code) !== 6) {
-      debugLog(`❌ verifyOtpApi Failed: ${codeLengthText}`);
-      throw new ApiError(codeLengthText);
-    }
+    requireSixCharacters(code, mailedCodeLengthText, '❌ verifyOtpApi Failed: ');
     let reply: AxiosResponse<unknown>;
     try {
       debugLog('🛜 Sending verifyOtp request');
@@ -56,15 +52,7 @@ export class AuthApi {
       debugLog(`❌ verifyOtpApi Failed: ${errorMessageText(failure)}`);
       throw failure;
     }
-    let token: string;
-    try {
-      token = tokenFromReply(reply);
-    } catch (error) {
-      const failure = failureFor(error, fixedText(missingTokenText));
-      debugLog(`❌ verifyOtpApi Failed: ${errorMessageText(failure)}`);
-      throw failure;
-    }
-    await AppStorage.shared().setAccessToken(token);
+    await storeReplyToken(reply, '❌ verifyOtpApi Failed: ');
     return reply;
   }
 

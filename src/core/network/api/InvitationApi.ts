@@ -1,13 +1,11 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { debugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
-import { ApiError, errorMessageText, failureFor, fixedText, serviceMessage } from '../failureRules';
-import { characterCount } from './characterCount';
-import { missingTokenText, tokenFromReply } from './tokenFromReply';
+import { errorMessageText, failureFor, serviceMessage } from '../failureRules';
+import { mailedCodeLengthText, requireSixCharacters } from './requireSixCharacters';
+import { storeReplyToken } from './storeReplyToken';
 
 const invitationLengthText = 'Davet kodu 6 karakter olmalıdır.';
-const codeLengthText = 'Doğrulama kodu 6 karakter olmalıdır.';
 
 /** Sign-up with an invitation code: check the code, bind an address, complete the registration. */
 export class InvitationApi {
@@ -19,10 +17,7 @@ export class InvitationApi {
 
   /** Succeeds when the service accepts the invitation code. */
   async checkInvitation(code: string): Promise<AxiosResponse<unknown>> {
-    if (characterCount(code) !== 6) {
-      debugLog(`❌ CheckInvitationApi Failed: ${invitationLengthText}`);
-      throw new ApiError(invitationLengthText);
-    }
+    requireSixCharacters(code, invitationLengthText, '❌ CheckInvitationApi Failed: ');
     try {
       debugLog('🛜 Sending CheckInvitation request');
       const reply = await this.client.post<unknown>('/invitations/check', { code });
@@ -51,10 +46,7 @@ export class InvitationApi {
 
   /** Completes the registration; the access token is stored before this returns. */
   async verifyOtp(email: string, invitationCode: string, otp: string): Promise<AxiosResponse<unknown>> {
-    if (characterCount(otp) !== 6) {
-      debugLog(`❌ verifyOtpApi Failed: ${codeLengthText}`);
-      throw new ApiError(codeLengthText);
-    }
+    requireSixCharacters(otp, mailedCodeLengthText, '❌ verifyOtpApi Failed: ');
     let reply: AxiosResponse<unknown>;
     try {
       debugLog('🛜 Sending verifyOtp request');
@@ -65,15 +57,7 @@ export class InvitationApi {
       debugLog(`❌ verifyOtpApi Failed : ${errorMessageText(failure)}`);
       throw failure;
     }
-    let token: string;
-    try {
-      token = tokenFromReply(reply);
-    } catch (error) {
-      const failure = failureFor(error, fixedText(missingTokenText));
-      debugLog(`❌ verifyOtpApi Failed : ${errorMessageText(failure)}`);
-      throw failure;
-    }
-    await AppStorage.shared().setAccessToken(token);
+    await storeReplyToken(reply, '❌ verifyOtpApi Failed : ');
     return reply;
   }
 }
