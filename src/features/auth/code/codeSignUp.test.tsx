@@ -2,17 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../../../core/storage/AppStorage';
 import { startNotificationServices } from '../../../core/utils/startNotificationServices';
-import {
-  blockedLine,
-  expectFailureAlert,
-  pageLog,
-  press,
-  recordNavigation,
-  recordPopups,
-  renderPage,
-  returnLine,
-  unblockedLine,
-} from '../shared/testKit';
+import { blockedLine, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../shared/testKit';
 import { withSignInPageSetup } from '../shared/withSignInPageSetup';
 import { CodeEmailVerificationScreen } from './CodeEmailVerificationScreen';
 import { consentShakeMs, EmailOnboardingScreen } from './EmailOnboardingScreen';

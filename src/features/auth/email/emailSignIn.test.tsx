@@ -10,18 +10,7 @@ import { unreachableServiceText } from '../../../core/network/failureRules';
 import { AppStorage } from '../../../core/storage/AppStorage';
 import { startNotificationServices } from '../../../core/utils/startNotificationServices';
 import { secureStore } from '../../../platform/secureStore';
-import {
-  blockedLine,
-  deferred,
-  expectFailureAlert,
-  pageLog,
-  press,
-  recordNavigation,
-  recordPopups,
-  renderPage,
-  returnLine,
-  unblockedLine,
-} from '../shared/testKit';
+import { blockedLine, deferred, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../shared/testKit';
 import { withSignInPageSetup } from '../shared/withSignInPageSetup';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { LoginWithEmailScreen } from './LoginWithEmailScreen';
