@@ -14,7 +14,7 @@ import {
 } from './effectVocabulary';
 import { ShapeShimmer } from './ShapeShimmer';
 import { ShimmerContext } from './ShimmerContext';
-import type { ShimmerSpec } from './shimmerBand';
+import type { ShimmerSweep } from './shimmerBand';
 
 export type EffectsProps = {
   readonly effects: readonly Effect[];
@@ -50,7 +50,7 @@ function motionOf(effect: ResolvedEffect): Motion | null {
   };
 }
 
-function shimmerSpecOf(effect: Resolved<ShimmerEffect>): ShimmerSpec {
+function shimmerSweepOf(effect: Resolved<ShimmerEffect>): ShimmerSweep {
   return {
     colors: effect.colors ?? defaultShimmerColors,
     delay: effect.delay,
@@ -73,8 +73,8 @@ export function Effects({ effects, children, style, testID }: EffectsProps) {
     const shimmer = resolved.find((e): e is Resolved<ShimmerEffect> => e.kind === 'shimmer');
     return {
       motions,
-      shape: shimmer?.over === 'shape' ? { spec: shimmerSpecOf(shimmer), radius: shimmer.radius ?? 0 } : null,
-      glyphs: shimmer && shimmer.over !== 'shape' ? shimmerSpecOf(shimmer) : null,
+      shape: shimmer?.over === 'shape' ? { sweep: shimmerSweepOf(shimmer), radius: shimmer.radius ?? 0 } : null,
+      glyphs: shimmer && shimmer.over !== 'shape' ? shimmerSweepOf(shimmer) : null,
       end: motions.reduce((last, m) => Math.max(last, m.delay + m.duration), 0),
     };
   });
@@ -129,7 +129,7 @@ export function Effects({ effects, children, style, testID }: EffectsProps) {
       {content}
       {plan.shape ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: plan.shape.radius, overflow: 'hidden' }]}>
-          <ShapeShimmer spec={plan.shape.spec} />
+          <ShapeShimmer sweep={plan.shape.sweep} />
         </View>
       ) : null}
     </Animated.View>

@@ -4,19 +4,19 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { curveEasing } from './effectCurves';
-import type { ShimmerSpec } from './shimmerBand';
+import type { ShimmerSweep } from './shimmerBand';
 
 const tilt = Math.tan((15 * Math.PI) / 180);
 
 /** The band over a whole opaque shape: a tilted gradient as wide as the shape crossing it. */
-export function ShapeShimmer({ spec }: { readonly spec: ShimmerSpec }) {
+export function ShapeShimmer({ sweep }: { readonly sweep: ShimmerSweep }) {
   const progress = useSharedValue(0);
   const width = useSharedValue(0);
 
   useEffect(() => {
-    const sweep = withTiming(1, { duration: Math.max(1, spec.duration), easing: curveEasing(spec.curve) });
-    progress.value = withDelay(spec.delay, spec.repeat === 'reverse' ? withRepeat(sweep, -1, true) : sweep);
-  }, [progress, spec]);
+    const pass = withTiming(1, { duration: Math.max(1, sweep.duration), easing: curveEasing(sweep.curve) });
+    progress.value = withDelay(sweep.delay, sweep.repeat === 'reverse' ? withRepeat(pass, -1, true) : pass);
+  }, [progress, sweep]);
 
   const moving = useAnimatedStyle(() => ({
     transform: [{ translateX: (2 * progress.value - 1) * width.value * 1.2 }],
@@ -26,7 +26,7 @@ export function ShapeShimmer({ spec }: { readonly spec: ShimmerSpec }) {
     width.value = event.nativeEvent.layout.width;
   };
 
-  const colors = spec.colors.length > 1 ? spec.colors : [...spec.colors, ...spec.colors, 'transparent'].slice(0, 2);
+  const colors = sweep.colors.length > 1 ? sweep.colors : [...sweep.colors, ...sweep.colors, 'transparent'].slice(0, 2);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, moving]} onLayout={onLayout}>
       <LinearGradient

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 
-import type { ShimmerSpec } from './shimmerBand';
+import type { ShimmerSweep } from './shimmerBand';
 
 /** The glyph shimmer of the nearest part that carries one; ShimmerText paints it. */
-export const ShimmerContext = createContext<ShimmerSpec | null>(null);
+export const ShimmerContext = createContext<ShimmerSweep | null>(null);
 
-export function useShimmer(): ShimmerSpec | null {
+export function useShimmer(): ShimmerSweep | null {
   return useContext(ShimmerContext);
 }

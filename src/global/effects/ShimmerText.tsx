@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { splitGraphemes } from '../widgets/splitGraphemes';
 import { formatColor } from './argb';
-import { bandColorAt, blendedBand, shimmerProgress, type ShimmerSpec } from './shimmerBand';
+import { bandColorAt, blendedBand, shimmerProgress, type ShimmerSweep } from './shimmerBand';
 import { useShimmer } from './ShimmerContext';
 
 export type ShimmerTextProps = Omit<TextProps, 'children'> & { readonly children: string };
@@ -22,36 +22,36 @@ export function ShimmerText({ children, style, ...rest }: ShimmerTextProps) {
       </Text>
     );
   }
-  return <ShimmeringText spec={shimmer} text={children} style={style} {...rest} />;
+  return <ShimmeringText sweep={shimmer} text={children} style={style} {...rest} />;
 }
 
-type ShimmeringProps = Omit<TextProps, 'children'> & { readonly spec: ShimmerSpec; readonly text: string };
+type ShimmeringProps = Omit<TextProps, 'children'> & { readonly sweep: ShimmerSweep; readonly text: string };
 
 function glyphColors(band: ReturnType<typeof blendedBand>, progress: number, count: number): string[] {
   return Array.from({ length: count }, (_, i) => formatColor(bandColorAt(band, progress, (i + 0.5) / count)));
 }
 
-function ShimmeringText({ spec, text, style, ...rest }: ShimmeringProps) {
+function ShimmeringText({ sweep, text, style, ...rest }: ShimmeringProps) {
   const base = String(StyleSheet.flatten(style)?.color ?? '#FFFFFF');
   const glyphs = useMemo(() => splitGraphemes(text), [text]);
-  const band = useMemo(() => blendedBand(spec.colors, base), [spec.colors, base]);
-  const [colors, setColors] = useState(() => glyphColors(band, shimmerProgress(spec, 0), glyphs.length));
+  const band = useMemo(() => blendedBand(sweep.colors, base), [sweep.colors, base]);
+  const [colors, setColors] = useState(() => glyphColors(band, shimmerProgress(sweep, 0), glyphs.length));
 
   useEffect(() => {
     const started = Date.now();
     const repaint = () => {
       const elapsed = Date.now() - started;
-      const next = glyphColors(band, shimmerProgress(spec, elapsed), glyphs.length);
+      const next = glyphColors(band, shimmerProgress(sweep, elapsed), glyphs.length);
       setColors((current) => (current.length === next.length && current.every((c, i) => c === next[i]) ? current : next));
       return elapsed;
     };
     repaint();
     const timer = setInterval(() => {
       const elapsed = repaint();
-      if (spec.repeat === 'once' && elapsed > spec.delay + spec.duration) clearInterval(timer);
+      if (sweep.repeat === 'once' && elapsed > sweep.delay + sweep.duration) clearInterval(timer);
     }, repaintInterval);
     return () => clearInterval(timer);
-  }, [band, glyphs.length, spec]);
+  }, [band, glyphs.length, sweep]);
 
   return (
     <Text style={style} {...rest}>

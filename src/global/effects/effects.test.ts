@@ -27,18 +27,18 @@ describe('effect timing', () => {
 });
 
 describe('shimmer band', () => {
-  const spec = { colors: ['#FF0000', '#00FF00', '#0000FF'], delay: 100, duration: 1000, curve: 'linear' as const, repeat: 'reverse' as const };
+  const sweep = { colors: ['#FF0000', '#00FF00', '#0000FF'], delay: 100, duration: 1000, curve: 'linear' as const, repeat: 'reverse' as const };
 
   it('waits for its delay, sweeps, then sweeps back when it reverses', () => {
-    expect(shimmerProgress(spec, 50)).toBe(0);
-    expect(shimmerProgress(spec, 600)).toBeCloseTo(0.5);
-    expect(shimmerProgress(spec, 1600)).toBeCloseTo(0.5);
-    expect(shimmerProgress(spec, 2100)).toBeCloseTo(0);
-    expect(shimmerProgress({ ...spec, repeat: 'once' }, 5000)).toBe(1);
+    expect(shimmerProgress(sweep, 50)).toBe(0);
+    expect(shimmerProgress(sweep, 600)).toBeCloseTo(0.5);
+    expect(shimmerProgress(sweep, 1600)).toBeCloseTo(0.5);
+    expect(shimmerProgress(sweep, 2100)).toBeCloseTo(0);
+    expect(shimmerProgress({ ...sweep, repeat: 'once' }, 5000)).toBe(1);
   });
 
   it('shows the last colour before the band arrives and the first after it passed', () => {
-    const band = blendedBand(spec.colors, '#FFFFFF');
+    const band = blendedBand(sweep.colors, '#FFFFFF');
     expect(bandColorAt(band, 0, 0.5)).toEqual(parseColor('#0000FF'));
     expect(bandColorAt(band, 1, 0.5)).toEqual(parseColor('#FF0000'));
     expect(bandColorAt(band, 0.75, 1)).toEqual(parseColor('#00FF00'));

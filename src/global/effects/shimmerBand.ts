@@ -3,7 +3,7 @@ import { curveBezier, type EffectCurve } from './effectCurves';
 import { cubicBezierAt } from './cubicBezier';
 
 /** One shimmer as ShimmerText paints it. */
-export type ShimmerSpec = {
+export type ShimmerSweep = {
   readonly colors: readonly string[];
   readonly delay: number;
   readonly duration: number;
@@ -15,17 +15,17 @@ export type ShimmerSpec = {
  * Where the band is, 0 (wholly left of the part) to 1 (wholly right of it), `elapsed` ms after
  * the part was shown. A reversing shimmer runs its curve forward, then the same curve backward.
  */
-export function shimmerProgress(spec: ShimmerSpec, elapsed: number): number {
-  const local = elapsed - spec.delay;
-  if (local <= 0 || spec.duration <= 0) return local > 0 ? 1 : 0;
-  const sweeps = local / spec.duration;
+export function shimmerProgress(sweep: ShimmerSweep, elapsed: number): number {
+  const local = elapsed - sweep.delay;
+  if (local <= 0 || sweep.duration <= 0) return local > 0 ? 1 : 0;
+  const sweeps = local / sweep.duration;
   let t: number;
-  if (spec.repeat === 'once') t = Math.min(1, sweeps);
+  if (sweep.repeat === 'once') t = Math.min(1, sweeps);
   else {
     const cycle = sweeps % 2;
     t = cycle <= 1 ? cycle : 2 - cycle;
   }
-  const [x1, y1, x2, y2] = curveBezier(spec.curve);
+  const [x1, y1, x2, y2] = curveBezier(sweep.curve);
   return cubicBezierAt(x1, y1, x2, y2, t);
 }
 
