@@ -10,27 +10,20 @@
 //   npx node bench/frames.mjs --rebuild  builds dist/ anew
 //
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { serveBuild } from './serveBuild.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const measureMs = 5000;
 const settleMs = 2000;
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or install chromium');
-}
 
 function build() {
   console.log('building the web app into dist/ …');
@@ -41,35 +34,7 @@ function build() {
   });
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
 const emptyPage = '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body style="margin:0;background:#000"></body></html>';
-
-/** dist/ on loopback; every path that is not a file gets index.html, as the app's routes need. */
-function serve() {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    if (path === '/__empty') {
-      response.writeHead(200, { 'content-type': types['.html'] });
-      response.end(emptyPage);
-      return;
-    }
-    const file = normalize(join(dist, path));
-    const inside = file.startsWith(dist);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-    response.end(readFileSync(target));
-  });
-  return new Promise((resolveServer) => server.listen(0, '127.0.0.1', () => resolveServer(server)));
-}
 
 // Runs inside the page: rAF intervals and long tasks over the same window.
 function measure(duration) {
@@ -122,11 +87,9 @@ async function run(browser, url, ready) {
 
 async function main() {
   if (process.argv.includes('--rebuild') || !existsSync(join(dist, 'index.html'))) build();
-  const server = await serve();
+  const server = await serveBuild(dist, { '/__empty': emptyPage });
   const { port } = server.address();
-  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const empty = await run(browser, `http://127.0.0.1:${port}/__empty`, null);
     const brand = await run(browser, `http://127.0.0.1:${port}/login?preview=brand`, '[data-testid="brand-preview"] canvas');

@@ -12,17 +12,17 @@
 //
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { serveBuild } from './serveBuild.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'nocturo-bench-web-startup');
@@ -66,30 +66,6 @@ function javaScriptSizes(): Sized[] {
       return { path: name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, atStart: html.includes(`/${name.split(sep).join('/')}`) };
     })
     .sort((a, b) => b.raw - a.raw);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
-
-/** The build folder on loopback; a path that is not a file gets index.html, as the app's routes need. */
-function serve(): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    const file = normalize(join(buildDir, path));
-    const inside = file === buildDir || file.startsWith(buildDir + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(buildDir, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    response.end(readFileSync(target));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 type Load = { readonly interactive: number; readonly domContentLoaded: number; readonly load: number };
@@ -149,7 +125,7 @@ async function main(): Promise<void> {
     console.log(`  ${file.path.padEnd(64)} ${kb(file.raw).padStart(12)} ${kb(file.gzip).padStart(12)}  ${when}`);
   }
 
-  const server = await serve();
+  const server = await serveBuild(buildDir);
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
