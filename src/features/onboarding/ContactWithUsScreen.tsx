@@ -9,11 +9,11 @@ import { Effects } from '../../global/effects/Effects';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { useTextController } from '../../global/widgets/useTextController';
 import { FormPage } from '../auth/shared/FormPage';
 import { showFormFailure, showFormReceived } from './formAlerts';
 import { FormField } from './FormField';
 import { formFadeIn } from './formFadeIn';
+import { useDetailsForm } from './useDetailsForm';
 import { formFailureText } from './formFailureText';
 import { FormTitleBar } from './FormTitleBar';
 import { useClickBlocking } from '../auth/shared/useClickBlocking';
@@ -36,32 +36,21 @@ export function ContactWithUsScreen(_props: PageProps<undefined>) {
   const overlay = useOverlay();
   const isOnTop = usePageShown();
   const { blocked, block, unblock } = useClickBlocking({ logged: false });
-  const name = useTextController();
-  const surname = useTextController();
-  const email = useTextController();
-  const phone = useTextController();
-  const city = useTextController();
-  const message = useTextController();
+  const details = useDetailsForm();
+  const { name, surname, email, phone, city, message } = details;
 
   const send = async () => {
     if (!block()) return;
     try {
       // The wrapper refuses an empty e-mail or message before sending anything.
-      await new FeedbackApi(NocturoApiClient.shared().client).sendContactRequest({
-        name: name.text,
-        surname: surname.text,
-        email: email.text,
-        phone: phone.text,
-        city: city.text,
-        message: message.text,
-      });
+      await new FeedbackApi(NocturoApiClient.shared().client).sendContactRequest(details.values());
     } catch (error) {
       unblock();
       if (isOnTop()) showFormFailure(overlay, formFailureText(error));
       return;
     }
     unblock();
-    for (const field of [name, surname, email, phone, city, message]) field.clear();
+    details.clear();
     if (isOnTop()) showFormReceived(overlay);
   };
 

@@ -12,11 +12,11 @@ import { Effects } from '../../global/effects/Effects';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { useTextController } from '../../global/widgets/useTextController';
 import { FormPage } from '../auth/shared/FormPage';
 import { showFormFailure, showFormReceived } from './formAlerts';
 import { FormField } from './FormField';
 import { formFadeIn } from './formFadeIn';
+import { useDetailsForm } from './useDetailsForm';
 import { formFailureText } from './formFailureText';
 import { FormTitleBar } from './FormTitleBar';
 import { isPhotoFile } from './isPhotoFile';
@@ -46,12 +46,8 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
   const overlay = useOverlay();
   const isOnTop = usePageShown();
   const { blocked, block, unblock } = useClickBlocking({ logged: false });
-  const name = useTextController();
-  const surname = useTextController();
-  const email = useTextController();
-  const phone = useTextController();
-  const city = useTextController();
-  const reason = useTextController();
+  const details = useDetailsForm();
+  const { name, surname, email, phone, city, message: reason } = details;
   const [photo, setPhoto] = useState<PhotoFile | undefined>(undefined);
   const cameraOpen = useRef(false);
 
@@ -70,14 +66,7 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
 
   const submit = async () => {
     if (!block()) return;
-    const fields: InvitationCodeRequestFields = {
-      name: name.text,
-      surname: surname.text,
-      email: email.text,
-      phone: phone.text,
-      city: city.text,
-      message: reason.text,
-    };
+    const fields: InvitationCodeRequestFields = details.values();
     // Blanks count as filled: the texts go as they were typed.
     if (Object.values(fields).some((value) => value === '') || photo === undefined) {
       unblock();
@@ -103,7 +92,7 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
     }
 
     unblock();
-    for (const field of [name, surname, email, phone, city, reason]) field.clear();
+    details.clear();
     setPhoto(undefined);
     if (isOnTop()) showFormReceived(overlay);
   };
