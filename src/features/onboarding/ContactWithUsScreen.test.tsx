@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
-import { startTinyServer, type TinyServer } from '../../../test/support/tinyServer';
+import { withTinyServer } from '../../../test/support/withTinyServer';
 import { NocturoApp } from '../../app';
 import { clearTo } from '../../core/config/navigation';
 import { navigatorKey } from '../../core/config/navigatorKey';
@@ -9,6 +9,7 @@ import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
 import { FeedbackApi } from '../../core/network/api/FeedbackApi';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { formReceivedText } from './formAlerts';
+import { expectFormAlert } from './formTestKit';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
@@ -37,24 +38,9 @@ async function fill(fields: Partial<Record<FieldId, string>>) {
   for (const [id, text] of Object.entries(fields)) await fireEvent.changeText(screen.getByTestId(id), text);
 }
 
-/** The generic alert, once it shows (a reply from the server may still be on its way). */
-async function expectAlert(text: string, title: string, icon: 'verified' | 'dangerous') {
-  const alert = within(await screen.findByTestId('nocturo-alert'));
-  expect(alert.getByTestId('alert-message')).toHaveTextContent(text);
-  expect(alert.getByTestId('alert-title')).toHaveTextContent(title);
-  expect(alert.getByTestId(`icon-${icon}`)).toBeTruthy();
-}
-
-let server: TinyServer;
-
-beforeAll(async () => {
-  server = await startTinyServer();
-});
-afterAll(() => server.close());
+const server = withTinyServer({ eachTest: pointClientsAt });
 
 beforeEach(() => {
-  pointClientsAt(server.origin);
-  server.requests.length = 0;
   server.reply('POST /v1/contact', { status: 201, body: { message: 'ok' } });
   clearDebugLog();
 });
@@ -72,7 +58,7 @@ describe('ContactWithUsScreen', () => {
     await openForm();
     await fill(fields);
     await fireEvent.press(sendButton());
-    await expectAlert(text, 'Bir şeyler ters gitti', 'dangerous');
+    await expectFormAlert(text, 'Bir şeyler ters gitti', 'dangerous');
     expect(server.requests).toEqual([]);
     expect(valueOf('contact-city')).toBe('İzmir');
   });
@@ -81,7 +67,7 @@ describe('ContactWithUsScreen', () => {
     await openForm();
     await fill({ ...message, 'contact-name': ' Ali ' });
     await fireEvent.press(sendButton());
-    await expectAlert(formReceivedText, 'Her şey tamam', 'verified');
+    await expectFormAlert(formReceivedText, 'Her şey tamam', 'verified');
 
     expect(server.requests.map((request) => JSON.parse(request.body) as unknown)).toEqual([
       { name: ' Ali ', surname: 'Demir', email: 'ali@nocturo.dev', phone: '', city: 'İzmir', message: 'Davet kodumu kaybettim.' },
@@ -96,7 +82,7 @@ describe('ContactWithUsScreen', () => {
     await openForm();
     await fill({ ...message, 'contact-email': 'ali@' });
     await fireEvent.press(sendButton());
-    await expectAlert('Lütfen geçerli bir e-posta adresi girin.', 'Bir şeyler ters gitti', 'dangerous');
+    await expectFormAlert('Lütfen geçerli bir e-posta adresi girin.', 'Bir şeyler ters gitti', 'dangerous');
     expect(valueOf('contact-email')).toBe('ali@');
     expect(screen.getByTestId('contact-screen').props.pointerEvents).toBe('auto');
   });

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
-import { startTinyServer, type TinyServer } from '../../../test/support/tinyServer';
+import { withTinyServer } from '../../../test/support/withTinyServer';
 import { deadOrigin } from '../../../test/support/unusualReplies';
 import { NocturoApp } from '../../app';
 import { pop } from '../../core/config/navigation';
@@ -11,6 +11,7 @@ import { FeedbackApi } from '../../core/network/api/FeedbackApi';
 import { unreachableServiceText } from '../../core/network/failureRules';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { formReceivedText } from './formAlerts';
+import { expectFormAlert } from './formTestKit';
 import { resetCameraDouble } from './requestCameraTestDoubles';
 import { missingFieldsText, unreadablePhotoText } from './RequestCodeScreen';
 
@@ -61,24 +62,9 @@ async function takePhoto() {
   expect(screen.getByTestId('request-photo')).toBeTruthy();
 }
 
-/** The generic alert, once it shows (a reply from the server may still be on its way). */
-async function expectAlert(message: string, title: string, icon: 'verified' | 'dangerous') {
-  const alert = within(await screen.findByTestId('nocturo-alert'));
-  expect(alert.getByTestId('alert-message')).toHaveTextContent(message);
-  expect(alert.getByTestId('alert-title')).toHaveTextContent(title);
-  expect(alert.getByTestId(`icon-${icon}`)).toBeTruthy();
-}
-
-let server: TinyServer;
-
-beforeAll(async () => {
-  server = await startTinyServer();
-});
-afterAll(() => server.close());
+const server = withTinyServer({ eachTest: pointClientsAt });
 
 beforeEach(() => {
-  pointClientsAt(server.origin);
-  server.requests.length = 0;
   server.reply('POST /v1/demand', { status: 201, body: { message: 'ok' } });
   resetCameraDouble();
   clearDebugLog();
@@ -101,7 +87,7 @@ describe('RequestCodeScreen', () => {
     await fill(fields);
     if (withPhoto) await takePhoto();
     await fireEvent.press(submitButton());
-    await expectAlert(missingFieldsText, 'Bir şeyler ters gitti', 'dangerous');
+    await expectFormAlert(missingFieldsText, 'Bir şeyler ters gitti', 'dangerous');
     expect(server.requests).toEqual([]);
     // Nothing typed is lost, and the page takes touches again.
     expect(valueOf('request-city')).toBe(applicant['request-city']);
@@ -125,7 +111,7 @@ describe('RequestCodeScreen', () => {
     await fill({ ...applicant, 'request-city': '  ' });
     await takePhoto();
     await fireEvent.press(submitButton());
-    await expectAlert(formReceivedText, 'Her şey tamam', 'verified');
+    await expectFormAlert(formReceivedText, 'Her şey tamam', 'verified');
 
     expect(server.requests).toHaveLength(1);
     const body = server.requests[0]?.body ?? '';
@@ -167,7 +153,7 @@ describe('RequestCodeScreen', () => {
     await takePhoto();
     await arrange();
     await fireEvent.press(submitButton());
-    await expectAlert(message, 'Bir şeyler ters gitti', 'dangerous');
+    await expectFormAlert(message, 'Bir şeyler ters gitti', 'dangerous');
     for (const id of fieldIds) expect(valueOf(id)).toBe(applicant[id]);
     expect(screen.getByTestId('request-photo')).toBeTruthy();
     expect(screen.getByTestId('request-code-screen').props.pointerEvents).toBe('auto');
