@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { RootParamList } from './core/config/navigatorKey';
-import { readMap, readNone, readText, readEventId, readHasTicket, type ArgumentMap } from './core/config/routeArguments';
+import type { PageProps } from './core/config/pageTypes';
+import { readCodeVerification, readEventDetails, readNone, readText, readTicketList } from './core/config/routeArguments';
 import { fallbackRouteName, type NavigatorRouteName } from './core/config/routeNames';
 import type { TransitionKind } from './core/config/transitions';
 import { debugLog } from './core/log/debugLog';
@@ -17,8 +18,6 @@ import { ContactWithUsScreen } from './features/onboarding/ContactWithUsScreen';
 import { RequestCodeCameraScreen } from './features/onboarding/RequestCodeCameraScreen';
 import { RequestCodeScreen } from './features/onboarding/RequestCodeScreen';
 import { WelcomeTonocturoScreen } from './features/onboarding/WelcomeTonocturoScreen';
-
-export type PageProps<A> = { readonly argument: A };
 
 export type RouteEntry<A> = {
   readonly page: ComponentType<PageProps<A>>;
@@ -60,25 +59,6 @@ function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
   RouteScreen.displayName = `Route(${name})`;
   return { transition: entry.transition, readArgument: entry.readArgument, Screen: RouteScreen };
 }
-
-export type EventDetailsArgument = { readonly eventId: number; readonly hasTicket: boolean; readonly sessionBloc: unknown };
-export type TicketListArgument = { readonly eventId: number; readonly sessionBloc: unknown };
-export type CodeVerificationArgument = { readonly email: string; readonly invitationCode: string };
-
-const readEventDetails = (raw: unknown): EventDetailsArgument => {
-  const map: ArgumentMap = readMap(raw);
-  return { eventId: readEventId(map), hasTicket: readHasTicket(map), sessionBloc: map.session_bloc };
-};
-
-const readTicketList = (raw: unknown): TicketListArgument => {
-  const map = readMap(raw);
-  return { eventId: readEventId(map), sessionBloc: map.session_bloc };
-};
-
-const readCodeVerification = (raw: unknown): CodeVerificationArgument => {
-  const map = readMap(raw);
-  return { email: readText(map.email, '"email"'), invitationCode: readText(map.invitation_code, '"invitation_code"') };
-};
 
 const readAny = (raw: unknown): unknown => raw;
 

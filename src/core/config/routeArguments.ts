@@ -1,3 +1,5 @@
+import type { CodeVerificationArgument, EventDetailsArgument, TicketListArgument } from './pageTypes';
+
 /** A route was opened with an argument of the wrong kind: a mistake of the caller. */
 export class RouteArgumentError extends TypeError {
   constructor(message: string) {
@@ -51,3 +53,18 @@ export function readInstance<T>(value: unknown, type: abstract new (...args: nev
   if (!(value instanceof type)) throw new RouteArgumentError(`${what} must be a ${type.name}, got ${describe(value)}`);
   return value;
 }
+
+export const readEventDetails = (raw: unknown): EventDetailsArgument => {
+  const map: ArgumentMap = readMap(raw);
+  return { eventId: readEventId(map), hasTicket: readHasTicket(map), sessionBloc: map.session_bloc };
+};
+
+export const readTicketList = (raw: unknown): TicketListArgument => {
+  const map = readMap(raw);
+  return { eventId: readEventId(map), sessionBloc: map.session_bloc };
+};
+
+export const readCodeVerification = (raw: unknown): CodeVerificationArgument => {
+  const map = readMap(raw);
+  return { email: readText(map.email, '"email"'), invitationCode: readText(map.invitation_code, '"invitation_code"') };
+};

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../appRoutes';
+import type { PageProps } from '../../core/config/pageTypes';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { clearTo } from '../../core/config/navigation';
 import { FeedbackApi } from '../../core/network/api/FeedbackApi';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageProps } from '../../appRoutes';
+import type { PageProps } from '../../core/config/pageTypes';
 import { pop } from '../../core/config/navigation';
 import { usePageResult } from '../../core/config/usePageResult';
 import { debugLog } from '../../core/log/debugLog';

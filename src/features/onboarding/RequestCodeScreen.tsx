@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '../../appRoutes';
+import type { PageProps } from '../../core/config/pageTypes';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { pop, pushForResult } from '../../core/config/navigation';
 import { FeedbackApi } from '../../core/network/api/FeedbackApi';

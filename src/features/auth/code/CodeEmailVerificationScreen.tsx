@@ -1,4 +1,4 @@
-import type { CodeVerificationArgument, PageProps } from '../../../appRoutes';
+import type { CodeVerificationArgument, PageProps } from '../../../core/config/pageTypes';
 import { clearTo } from '../../../core/config/navigation';
 import { debugLog } from '../../../core/log/debugLog';
 import { InvitationApi } from '../../../core/network/api/InvitationApi';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '../../../appRoutes';
+import type { PageProps } from '../../../core/config/pageTypes';
 import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { clearTo, push } from '../../../core/config/navigation';
 import { debugLog } from '../../../core/log/debugLog';

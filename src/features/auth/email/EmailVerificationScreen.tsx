@@ -1,4 +1,4 @@
-import type { PageProps } from '../../../appRoutes';
+import type { PageProps } from '../../../core/config/pageTypes';
 import { clearTo } from '../../../core/config/navigation';
 import { debugLog } from '../../../core/log/debugLog';
 import { AuthApi } from '../../../core/network/api/AuthApi';
