@@ -1,10 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/test';
 
-import { typeCode } from './support/app';
-import { mailCount, nextCode } from './support/devMailbox';
 import { recordRequests } from './support/forms';
+import { newMember, signInThroughTheApp } from './support/signIn';
 
 test('a fresh visit starts signed out on the login page, whatever the address', async ({ page }) => {
   await page.goto('/home');
@@ -14,24 +11,8 @@ test('a fresh visit starts signed out on the login page, whatever the address', 
 
 const isTokenCheck = (url: string) => new URL(url).pathname === '/v1/auth/check';
 
-/** Signs the member in through the e-mail pages; returns the token the service handed out. */
-async function signInThroughTheApp(page: Page, request: Parameters<typeof mailCount>[0], address: string): Promise<string> {
-  const seen = await mailCount(request, address);
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Email ile giriş yap' }).click();
-  await page.getByTestId('email-field').fill(address);
-  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
-  await expect(page).toHaveURL(/\/email-verification$/);
-  await typeCode(page, await nextCode(request, address, seen));
-  const verified = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/auth/verify');
-  await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
-  const reply = (await (await verified).json()) as { data: { token: string } };
-  await expect(page).toHaveURL(/\/home$/);
-  return reply.data.token;
-}
-
 test('a stored valid token opens home; once the service answers it with 401 the store is emptied and login opens', async ({ page, request }) => {
-  const token = await signInThroughTheApp(page, request, 'bilet@nocturo.dev');
+  const token = await signInThroughTheApp(page, request, await newMember(request, 'bilet'));
 
   // Start-up with the stored token: the service accepts it and the home page opens.
   const accepted = page.waitForResponse((r) => isTokenCheck(r.url()));

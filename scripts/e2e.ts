@@ -22,14 +22,20 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 
 const service = await startReferenceService({ WEB_DIR: webDir });
 console.log(`e2e: service and web build at ${service.origin}`);
-let status = 1;
-try {
-  const run = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
+// Tests titled "@serial" change what every member sees (the next event's dates): they run after
+// the others, one at a time, so that no other test sees their changes.
+const playwright = (args: readonly string[]): number =>
+  spawnSync(bin('playwright'), ['test', ...args, ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: service.origin },
-  });
-  status = run.status ?? 1;
+  }).status ?? 1;
+// Playwright exits with 1 when a filter matches no test; a run with no @serial test is no failure.
+const passOnNoTests = ['--pass-with-no-tests'];
+let status = 1;
+try {
+  status = playwright(['--grep-invert', '@serial', ...passOnNoTests]);
+  if (status === 0) status = playwright(['--grep', '@serial', '--workers', '1', ...passOnNoTests]);
 } finally {
   await service.stop();
 }

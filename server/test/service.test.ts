@@ -8,7 +8,7 @@ import { readSettings } from '../src/settings.ts';
 import { startServer } from '../src/startServer.ts';
 import { createDiskStorage } from '../src/storage/diskStorage.ts';
 import { PNG } from './helpers/images.ts';
-import { count, json, startTestApp, testDatabase } from './helpers/testApp.ts';
+import { bearer, count, json, signIn, startTestApp, testDatabase } from './helpers/testApp.ts';
 
 describe('development aids', () => {
   test('the mailbox lists mails newest first and filters by address', async (t) => {
@@ -45,10 +45,36 @@ describe('development aids', () => {
     assert.equal(await count(app, 'media', 'NOT is_approved'), 0);
   });
 
+  test('a new member modelled on a seed member has its own address, profile, purchases and photos', async (t) => {
+    const { app } = await startTestApp(t);
+    const created = async (kind?: string) => {
+      const response = await app.inject({ method: 'POST', url: '/dev/members', payload: kind ? { kind } : {} });
+      assert.equal(response.statusCode, 201);
+      return json<{ data: { email: string } }>(response).data.email;
+    };
+    const holder = await created('bilet');
+    assert.notEqual(holder, await created('bilet'), 'every call makes another member');
+    const token = await signIn(app, holder);
+    const me = json<{ data: { name: string } }>(await app.inject({ url: '/v1/me', headers: bearer(token) })).data;
+    assert.equal(me.name, 'Emre');
+    const session = json<{ data: { has_ticket: boolean }[] }>(await app.inject({ url: '/v1/events', headers: bearer(token) })).data[0];
+    assert.equal(session?.has_ticket, true);
+    const purchases = json<{ data: unknown[] }>(await app.inject({ url: '/v1/my-tickets', headers: bearer(token) })).data;
+    assert.equal(purchases.length, 2);
+    const photos = json<{ data: unknown[] }>(await app.inject({ url: '/v1/media', headers: bearer(token) })).data;
+    assert.equal(photos.length, 4);
+
+    const plain = await signIn(app, await created());
+    const plainSession = json<{ data: { has_ticket: boolean }[] }>(await app.inject({ url: '/v1/events', headers: bearer(plain) })).data[0];
+    assert.equal(plainSession?.has_ticket, false);
+    assert.equal((await app.inject({ method: 'POST', url: '/dev/members', payload: { kind: 'admin' } })).statusCode, 422);
+  });
+
   test('in production the aids are absent', async (t) => {
     const { app } = await startTestApp(t, { devAids: false });
     for (const url of ['/dev', '/dev/mailbox']) assert.equal((await app.inject({ url })).statusCode, 404);
     assert.equal((await app.inject({ method: 'POST', url: '/dev/media/1/approve' })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'POST', url: '/dev/members', payload: {} })).statusCode, 404);
   });
 
   test('a code whose mail cannot be sent is not kept, so the member may ask again at once', async (t) => {

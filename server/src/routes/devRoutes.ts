@@ -3,6 +3,7 @@ import { notFound } from '../errors.ts';
 import { normaliseEmail } from '../domain/email.ts';
 import { idParams } from '../schemas/common.ts';
 import { devPage } from '../pages/devPage.ts';
+import { createDevMember, DEV_MEMBER_KINDS, type DevMemberKind } from '../seed/devMembers.ts';
 
 interface MailRow {
   recipient: string;
@@ -51,6 +52,21 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
       return {
         data: rows.map((row) => ({ to: row.recipient, subject: row.subject, text: row.body, code: row.code, sent_at: row.sent_at.toISOString() })),
       };
+    },
+  );
+
+  // A member of its own for each test or try, modelled on a seed member, so that tries never share an address.
+  app.post<{ Body: { kind?: DevMemberKind } | null }>(
+    '/members',
+    {
+      schema: {
+        body: { type: ['object', 'null'], properties: { kind: { type: 'string', enum: [...DEV_MEMBER_KINDS] } }, additionalProperties: false },
+        response: { 201: { type: 'object', properties: { data: { type: 'object', properties: { email: { type: 'string' } } } } } },
+      },
+    },
+    async (request, reply) => {
+      const email = await createDevMember(app.db, app.storage, app.clock, request.body?.kind ?? 'uye');
+      return reply.code(201).send({ data: { email } });
     },
   );
 

@@ -64,7 +64,7 @@ async function insertEvent(tx: Queryable, event: SeedEvent, seededAt: Date, dres
   return row.id;
 }
 
-async function insertPaidOrder(
+export async function insertPaidOrder(
   tx: Queryable,
   memberId: number,
   eventId: number,
