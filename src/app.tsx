@@ -12,6 +12,7 @@ import { navigatorKey, type RootParamList } from './core/config/navigatorKey';
 import { fallbackRouteName, type NavigatorRouteName, type RouteName } from './core/config/routeNames';
 import { transitionOptions } from './core/config/transitions';
 import { AppBlocProvider } from './global/AppBlocContext';
+import { BottomMessageHost } from './global/bottomMessage/BottomMessageHost';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -49,6 +50,7 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
       <SafeAreaProvider>
         <AppBlocProvider>
           {appOverlayBuilder(
+            <>
             <NavigationContainer
               ref={navigatorKey}
               theme={theme}
@@ -68,7 +70,10 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
                   <Stack.Screen key={name} name={name} component={entry.Screen} options={transitionOptions[entry.transition]} />
                 ))}
               </Stack.Navigator>
-            </NavigationContainer>,
+            </NavigationContainer>
+            {/* Above the pages, beneath the popups. */}
+            <BottomMessageHost />
+            </>,
           )}
         </AppBlocProvider>
       </SafeAreaProvider>
