@@ -14,6 +14,7 @@ import { EmailVerificationScreen } from './features/auth/email/EmailVerification
 import { LoginWithEmailScreen } from './features/auth/email/LoginWithEmailScreen';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { InterimScreen } from './features/interim/InterimScreen';
+import { HomeScreen } from './features/main/HomeScreen';
 import { ContactWithUsScreen } from './features/onboarding/ContactWithUsScreen';
 import { RequestCodeCameraScreen } from './features/onboarding/RequestCodeCameraScreen';
 import { RequestCodeScreen } from './features/onboarding/RequestCodeScreen';
@@ -74,7 +75,7 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/request-invitation-code': route('/request-invitation-code', { page: RequestCodeScreen, readArgument: readNone, transition: 'fade' }),
   '/request-code-camera-screen': route('/request-code-camera-screen', { page: RequestCodeCameraScreen, readArgument: readNone, transition: 'slideUp' }),
   '/contact-with-us': route('/contact-with-us', { page: ContactWithUsScreen, readArgument: readNone, transition: 'fade' }),
-  '/home': route('/home', { page: interim('/home'), readArgument: readNone, transition: 'slideFromRight' }),
+  '/home': route('/home', { page: HomeScreen, readArgument: readNone, transition: 'slideFromRight' }),
   '/event-details-screen': route('/event-details-screen', { page: interim('/event-details-screen'), readArgument: readEventDetails, transition: 'slideUp' }),
   '/ticket-list': route('/ticket-list', { page: interim('/ticket-list'), readArgument: readTicketList, transition: 'slideUp' }),
   '/payment-screen': route('/payment-screen', { page: interim('/payment-screen'), readArgument: readText, transition: 'slideUp' }),

@@ -1,0 +1,154 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { calculateFontSize, useLayoutScale } from '../../core/config/layoutScaling';
+import type { ConfettiRequest } from '../../global/effects/confetti/confettiModel';
+import { fireConfetti, type ConfettiTarget } from '../../global/effects/confetti/fireConfetti';
+import { useOverlay } from '../../global/popups/OverlayContext';
+import { BackdropBlur } from '../../global/widgets/BackdropBlur';
+import { countdownParts, sameParts, twoDigits, type CountdownParts } from './countdownParts';
+import { CrossFadeText } from './CrossFadeText';
+
+/** The burst when the target passes while the countdown is on screen. */
+export const countdownStartBurst: ConfettiRequest = {
+  particleCount: 200,
+  angle: 90,
+  spread: 70,
+  startVelocity: 45,
+  decay: 0.9,
+  gravity: 1,
+  drift: 0,
+  flat: false,
+  ticks: 200,
+  origin: { x: 0.5, y: 0.6 },
+  scalar: 1,
+  colors: ['#26CCFF', '#A25AFD', '#FF5E7E', '#FCFF42', '#FFA62D', '#FF36FF'],
+};
+
+export type CountdownToEventProps = {
+  readonly target: Date;
+  readonly title: string;
+  /** Shown for good once the target has passed. */
+  readonly startedText: string;
+  /** Where the burst is drawn; the nearest overlay when left out. */
+  readonly confetti?: ConfettiTarget;
+  readonly testID?: string;
+};
+
+type Shown = { readonly parts: CountdownParts; readonly started: boolean };
+
+const zero: CountdownParts = { days: 0, hours: 0, minutes: 0 };
+
+function firstShown(target: Date): Shown {
+  const parts = countdownParts(target, new Date());
+  return parts ? { parts, started: false } : { parts: zero, started: true };
+}
+
+/**
+ * Days, hours and minutes to `target` on a glass panel, checked every second but re-rendered only
+ * when a shown number changes. When the target passes while shown it switches to `startedText`
+ * with one confetti burst; a target already past at the first showing switches without one.
+ */
+export function CountdownToEvent({ target, title, startedText, confetti, testID = 'countdown' }: CountdownToEventProps) {
+  const scale = useLayoutScale();
+  const overlay = useOverlay();
+  const burstTarget = confetti ?? overlay;
+  const [shown, setShown] = useState(() => firstShown(target));
+  // Computed once, at the first showing.
+  const [fonts] = useState(() => ({ digits: calculateFontSize(32), title: calculateFontSize(16), started: calculateFontSize(18) }));
+  const startedAtFirstShowing = useState(() => shown.started)[0];
+  const targetTime = target.getTime();
+
+  useEffect(() => {
+    if (startedAtFirstShowing) return;
+    let last = firstShown(new Date(targetTime));
+    if (last.started) return;
+    const timer = setInterval(() => {
+      const parts = countdownParts(new Date(targetTime), new Date());
+      if (!parts) {
+        clearInterval(timer);
+        fireConfetti(burstTarget, countdownStartBurst);
+        last = { parts: last.parts, started: true };
+        setShown(last);
+        return;
+      }
+      if (sameParts(parts, last.parts)) return;
+      last = { parts, started: false };
+      setShown(last);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [targetTime, startedAtFirstShowing, burstTarget]);
+
+  const digitStyle = [styles.digital, { fontSize: fonts.digits }];
+  return (
+    <View testID={testID} style={[styles.panel, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(16) }]}>
+      <BackdropBlur sigma={12} />
+      <FaceSwitch
+        started={shown.started}
+        counting={
+          <View style={styles.counting}>
+            <Text testID={`${testID}-title`} style={[styles.digital, { fontSize: fonts.title }]}>
+              {title}
+            </Text>
+            <View style={{ height: scale.size(10) }} />
+            <View testID={`${testID}-digits`} style={styles.row}>
+              <CrossFadeText testID={`${testID}-days`} value={twoDigits(shown.parts.days)} style={digitStyle} duration={300} />
+              <Text style={digitStyle}>:</Text>
+              <CrossFadeText testID={`${testID}-hours`} value={twoDigits(shown.parts.hours)} style={digitStyle} duration={300} />
+              <Text style={digitStyle}>:</Text>
+              <CrossFadeText testID={`${testID}-minutes`} value={twoDigits(shown.parts.minutes)} style={digitStyle} duration={300} />
+            </View>
+          </View>
+        }
+        startedFace={
+          <Text testID={`${testID}-started`} style={[styles.started, { fontSize: fonts.started }]}>
+            {startedText}
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+type FaceProps = { readonly started: boolean; readonly counting: ReactElement; readonly startedFace: ReactElement };
+
+/** The counting face gives way to the started face over 500 ms; a countdown never counts again. */
+function FaceSwitch({ started, counting, startedFace }: FaceProps) {
+  const [startedFirst] = useState(started);
+  const progress = useSharedValue(started ? 1 : 0);
+
+  useEffect(() => {
+    if (started && !startedFirst) progress.value = withTiming(1, { duration: 500, easing: Easing.linear });
+  }, [started, startedFirst, progress]);
+
+  const countingFade = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
+  const startedFade = useAnimatedStyle(() => ({ opacity: progress.value }));
+
+  if (startedFirst) return <View style={styles.face}>{startedFace}</View>;
+  return (
+    <View>
+      <Animated.View style={countingFade} pointerEvents={started ? 'none' : 'auto'} aria-hidden={started}>
+        {counting}
+      </Animated.View>
+      {started ? (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.face, startedFade]}>{startedFace}</Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  counting: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  digital: { color: '#FFFFFF', fontWeight: 'bold', fontFamily: 'Digital' },
+  face: { alignItems: 'center', justifyContent: 'center' },
+  started: { color: '#FFC107', fontWeight: 'bold', textAlign: 'center' },
+});

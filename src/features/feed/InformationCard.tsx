@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { NocturoButton } from '../../global/widgets/NocturoButton';
+import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
+import type { InformationAction, InformationPage } from './informationPages';
+
+type Props = {
+  readonly page: InformationPage;
+  readonly onAction: (action: InformationAction) => void;
+};
+
+/** One of the information cards of a member without a ticket. */
+export function InformationCard({ page, onAction }: Props) {
+  const scale = useLayoutScale();
+  return (
+    <NocturoGlassCard testID={`info-card-${page.key}`} style={styles.fill}>
+      <View style={styles.column}>
+        <Image source={page.image} contentFit="contain" style={{ width: scale.width(120), height: scale.size(120) }} />
+        <View style={{ height: scale.size(page.imageGap) }} />
+        <Text style={[styles.title, { fontSize: scale.fontSize(page.titleSize) }]}>{page.title}</Text>
+        <View style={{ height: scale.size(page.titleGap) }} />
+        <Text style={[styles.text, { fontSize: scale.fontSize(16) }]}>{page.text}</Text>
+        {page.buttons.length > 0 ? <View style={{ height: scale.size(12) }} /> : null}
+        {page.buttons.map((button) => (
+          <NocturoButton key={button.testID} testID={button.testID} label={button.label} onPressed={() => onAction(button.action)} />
+        ))}
+      </View>
+    </NocturoGlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  title: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  text: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+});

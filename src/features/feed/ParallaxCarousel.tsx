@@ -1,0 +1,112 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { useBlocState } from '../../core/bloc/useBlocState';
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useOverlay } from '../../global/popups/OverlayContext';
+import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
+import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
+import type { SessionBloc } from '../main/SessionBloc';
+import { feedPages, type FeedPage } from './feedPages';
+import { openEventDetails, openProfileDetails, openTicketList } from './feedNavigation';
+import { InformationCard } from './InformationCard';
+import type { InformationAction } from './informationPages';
+import { NoPhotosCard, PhotoCard } from './PhotoCard';
+import { useFingerHold } from './useFingerHold';
+import { useIsTopPage } from './useIsTopPage';
+
+export const autoTurnIntervalMs = 8000;
+export const turnAnimation = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
+
+export type ParallaxCarouselProps = {
+  readonly hasTicket: boolean;
+  readonly salesClosed: boolean;
+  readonly started: boolean;
+  readonly eventId: number;
+  readonly sessionBloc: SessionBloc;
+};
+
+/**
+ * The feed's vertical carousel: shared photos for a ticket holder, the information cards for
+ * everyone else. It turns by itself while the home page is on top and no finger rests on it.
+ */
+export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, sessionBloc }: ParallaxCarouselProps) {
+  const scale = useLayoutScale();
+  const overlay = useOverlay();
+  const session = useBlocState(sessionBloc);
+  const pages = useMemo(() => [...feedPages(hasTicket, session)], [hasTicket, session]);
+  const loop = hasTicket && pages.length >= 2;
+  const width = scale.screen.width - 2 * scale.width(28);
+  const height = scale.screen.height - scale.size(started ? 340 : 415);
+  const carousel = useRef<CarouselRef>(null);
+  const onTop = useIsTopPage();
+  const finger = useFingerHold();
+  const turning = onTop && !finger.held && pages.length >= 2;
+
+  useEffect(() => {
+    if (!turning) return;
+    let timer = setTimeout(function turn() {
+      const current = carousel.current;
+      if (current) {
+        // Without endless looping the turn after the last page goes back to the first.
+        if (!loop && current.getCurrentIndex() >= pages.length - 1) current.scrollTo({ index: 0, animated: true });
+        else current.next({ animated: true });
+      }
+      timer = setTimeout(turn, autoTurnIntervalMs);
+    }, autoTurnIntervalMs);
+    return () => clearTimeout(timer);
+  }, [turning, loop, pages.length]);
+
+  const onAction = (action: InformationAction) => {
+    switch (action) {
+      case 'eventDetails':
+        openEventDetails(eventId, hasTicket, sessionBloc);
+        return;
+      case 'profileDetails':
+        openProfileDetails(sessionBloc);
+        return;
+      case 'buyTicket':
+        if (salesClosed) {
+          showNocturoAlert(
+            overlay,
+            'Maalesef etkinlik için bilet satışı kapandı. Bir sonraki etkinlik için takipte kalabilirsin.',
+            'Bilet Satışı Kapandı',
+            { icon: 'emoji_people' },
+          );
+        } else openTicketList(eventId, sessionBloc);
+        return;
+      case 'shareThoughts':
+        showNocturoWhatsappAlert(overlay);
+        return;
+    }
+  };
+
+  const renderPage = ({ item }: { readonly item: FeedPage }) => {
+    switch (item.kind) {
+      case 'information':
+        return <InformationCard page={item.page} onAction={onAction} />;
+      case 'photo':
+        return <PhotoCard url={item.url} testID={`photo-card-${item.index}`} />;
+      case 'noPhotos':
+        return <NoPhotosCard />;
+    }
+  };
+
+  return (
+    <View testID="feed-carousel" style={{ width, height }} {...finger.handlers}>
+      <Carousel
+        ref={carousel}
+        testID="feed-carousel-pages"
+        data={pages}
+        keyExtractor={(item) => item.key}
+        renderItem={renderPage}
+        orientation="vertical"
+        loop={loop}
+        animation={turnAnimation}
+        style={{ width, height }}
+      />
+    </View>
+  );
+}

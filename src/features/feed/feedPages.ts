@@ -1,0 +1,15 @@
+import type { SessionState } from '../main/SessionBloc';
+import { informationPages, type InformationPage } from './informationPages';
+
+export type FeedPage =
+  | { readonly kind: 'information'; readonly key: string; readonly page: InformationPage }
+  | { readonly kind: 'photo'; readonly key: string; readonly index: number; readonly url: string }
+  | { readonly kind: 'noPhotos'; readonly key: string };
+
+/** The carousel's pages: the photos of a ticket holder's session, or the information cards. */
+export function feedPages(hasTicket: boolean, session: SessionState): readonly FeedPage[] {
+  if (!hasTicket) return informationPages.map((page) => ({ kind: 'information', key: page.key, page }));
+  const media = session.type === 'SessionLoaded' ? session.session.media : [];
+  if (media.length === 0) return [{ kind: 'noPhotos', key: 'no-photos' }];
+  return media.map((photo, index) => ({ kind: 'photo', key: `photo-${index}`, index, url: photo.url }));
+}
