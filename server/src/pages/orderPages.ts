@@ -2,6 +2,15 @@ import type { EventRow } from '../domain/events.ts';
 import type { OrderLine, OrderRow } from '../domain/orders.ts';
 import { SafeHtml, formatDateTime, formatLira, html, page } from './html.ts';
 
+/**
+ * Tells a window that frames the page where the page is: the app's web preview frames these pages
+ * and cannot read the address of a frame on another origin. The message holds only the page's
+ * own address, which the framing window chose itself, so any parent may receive it.
+ */
+const reportLocation = new SafeHtml(
+  `<script>if (window.parent !== window) window.parent.postMessage({ type: 'nocturo:location', href: location.href }, '*');</script>`,
+);
+
 function linesTable(lines: readonly OrderLine[], amount: number): SafeHtml {
   const rows = lines.map(
     (line) => html`<tr><td>${line.name}</td><td class="num">${line.count} × ${formatLira(line.unit_amount)}</td>
@@ -43,12 +52,12 @@ export function checkoutPage(view: CheckoutView): string {
         <button class="cancel" type="submit" name="action" value="cancel" data-testid="checkout-cancel">İptal Et</button>
         <button class="pay" type="submit" name="action" value="pay" data-testid="checkout-pay">Ödemeyi Tamamla</button>
       </div>
-    </form>`,
+    </form>${reportLocation}`,
   );
 }
 
 export function noticePage(title: string, message: string, tone: 'ok' | 'bad' = 'bad'): string {
-  return page(`Nocturo - ${title}`, html`<h1 class="${tone}">${title}</h1><p>${message}</p>`);
+  return page(`Nocturo - ${title}`, html`<h1 class="${tone}">${title}</h1><p>${message}</p>${reportLocation}`);
 }
 
 export function paidPage(order: OrderRow): string {
@@ -56,7 +65,7 @@ export function paidPage(order: OrderRow): string {
     'Nocturo - Ödeme Başarılı',
     html`<h1 class="ok">Ödemeniz alındı</h1>
     <p>Biletiniz hesabınıza eklendi. Ödeme Numaranız: <code>${order.number}</code></p>
-    <p class="muted">Ödemenize ilişkin ayrıntıları e-posta adresinizde bulabilirsiniz.</p>`,
+    <p class="muted">Ödemenize ilişkin ayrıntıları e-posta adresinizde bulabilirsiniz.</p>${reportLocation}`,
   );
 }
 
@@ -65,7 +74,7 @@ export function cancelledPage(order: OrderRow | undefined): string {
   return page(
     'Nocturo - Ödeme İptal Edildi',
     html`<h1 class="bad">Ödemeniz iptal edildi</h1>${number}
-    <p>Herhangi bir ücret alınmadı. Uygulamaya dönüp yeniden bilet seçebilirsiniz.</p>`,
+    <p>Herhangi bir ücret alınmadı. Uygulamaya dönüp yeniden bilet seçebilirsiniz.</p>${reportLocation}`,
   );
 }
 
@@ -95,6 +104,6 @@ export function receiptPage(view: ReceiptView): string {
         <tr><td>Durum</td><td class="num ok">Ödendi</td></tr>
       </table>
     </div>
-    <p class="muted">Fiyatlara KDV dahildir. Sorularınız için Ödeme Numaranız ile birlikte Nocturo ile iletişime geçebilirsiniz.</p>`,
+    <p class="muted">Fiyatlara KDV dahildir. Sorularınız için Ödeme Numaranız ile birlikte Nocturo ile iletişime geçebilirsiniz.</p>${reportLocation}`,
   );
 }
