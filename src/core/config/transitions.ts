@@ -49,17 +49,24 @@ function fade({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
+// `animation` must be named: the JS stack leaves it unset as 'none' on the web and then skips
+// the interpolator. No card overlay: it would black out the page below during a fade.
 const animated = (
   cardStyleInterpolator: StackNavigationOptions['cardStyleInterpolator'],
+  gestureDirection: StackNavigationOptions['gestureDirection'],
 ): StackNavigationOptions => ({
+  animation: 'default',
   cardStyleInterpolator,
+  gestureDirection,
+  cardOverlayEnabled: false,
+  cardShadowEnabled: false,
   transitionSpec: { open: linear, close: linear },
 });
 
 export const transitionOptions: Record<TransitionKind, StackNavigationOptions> = {
-  slideFromLeft: animated(slideX(-1)),
-  slideFromRight: animated(slideX(1)),
-  slideUp: animated(slideUp),
-  fade: animated(fade),
+  slideFromLeft: animated(slideX(-1), 'horizontal'),
+  slideFromRight: animated(slideX(1), 'horizontal'),
+  slideUp: animated(slideUp, 'vertical'),
+  fade: animated(fade, 'horizontal'),
   none: { animation: 'none' },
 };
