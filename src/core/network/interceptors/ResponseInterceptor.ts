@@ -41,11 +41,34 @@ export class ResponseInterceptor {
     return response;
   };
 
+  /** The sign-out under way: 401s that arrive meanwhile wait for it instead of starting another. */
+  private signingOut: Promise<void> | undefined;
+
   onError = async (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 401) {
-      await AppStorage.shared().clearAll();
-      clearTo('/login');
+    if (isAxiosError(error) && error.response?.status === 401 && !sentWithOldToken(error.config?.headers?.get('Authorization'))) {
+      this.signingOut ??= this.signOut().finally(() => {
+        this.signingOut = undefined;
+      });
+      // The request's own failure is what its caller gets, even if emptying the store failed.
+      await this.signingOut.catch(() => undefined);
     }
     throw error;
   };
+
+  private async signOut(): Promise<void> {
+    try {
+      await AppStorage.shared().clearAll();
+    } finally {
+      clearTo('/login');
+    }
+  }
+}
+
+/**
+ * A request that carried a token other than the stored one belongs to a session that already
+ * ended (signed out meanwhile, or signed in anew): its 401 must not sign out again.
+ */
+function sentWithOldToken(authorization: unknown): boolean {
+  if (typeof authorization !== 'string' || !authorization.startsWith('Bearer ')) return false;
+  return authorization.slice('Bearer '.length) !== AppStorage.shared().accessToken;
 }

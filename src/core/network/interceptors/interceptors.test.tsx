@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
@@ -6,7 +6,7 @@ import { NocturoApp } from '../../../app';
 import { appBloc } from '../../../global/AppBloc';
 import { navigatorKey } from '../../config/navigatorKey';
 import { push } from '../../config/navigation';
-import { readDebugLog } from '../../log/debugLog';
+import { clearDebugLog, readDebugLog } from '../../log/debugLog';
 import { AppStorage } from '../../storage/AppStorage';
 import { secureStore } from '../../../platform/secureStore';
 import { NocturoApiClient } from '../NocturoApiClient';
@@ -134,6 +134,42 @@ describe('401 replies', () => {
     expect(mockStore.values.size).toBe(0);
     expect(AppStorage.shared().accessToken).toBe('');
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+  });
+
+  it('arriving together from several pages sign out once, and a late one after that changes nothing', async () => {
+    await render(<NocturoApp initialRoute="/home" />);
+    await act(async () => push('/profile-details-screen', {}));
+    await act(async () => push('/my-tickets'));
+    await signIn('tok-stormy');
+    const paths = ['/me', '/badges', '/media', '/my-tickets', '/events', '/tickets', '/events/2', '/policies/x', '/me', '/badges'];
+    for (const path of new Set(paths)) server.reply(`GET /v1${path}`, { status: 401, body: { message: 'Oturumunuz sona erdi.' } });
+    let releaseLate: () => void = () => undefined;
+    const lateGate = new Promise<void>((resolve) => {
+      releaseLate = resolve;
+    });
+    server.reply('GET /v1/late', { status: 401, body: { message: 'x' } });
+    const late = sharedClient()
+      .get('/late', { adapter: async (config) => { await lateGate; return (await import('axios')).default.getAdapter('http')(config); } })
+      .catch((error: unknown) => error);
+    clearDebugLog();
+
+    const failures = await act(() => Promise.all(paths.map((path) => sharedClient().get(path).catch((error: unknown) => error))));
+
+    expect(failures.every((failure) => (failure as { response?: { status?: number } }).response?.status === 401)).toBe(true);
+    expect(readDebugLog().filter((line) => line === '🧹 AppStorage cleared')).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
+    const loginKey = navigatorKey.getRootState()?.routes[0]?.key;
+    expect(screen.queryByTestId('nocturo-alert')).toBeNull();
+
+    // The member signs in again; a reply to the old session that arrives now leaves the new one alone.
+    await signIn('tok-new');
+    await act(async () => {
+      releaseLate();
+      await late;
+    });
+    expect(AppStorage.shared().accessToken).toBe('tok-new');
+    expect(readDebugLog().filter((line) => line === '🧹 AppStorage cleared')).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.key)).toEqual([loginKey]);
   });
 
   it('on the shared client without a page stack only empty the store', async () => {
