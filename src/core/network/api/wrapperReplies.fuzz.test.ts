@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import sampleReplies from '../../../../test/support/sampleReplies.json';
