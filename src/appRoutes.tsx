@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { RootParamList } from './core/config/navigatorKey';
 import type { PageProps } from './core/config/pageTypes';
-import { readCodeVerification, readEventDetails, readNone, readText, readTicketList } from './core/config/routeArguments';
+import { readCodeVerification, readEventDetails, readInstance, readNone, readText, readTicketList } from './core/config/routeArguments';
 import { fallbackRouteName, type NavigatorRouteName } from './core/config/routeNames';
 import type { TransitionKind } from './core/config/transitions';
 import { debugLog } from './core/log/debugLog';
@@ -15,10 +15,14 @@ import { LoginWithEmailScreen } from './features/auth/email/LoginWithEmailScreen
 import { LoginScreen } from './features/auth/LoginScreen';
 import { InterimScreen } from './features/interim/InterimScreen';
 import { HomeScreen } from './features/main/HomeScreen';
+import { SessionBloc } from './features/main/SessionBloc';
 import { ContactWithUsScreen } from './features/onboarding/ContactWithUsScreen';
 import { RequestCodeCameraScreen } from './features/onboarding/RequestCodeCameraScreen';
 import { RequestCodeScreen } from './features/onboarding/RequestCodeScreen';
 import { WelcomeTonocturoScreen } from './features/onboarding/WelcomeTonocturoScreen';
+import { DeleteUserScreen } from './features/profile/deleteUser/DeleteUserScreen';
+import { VerifyUserDeleteScreen } from './features/profile/deleteUser/VerifyUserDeleteScreen';
+import { ProfileDetailsScreen } from './features/profile/profileDetails/ProfileDetailsScreen';
 
 export type RouteEntry<A> = {
   readonly page: ComponentType<PageProps<A>>;
@@ -61,7 +65,7 @@ function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
   return { transition: entry.transition, readArgument: entry.readArgument, Screen: RouteScreen };
 }
 
-const readAny = (raw: unknown): unknown => raw;
+const readSessionBloc = (raw: unknown): SessionBloc => readInstance(raw, SessionBloc, 'argument');
 
 /** Every page of the app by name: its page, how it reads its argument, and how it enters. */
 export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
@@ -80,13 +84,13 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/ticket-list': route('/ticket-list', { page: interim('/ticket-list'), readArgument: readTicketList, transition: 'slideUp' }),
   '/payment-screen': route('/payment-screen', { page: interim('/payment-screen'), readArgument: readText, transition: 'slideUp' }),
   '/camera-screen': route('/camera-screen', { page: interim('/camera-screen'), readArgument: readText, transition: 'slideUp' }),
-  '/profile-details-screen': route('/profile-details-screen', { page: interim('/profile-details-screen'), readArgument: readAny, transition: 'fade' }),
+  '/profile-details-screen': route('/profile-details-screen', { page: ProfileDetailsScreen, readArgument: readSessionBloc, transition: 'fade' }),
   '/badges-screen': route('/badges-screen', { page: interim('/badges-screen'), readArgument: readNone, transition: 'fade' }),
   '/shared-photos': route('/shared-photos', { page: interim('/shared-photos'), readArgument: readNone, transition: 'fade' }),
   '/my-tickets': route('/my-tickets', { page: interim('/my-tickets'), readArgument: readNone, transition: 'fade' }),
   '/receipt': route('/receipt', { page: interim('/receipt'), readArgument: readText, transition: 'slideUp' }),
   '/policies-screen': route('/policies-screen', { page: interim('/policies-screen'), readArgument: readNone, transition: 'fade' }),
-  '/delete-user-screen': route('/delete-user-screen', { page: interim('/delete-user-screen'), readArgument: readNone, transition: 'fade' }),
-  '/verify-user-delete-screen': route('/verify-user-delete-screen', { page: interim('/verify-user-delete-screen'), readArgument: readText, transition: 'fade' }),
+  '/delete-user-screen': route('/delete-user-screen', { page: DeleteUserScreen, readArgument: readNone, transition: 'fade' }),
+  '/verify-user-delete-screen': route('/verify-user-delete-screen', { page: VerifyUserDeleteScreen, readArgument: readText, transition: 'fade' }),
   [fallbackRouteName]: route(fallbackRouteName, { page: LoginPage, readArgument: readNone, transition: 'none' }),
 };
