@@ -13,6 +13,8 @@ import { LoginWithCodeScreen } from './features/auth/code/LoginWithCodeScreen';
 import { EmailVerificationScreen } from './features/auth/email/EmailVerificationScreen';
 import { LoginWithEmailScreen } from './features/auth/email/LoginWithEmailScreen';
 import { LoginScreen } from './features/auth/LoginScreen';
+import { CameraRoute } from './features/camera/CameraRoute';
+import { EventDetailsScreen } from './features/event/EventDetailsScreen';
 import { InterimScreen } from './features/interim/InterimScreen';
 import { HomeScreen } from './features/main/HomeScreen';
 import { SessionBloc } from './features/main/SessionBloc';
@@ -20,6 +22,10 @@ import { ContactWithUsScreen } from './features/onboarding/ContactWithUsScreen';
 import { RequestCodeCameraScreen } from './features/onboarding/RequestCodeCameraScreen';
 import { RequestCodeScreen } from './features/onboarding/RequestCodeScreen';
 import { WelcomeTonocturoScreen } from './features/onboarding/WelcomeTonocturoScreen';
+import { PaymentScreen } from './features/tickets/PaymentScreen';
+import { TicketListScreen } from './features/tickets/TicketListScreen';
+import { BadgesScreen } from './features/profile/badges/BadgesScreen';
+import { PoliciesScreen } from './features/profile/policies/PoliciesScreen';
 import { DeleteUserScreen } from './features/profile/deleteUser/DeleteUserScreen';
 import { VerifyUserDeleteScreen } from './features/profile/deleteUser/VerifyUserDeleteScreen';
 import { ProfileDetailsScreen } from './features/profile/profileDetails/ProfileDetailsScreen';
@@ -80,16 +86,16 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/request-code-camera-screen': route('/request-code-camera-screen', { page: RequestCodeCameraScreen, readArgument: readNone, transition: 'slideUp' }),
   '/contact-with-us': route('/contact-with-us', { page: ContactWithUsScreen, readArgument: readNone, transition: 'fade' }),
   '/home': route('/home', { page: HomeScreen, readArgument: readNone, transition: 'slideFromRight' }),
-  '/event-details-screen': route('/event-details-screen', { page: interim('/event-details-screen'), readArgument: readEventDetails, transition: 'slideUp' }),
-  '/ticket-list': route('/ticket-list', { page: interim('/ticket-list'), readArgument: readTicketList, transition: 'slideUp' }),
-  '/payment-screen': route('/payment-screen', { page: interim('/payment-screen'), readArgument: readText, transition: 'slideUp' }),
-  '/camera-screen': route('/camera-screen', { page: interim('/camera-screen'), readArgument: readText, transition: 'slideUp' }),
+  '/event-details-screen': route('/event-details-screen', { page: EventDetailsScreen, readArgument: readEventDetails, transition: 'slideUp' }),
+  '/ticket-list': route('/ticket-list', { page: TicketListScreen, readArgument: readTicketList, transition: 'slideUp' }),
+  '/payment-screen': route('/payment-screen', { page: PaymentScreen, readArgument: readText, transition: 'slideUp' }),
+  '/camera-screen': route('/camera-screen', { page: CameraRoute, readArgument: readText, transition: 'slideUp' }),
   '/profile-details-screen': route('/profile-details-screen', { page: ProfileDetailsScreen, readArgument: readSessionBloc, transition: 'fade' }),
-  '/badges-screen': route('/badges-screen', { page: interim('/badges-screen'), readArgument: readNone, transition: 'fade' }),
+  '/badges-screen': route('/badges-screen', { page: BadgesScreen, readArgument: readNone, transition: 'fade' }),
   '/shared-photos': route('/shared-photos', { page: interim('/shared-photos'), readArgument: readNone, transition: 'fade' }),
   '/my-tickets': route('/my-tickets', { page: interim('/my-tickets'), readArgument: readNone, transition: 'fade' }),
   '/receipt': route('/receipt', { page: interim('/receipt'), readArgument: readText, transition: 'slideUp' }),
-  '/policies-screen': route('/policies-screen', { page: interim('/policies-screen'), readArgument: readNone, transition: 'fade' }),
+  '/policies-screen': route('/policies-screen', { page: PoliciesScreen, readArgument: readNone, transition: 'fade' }),
   '/delete-user-screen': route('/delete-user-screen', { page: DeleteUserScreen, readArgument: readNone, transition: 'fade' }),
   '/verify-user-delete-screen': route('/verify-user-delete-screen', { page: VerifyUserDeleteScreen, readArgument: readText, transition: 'fade' }),
   [fallbackRouteName]: route(fallbackRouteName, { page: LoginPage, readArgument: readNone, transition: 'none' }),
