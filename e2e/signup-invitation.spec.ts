@@ -87,7 +87,7 @@ test('a newcomer signs up with an invitation code and lands on the home page', a
   await expect(box).toBeChecked();
   await page.getByText('politikalar sayfamızda bulunan kurallar ve koşulları').click();
   await expect(page).toHaveURL(/\/policies-screen$/);
-  await expect(page.getByText('/policies-screen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('policies-screen').getByText('Politikalar', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/email-onboarding-screen$/);
   await expect(page.getByTestId('email-field')).toHaveValue(address);

@@ -93,8 +93,8 @@ describe('BadgesScreen', () => {
     await screen.findByTestId('badges-screen');
     for (const i of [0, 1, 2]) await fireEvent(screen.getByTestId(`badge-${i}-image-area`), 'layout', { nativeEvent: { layout: { width: 100, height: 80 } } });
     expect(flat('badge-0-loading')).toMatchObject({ width: 80, height: 80, borderRadius: 40, backgroundColor: faintGrey });
-    await fireEvent(screen.getByTestId('badge-0-image'), 'load', {});
-    await fireEvent(screen.getByTestId('badge-1-image'), 'error', {});
+    await fireEvent(screen.getByTestId('badge-0-image'), 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } } });
+    await fireEvent(screen.getByTestId('badge-1-image'), 'error', { nativeEvent: { error: 'unreachable' } });
     expect(screen.queryByTestId('badge-0-loading')).toBeNull();
     expect(screen.getByTestId('badge-0-image')).toBeTruthy();
     expect(screen.getByTestId('badge-1-error')).toBeTruthy();
