@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { apiOrigin } from '../../core/config/constants';
+import { pop } from '../../core/config/navigation';
+import type { PageProps } from '../../core/config/pageTypes';
+import { usePageResult } from '../../core/config/usePageResult';
+import { debugLog } from '../../core/log/debugLog';
+import { NocturoWebView } from '../../platform/webView';
+import { usePageShown } from '../auth/shared/usePageShown';
+import { FormTitleBar } from '../onboarding/FormTitleBar';
+import { paymentOutcome, urlChangedLine } from './paymentUrlRule';
+
+const webViewErrorLine = 'WebView Hata: ';
+
+/**
+ * The service's checkout page in a web view. The page closes as soon as the checkout leaves its
+ * own address, with true on the success address and false anywhere else; the back control
+ * closes it without a result. It closes once: whatever the web view reports afterwards, even
+ * during the closing transition, is only logged.
+ */
+export function PaymentScreen({ argument: checkoutUrl }: PageProps<string>) {
+  const finish = usePageResult<boolean>();
+  const isShown = usePageShown();
+  const navigation = useNavigation();
+  const closed = useRef(false);
+
+  useEffect(() => navigation.addListener('beforeRemove', () => void (closed.current = true)), [navigation]);
+
+  const onUrlChange = useCallback(
+    (url: string) => {
+      debugLog(`${urlChangedLine}${url}`);
+      if (closed.current || !isShown()) return;
+      const outcome = paymentOutcome(url, checkoutUrl);
+      if (outcome === undefined) return;
+      closed.current = true;
+      finish(outcome);
+    },
+    [checkoutUrl, finish, isShown],
+  );
+
+  const onBack = () => {
+    if (closed.current) return;
+    closed.current = true;
+    pop();
+  };
+
+  return (
+    <View testID="payment-screen" style={styles.page}>
+      <FormTitleBar title="Ödeme Sayfası" onBack={onBack} backTestID="payment-back" />
+      <NocturoWebView
+        testID="payment-web-view"
+        url={checkoutUrl}
+        onUrlChange={onUrlChange}
+        onLoadError={(description) => debugLog(`${webViewErrorLine}${description}`)}
+        reportingOrigin={apiOrigin}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });

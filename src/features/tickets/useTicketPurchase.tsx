@@ -1,0 +1,115 @@
+import { useCallback } from 'react';
+
+import { participationBadgeImageUrl } from '../../core/config/constants';
+import { useLayoutScale } from '../../core/config/layoutScaling';
+import { pushForResult } from '../../core/config/navigation';
+import { debugLog } from '../../core/log/debugLog';
+import { TicketApi } from '../../core/network/api/TicketApi';
+import { errorMessageText } from '../../core/network/failureRules';
+import type { TicketModel } from '../../core/network/models/TicketModel';
+import { NocturoApiClient } from '../../core/network/NocturoApiClient';
+import { useOverlay } from '../../global/popups/OverlayContext';
+import type { OverlayStack } from '../../global/popups/OverlayStack';
+import { showNocturoBadgePopUp } from '../../global/popups/showNocturoBadgePopUp';
+import { showNocturoCompletedProfilePopUp } from '../../global/popups/showNocturoCompletedProfilePopUp';
+import { showNocturoFailedPayment } from '../../global/popups/showNocturoFailedPayment';
+import { showNocturoSuccessfulPayment } from '../../global/popups/showNocturoSuccessfulPayment';
+import { NetworkImage } from '../../global/widgets/NetworkImage';
+import { useClickBlocking } from '../auth/shared/useClickBlocking';
+import { usePageShown } from '../auth/shared/usePageShown';
+import { useSubmitOnce } from '../auth/shared/useSubmitOnce';
+import { SessionBloc } from '../main/SessionBloc';
+import { checkoutLines } from './TicketBloc';
+
+export type CheckoutSource = Pick<TicketApi, 'ticketCheckout'>;
+
+const sharedCheckout = (): CheckoutSource => new TicketApi(NocturoApiClient.shared().client);
+
+export const participationBadgeTitle = 'Katılım Başladı';
+export const participationBadgeMessage = 'Bu bilet, yeni sosyal çevrelere açılan kapın oldu. Hoş geldin!';
+
+type Purchase = {
+  readonly eventId: number;
+  readonly sessionBloc: unknown;
+  readonly checkout: (() => CheckoutSource) | undefined;
+};
+
+type BuyRequest = {
+  readonly accepted: boolean;
+  readonly tickets: readonly TicketModel[];
+  readonly onNotAccepted: () => void;
+};
+
+/**
+ * Whether the profile is known to be incomplete. A session that is not loaded at this moment
+ * (the home page is reloading it) does not stop the purchase: the service checks the profile
+ * again.
+ */
+function profileIncomplete(sessionBloc: unknown): boolean {
+  if (!(sessionBloc instanceof SessionBloc)) return false;
+  const state = sessionBloc.state;
+  return state.type === 'SessionLoaded' && !state.session.isCompleted;
+}
+
+/**
+ * The purchase of the ticket page: profile, consent, one checkout at a time under the
+ * click-blocking flag, then the payment page and its outcome, shown only while the page is.
+ */
+export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheckout }: Purchase) {
+  const { blocked, block, unblock } = useClickBlocking({ logged: false });
+  const isShown = usePageShown();
+  const submitOnce = useSubmitOnce();
+  const overlay = useOverlay();
+  const scale = useLayoutScale();
+  const badgeSize = scale.size(200);
+
+  const showOutcome = useCallback(
+    (paid: boolean | undefined) => {
+      // Back from the payment page: nothing happened.
+      if (paid === undefined || !isShown()) return;
+      if (paid === true) showPaid(overlay, badgeSize);
+      else showNocturoFailedPayment(overlay);
+    },
+    [badgeSize, isShown, overlay],
+  );
+
+  const buy = ({ accepted, tickets, onNotAccepted }: BuyRequest) => {
+    if (blocked) return;
+    if (profileIncomplete(sessionBloc)) {
+      showNocturoCompletedProfilePopUp(overlay, sessionBloc);
+      return;
+    }
+    if (!accepted) {
+      onNotAccepted();
+      return;
+    }
+    const lines = checkoutLines(tickets);
+    submitOnce(async () => {
+      if (!block()) return;
+      let url: string;
+      try {
+        url = await checkout().ticketCheckout(eventId, lines);
+      } catch (error) {
+        unblock();
+        debugLog(errorMessageText(error));
+        return;
+      }
+      unblock();
+      if (!isShown()) return;
+      // The page waits for the payment without holding the button: it is covered meanwhile.
+      void pushForResult<boolean>('/payment-screen', url).then(showOutcome);
+    });
+  };
+
+  return { loading: blocked, buy };
+}
+
+function showPaid(overlay: OverlayStack, badgeSize: number): void {
+  showNocturoSuccessfulPayment(overlay);
+  showNocturoBadgePopUp(
+    overlay,
+    <NetworkImage uri={participationBadgeImageUrl} width={badgeSize} height={badgeSize} testID="participation-badge-image" />,
+    participationBadgeMessage,
+    participationBadgeTitle,
+  );
+}
