@@ -84,7 +84,7 @@ function LoadedHome({ session, sessionBloc, tab, onSelectTab }: LoadedProps) {
           />
         </View>
         <View testID="home-tab-profile" style={[StyleSheet.absoluteFill, tab === 2 ? null : hiddenTabStyle]} aria-hidden={tab !== 2}>
-          <ProfileScreen sessionBloc={sessionBloc} />
+          <ProfileScreen sessionBloc={sessionBloc} eventId={session.id} hasTicket={session.hasTicket} />
         </View>
       </Effects>
       <Effects effects={fadeIn} style={styles.bar}>
