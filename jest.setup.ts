@@ -29,3 +29,12 @@ jest.mock('@react-native-firebase/messaging', () => ({
 // jest-expo presents itself as Expo Go, so importing expo-notifications warns that remote
 // notifications are missing there; the app's builds are never Expo Go.
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));
+
+// react-native-webview looks for its native half as soon as it is imported. The stand-in is a
+// plain view that carries the web view's props, so a test can read them and call its callbacks.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID ?? 'react-native-webview' });
+  return { WebView, default: WebView };
+});
