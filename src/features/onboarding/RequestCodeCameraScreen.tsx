@@ -12,8 +12,8 @@ import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
 import { frontCamera, type FrontCameraHandle } from '../../platform/camera';
-import { takeMirroredPhoto } from './takeMirroredPhoto';
 import { usePageShown } from '../auth/shared/usePageShown';
+import { capturePhoto } from '../camera/capturePhoto';
 
 const CameraView = frontCamera.View;
 
@@ -51,7 +51,7 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
       capturing.current = true;
       let photo: PhotoFile;
       try {
-        photo = await takeMirroredPhoto(camera);
+        photo = await capturePhoto(camera, { mirror: true });
       } finally {
         capturing.current = false;
       }

@@ -35,5 +35,46 @@ export type FrontCamera = {
   readonly previewAspectRatio: number;
 };
 
+export type LensDirection = 'back' | 'front';
+
+/** One camera of the device, as the list of cameras names it. */
+export type CameraDescription = {
+  /** Opens this very camera; stable while the page runs. */
+  readonly id: string;
+  readonly direction: LensDirection;
+};
+
+/** "always" fires the flash for every picture. */
+export type FlashMode = 'off' | 'auto' | 'always';
+
+/** An open camera of the photo camera layer. */
+export type PhotoCameraHandle = FrontCameraHandle & {
+  /** Width ÷ height of the camera's stream as the camera reports it (often landscape). */
+  readonly aspectRatio: number;
+};
+
+export type PhotoCameraViewProps = {
+  /** The camera to open; a view opens one camera for its whole life (give it a key per camera). */
+  readonly camera: CameraDescription;
+  /** Applied to the open camera whenever it changes; the camera opens with the flash off. */
+  readonly flash: FlashMode;
+  readonly style?: StyleProp<ViewStyle>;
+  /** The camera is open at its highest picture quality, audio off, and pictures can be taken. */
+  readonly onReady: (handle: PhotoCameraHandle) => void;
+  /** The camera could not be opened (no permission, gone, a device error). */
+  readonly onUnavailable: (error: unknown) => void;
+  readonly testID?: string;
+};
+
+/** The cameras for event photos: any lens, flash modes, the highest picture quality. */
+export type PhotoCamera = {
+  /** Asks for the camera permission; false when refused or when the device has no camera. */
+  requestAccess(): Promise<boolean>;
+  /** The device's cameras with the direction of their lens, in the platform's order. */
+  listCameras(): Promise<readonly CameraDescription[]>;
+  readonly View: ComponentType<PhotoCameraViewProps>;
+};
+
 export { frontCamera } from './frontCamera';
 export { mirrorToPng } from './mirrorToPng';
+export { photoCamera } from './photoCamera';
