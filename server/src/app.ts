@@ -6,11 +6,13 @@ import type { Clock } from './clock.ts';
 import { installBodyParsers } from './http/bodyParsers.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, sendError } from './http/errorHandling.ts';
+import { installNulCheck } from './http/nulCheck.ts';
 import { MAX_UPLOAD_BYTES } from './http/multipartForm.ts';
 import { normaliseOrigin } from './http/PublicUrls.ts';
 import { corePlugin } from './plugins/corePlugin.ts';
 import { databasePlugin } from './plugins/databasePlugin.ts';
 import type { DatabaseOptions } from './plugins/databasePlugin.ts';
+import { limitsPlugin } from './plugins/limitsPlugin.ts';
 import { mailPlugin } from './plugins/mailPlugin.ts';
 import { storagePlugin } from './plugins/storagePlugin.ts';
 import type { StorageOptions } from './plugins/storagePlugin.ts';
@@ -26,7 +28,9 @@ import { profileRoutes } from './routes/profileRoutes.ts';
 import { storageRoutes } from './routes/storageRoutes.ts';
 import { ticketRoutes } from './routes/ticketRoutes.ts';
 import { sendAppShell, wantsAppShell, webRoutes } from './routes/webRoutes.ts';
+import type { LimitSettings } from './security/limits.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
+import { removeStrayFiles } from './storage/removeStrayFiles.ts';
 
 export interface AppOptions {
   /** Where the data lives; default: a fresh in-memory database. */
@@ -48,8 +52,14 @@ export interface AppOptions {
   seed?: boolean;
   /** Origins allowed to call the API from a browser ("*" or a comma-separated list); default "*". */
   corsOrigin?: string;
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy); default false. */
-  trustProxy?: boolean;
+  /**
+   * Proxies in front of the service whose X-Forwarded-For is believed: a number of hops (1: the
+   * one proxy's entry, never what the client wrote before it) or the proxies' addresses and
+   * ranges. Default: none, the client address is the socket's.
+   */
+  trustProxy?: number | string | readonly string[];
+  /** Request limits per client and per e-mail address; each missing one keeps its default. */
+  limits?: Partial<LimitSettings>;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -68,12 +78,26 @@ export const defaultLogger: FastifyServerOptions['logger'] = {
   },
 };
 
+type TrustProxy = string | string[] | false | ((address: string, hop: number) => boolean);
+
+function trustProxySetting(value: AppOptions['trustProxy']): TrustProxy {
+  if (value === undefined || value === 0 || value === '') return false;
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value) || value < 0) throw new Error(`trustProxy must be a number of hops, not ${value}`);
+    // Hop 0 is the socket's peer: with n proxies the client is the n-th entry from the right of
+    // X-Forwarded-For, whatever the client wrote to the left of it. (A proxy list is safer
+    // still: with a hop count a client reaching the service directly picks its own address.)
+    return (_address, hop) => hop < value;
+  }
+  return typeof value === 'string' ? value : [...value];
+}
+
 /** Builds the Nocturo API with its database opened, migrated and seeded; the caller listens or injects. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const app = Fastify({
     logger: options.logger ?? false,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxySetting(options.trustProxy),
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     // Opening the embedded database compiles WebAssembly: on a busy machine that outlasts the
@@ -85,6 +109,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   installErrorHandling(app);
   installBodyParsers(app);
+  installNulCheck(app);
   installCors(app, options.corsOrigin ?? '*');
 
   await app.register(corePlugin, {
@@ -92,6 +117,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     publicOrigin: options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined,
   });
   await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
+  await app.register(limitsPlugin, { limits: options.limits });
   await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });
   await app.register(mailPlugin, {
     mail: {
@@ -130,6 +156,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return sendError(reply, 404, 'İstenen adres bulunamadı.');
   });
 
+  // A database only this process writes (PGlite) has no upload in flight elsewhere.
+  const stray = await removeStrayFiles(app.db, app.storage, app.db.writeCount ? 0 : undefined);
+  if (stray.length > 0) app.log.info({ files: stray.length }, 'removed files left over from an interrupted upload');
   if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
   return app;
 }

@@ -1,31 +1,87 @@
-import { defaultLogger } from './app.ts';
+import cluster from 'node:cluster';
+import { buildApp, defaultLogger } from './app.ts';
 import { readSettings } from './settings.ts';
-import { startServer } from './startServer.ts';
+import type { Settings } from './settings.ts';
+import { devAidsFor, startServer } from './startServer.ts';
 
 const settings = readSettings(process.env);
 const quiet = process.env.NOCTURO_QUIET === '1';
-const server = await startServer({ ...settings, logger: quiet ? false : defaultLogger });
+const logger = quiet ? false : defaultLogger;
 
-// Other tools read the address from this line, so it shows the public origin: the
-// one address at which the API, the web build and every handed-out link agree.
-console.log(`Nocturo API listening on ${server.origin}`);
-console.log(`Bound to ${server.url}`);
-if (settings.devAids) {
-  const mail = settings.smtpUrl ? 'mail goes out through SMTP' : `sign-in codes at ${server.origin}/dev/mailbox and on this console`;
-  console.log(`Developer page: ${server.origin}/dev · ${mail}`);
+interface Listening {
+  origin: string;
+  url: string;
+  devAids: boolean;
 }
 
-let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
+function announce(settings: Settings, listening: Listening): void {
+  // Other tools read the address from this line, so it shows the public origin: the
+  // one address at which the API, the web build and every handed-out link agree.
+  console.log(`Nocturo API listening on ${listening.origin}`);
+  console.log(`Bound to ${listening.url}${settings.workers > 1 ? ` (${settings.workers} processes)` : ''}`);
+  if (listening.devAids) {
+    const mail = settings.smtpUrl ? 'mail goes out through SMTP' : `sign-in codes at ${listening.origin}/dev/mailbox and on this console`;
+    console.log(`Developer page: ${listening.origin}/dev · ${mail}`);
+  }
+}
+
+function onStop(stop: () => Promise<void>): void {
+  let closing = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
+      stop().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
+    });
+  }
+}
+
+/** Several processes on one port: this one migrates and seeds, then forks the others and watches them. */
+async function runPrimary(): Promise<void> {
+  devAidsFor(settings);
+  const prepared = await buildApp({ ...settings, devAids: false, logger });
+  await prepared.close();
+
+  let closing = false;
+  let listening = 0;
+  cluster.on('message', (_worker, message: Listening) => {
+    listening += 1;
+    if (listening === settings.workers) announce(settings, message);
+  });
+  cluster.on('exit', (worker, code, signal) => {
     if (closing) return;
+    console.error(`service process ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    cluster.fork();
+  });
+  for (let i = 0; i < settings.workers; i += 1) cluster.fork();
+  onStop(async () => {
     closing = true;
-    server.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
+    const workers = Object.values(cluster.workers ?? {}).filter((worker) => worker !== undefined);
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<void>((done) => {
+            worker.once('exit', () => done());
+            worker.kill('SIGTERM');
+          }),
+      ),
     );
   });
 }
+
+async function runServer(): Promise<void> {
+  const server = await startServer({ ...settings, logger });
+  const listening = { origin: server.origin, url: server.url, devAids: server.devAids };
+  if (cluster.isWorker) process.send?.(listening);
+  else announce(settings, listening);
+  onStop(() => server.close());
+}
+
+if (settings.workers > 1 && cluster.isPrimary) await runPrimary();
+else await runServer();

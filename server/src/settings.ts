@@ -1,4 +1,7 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { DEFAULT_LIMITS } from './security/limits.ts';
+import type { LimitSettings } from './security/limits.ts';
 import type { ServerOptions } from './startServer.ts';
 
 export type Environment = Record<string, string | undefined>;
@@ -10,13 +13,66 @@ function port(value: string | undefined): number {
   return parsed;
 }
 
+function flag(name: string, value: string | undefined): boolean | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
+
+function trustProxy(value: string | undefined): number | string | undefined {
+  if (value === undefined || value === '' || value === '0' || value === 'false') return undefined;
+  if (/^\d+$/.test(value)) return Number(value);
+  // "true" would believe whatever a client writes into X-Forwarded-For.
+  if (value === 'true') throw new Error('TRUST_PROXY takes the number of proxies in front (e.g. 1) or their addresses, not "true"');
+  return value;
+}
+
+function workers(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  if (value === 'auto') return availableParallelism();
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1) throw new Error(`WORKERS must be a number of processes or "auto", not "${value}"`);
+  return parsed;
+}
+
+/** Environment variable of each limit, a whole number (LIMIT_FORM_MB_PER_DAY in megabytes). */
+const LIMIT_VARIABLES: Record<keyof LimitSettings, [string, number]> = {
+  signInMisses: ['LIMIT_SIGN_IN_MISSES', 1],
+  invitationMisses: ['LIMIT_INVITATION_MISSES', 1],
+  forms: ['LIMIT_FORMS', 1],
+  formBytesPerDay: ['LIMIT_FORM_MB_PER_DAY', 1024 * 1024],
+  codeMails: ['LIMIT_CODE_MAILS', 1],
+  wrongCodes: ['LIMIT_WRONG_CODES', 1],
+};
+
+function limits(env: Environment): LimitSettings {
+  const result = { ...DEFAULT_LIMITS };
+  for (const [key, [name, unit]] of Object.entries(LIMIT_VARIABLES) as [keyof LimitSettings, [string, number]][]) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    const parsed = Number(value);
+    if (!Number.isInteger(parsed) || parsed < 1) throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
+    result[key] = parsed * unit;
+  }
+  return result;
+}
+
+export interface Settings extends ServerOptions {
+  /** Service processes on one port (Node's cluster); more than one needs PostgreSQL. */
+  workers: number;
+}
+
 /** The service's settings, read from environment variables (see README). */
-export function readSettings(env: Environment, cwd = process.cwd()): ServerOptions {
+export function readSettings(env: Environment, cwd = process.cwd()): Settings {
   const dataDir = resolve(cwd, env.DATA_DIR || '.nocturo-data');
   const memory = env.NOCTURO_DB === 'memory';
   const production = env.NODE_ENV === 'production';
   const databaseUrl = env.DATABASE_URL || undefined;
   if (memory && databaseUrl) throw new Error('Set either NOCTURO_DB=memory or DATABASE_URL, not both');
+  const processes = workers(env.WORKERS);
+  if (processes > 1 && !databaseUrl) throw new Error('WORKERS above 1 needs DATABASE_URL: PGlite belongs to one process');
+  const devAids = flag('DEV_AIDS', env.DEV_AIDS);
 
   return {
     port: port(env.PORT),
@@ -31,8 +87,12 @@ export function readSettings(env: Environment, cwd = process.cwd()): ServerOptio
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined,
-    devAids: !production,
+    // Unset: on when listening on loopback only (decided at start), off in production.
+    devAids: devAids ?? (production ? false : undefined),
+    devAidsOffLoopback: devAids === true,
     corsOrigin: env.CORS_ORIGIN || undefined,
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    limits: limits(env),
+    workers: processes,
   };
 }

@@ -101,13 +101,24 @@ describe('joining with an invitation code', () => {
     assert.equal((await bind('deniz@example.com')).statusCode, 200);
   });
 
-  test('a client that keeps guessing codes is stopped for a while', async (t) => {
-    const { app, clock } = await startTestApp(t);
-    const check = (code: string) => app.inject({ method: 'POST', url: '/v1/invitations/check', payload: { code } });
-    for (let i = 0; i < 30; i++) await check(`AAAA${String(i).padStart(2, '0')}`);
-    const blocked = await check('NCT7K2');
-    assert.equal(blocked.statusCode, 429, 'even a valid code waits once the limit is reached');
+  test('a client that keeps guessing is refused its wrong codes, not the valid ones, until a hard ceiling', async (t) => {
+    const { app, clock } = await startTestApp(t, { limits: { invitationMisses: 3 } });
+    const check = (code: string, remoteAddress = '198.51.100.7') =>
+      app.inject({ method: 'POST', url: '/v1/invitations/check', payload: { code }, remoteAddress });
+    const guesses = async (n: number) => {
+      const statuses = [];
+      for (let i = 0; i < n; i++) statuses.push((await check(`AAAA${String(i).padStart(2, '0')}`)).statusCode);
+      return statuses;
+    };
+    assert.deepEqual(await guesses(4), [422, 422, 422, 429]);
+    assert.equal((await check('NCT7K2')).statusCode, 200, 'someone with a real code behind the same address gets in');
+    assert.equal((await check('AAAA99', '198.51.100.8')).statusCode, 422, 'other clients are not held');
+    await guesses(26);
+    const ceiling = await check('NCT7K2');
+    assert.equal(ceiling.statusCode, 429, 'at ten times the limit every code waits');
+    assert.match(json<Refusal>(ceiling).message, /dakika sonra tekrar deneyin/);
     clock.advance(10 * 60_000);
     assert.equal((await check('NCT7K2')).statusCode, 200);
+    assert.equal((await check('AAAA00')).statusCode, 422, 'the window starts over');
   });
 });

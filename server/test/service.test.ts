@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { redactUrl } from '../src/app.ts';
+import { DEFAULT_LIMITS } from '../src/security/limits.ts';
 import { readSettings } from '../src/settings.ts';
 import { startServer } from '../src/startServer.ts';
 import { createDiskStorage } from '../src/storage/diskStorage.ts';
@@ -165,7 +166,16 @@ describe('files and the web build', () => {
 describe('settings and start-up', () => {
   test('environment variables map to the service options', () => {
     const cases = [
-      { env: {}, expect: { port: 8787, host: '127.0.0.1', database: { kind: 'pglite', dataDir: '/srv/app/.nocturo-data/db' }, devAids: true } },
+      { env: {}, expect: { port: 8787, host: '127.0.0.1', database: { kind: 'pglite', dataDir: '/srv/app/.nocturo-data/db' }, devAids: undefined, trustProxy: undefined, workers: 1, limits: DEFAULT_LIMITS } },
+      { env: { DEV_AIDS: '1', HOST: '0.0.0.0' }, expect: { devAids: true, devAidsOffLoopback: true, host: '0.0.0.0' } },
+      { env: { DEV_AIDS: '0' }, expect: { devAids: false, devAidsOffLoopback: false } },
+      { env: { TRUST_PROXY: '1' }, expect: { trustProxy: 1 } },
+      { env: { TRUST_PROXY: '10.0.0.1, 10.0.0.2' }, expect: { trustProxy: '10.0.0.1, 10.0.0.2' } },
+      { env: { DATABASE_URL: 'postgres://db/nocturo', WORKERS: '4' }, expect: { workers: 4 } },
+      {
+        env: { LIMIT_SIGN_IN_MISSES: '1000', LIMIT_FORM_MB_PER_DAY: '2', LIMIT_WRONG_CODES: '50' },
+        expect: { limits: { ...DEFAULT_LIMITS, signInMisses: 1000, formBytesPerDay: 2 * 1024 * 1024, wrongCodes: 50 } },
+      },
       { env: { NOCTURO_DB: 'memory', PORT: '0' }, expect: { port: 0, database: { kind: 'memory' }, storage: { kind: 'memory' } } },
       { env: { DATABASE_URL: 'postgres://db/nocturo', DATA_DIR: 'data' }, expect: { database: { kind: 'postgres', url: 'postgres://db/nocturo' }, storage: { kind: 'disk', dir: '/srv/app/data/storage' } } },
       { env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://nocturo.app', WEB_DIR: 'dist' }, expect: { devAids: false, publicOrigin: 'https://nocturo.app', webDir: '/srv/app/dist' } },
@@ -176,6 +186,10 @@ describe('settings and start-up', () => {
     }
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
     assert.throws(() => readSettings({ NOCTURO_DB: 'memory', DATABASE_URL: 'postgres://x' }), /either/);
+    assert.throws(() => readSettings({ TRUST_PROXY: 'true' }), /TRUST_PROXY/, 'trusting every hop would let clients pick their address');
+    assert.throws(() => readSettings({ WORKERS: '4' }), /DATABASE_URL/, 'PGlite belongs to one process');
+    assert.throws(() => readSettings({ LIMIT_FORMS: '0' }), /LIMIT_FORMS/);
+    assert.throws(() => readSettings({ DEV_AIDS: 'yes' }), /DEV_AIDS/);
   });
 
   test('startServer listens on a free loopback port and hands out addresses on localhost', async (t) => {

@@ -13,4 +13,14 @@ export interface Database extends Queryable {
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
   readonly kind: 'pglite' | 'postgres';
+  /**
+   * Counts the writes made so far. Only a database that this process alone writes to
+   * (PGlite) has it: there, a result read at one count stays true until the count moves.
+   */
+  readonly writeCount?: () => number;
+}
+
+/** Statements that cannot change data; everything else counts as a write. */
+export function isReadOnly(sql: string): boolean {
+  return /^\s*SELECT\b/i.test(sql) && !/\b(INSERT|UPDATE|DELETE|nextval|setval|pg_advisory\w*)\b/i.test(sql);
 }

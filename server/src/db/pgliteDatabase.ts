@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
+import { isReadOnly } from './Database.ts';
 import type { Database, Queryable, SqlValue } from './Database.ts';
 import { runMigrations } from './migrate.ts';
 
@@ -8,24 +9,45 @@ interface PgliteLike {
   query<Row>(sql: string, params?: unknown[]): Promise<{ rows: Row[] }>;
 }
 
-function queryable(target: PgliteLike): Queryable {
+function queryable(target: PgliteLike, onWrite: () => void = () => undefined): Queryable {
   return {
     async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
-      const result = await target.query<Row>(sql, [...params]);
-      return result.rows;
+      try {
+        const result = await target.query<Row>(sql, [...params]);
+        return result.rows;
+      } finally {
+        if (!isReadOnly(sql)) onWrite();
+      }
     },
   };
 }
 
 function wrap(pg: PGlite): Database {
+  // Counted after each write has finished (a transaction: after it ended), so a result read
+  // before the count moved is never taken for one read after the write.
+  let writes = 0;
+  const counted = () => {
+    writes += 1;
+  };
   return {
     kind: 'pglite',
-    ...queryable(pg),
-    transaction: (fn) => pg.transaction((tx) => fn(queryable(tx))),
+    ...queryable(pg, counted),
+    transaction: async (fn) => {
+      try {
+        return await pg.transaction((tx) => fn(queryable(tx)));
+      } finally {
+        counted();
+      }
+    },
     exec: async (sql) => {
-      await pg.exec(sql);
+      try {
+        await pg.exec(sql);
+      } finally {
+        counted();
+      }
     },
     close: () => pg.close(),
+    writeCount: () => writes,
   };
 }
 

@@ -74,15 +74,3 @@ export async function listBadges(db: Queryable, urls: PublicUrls, memberId: numb
   );
   return rows.map((row) => badgeJson(row, urls));
 }
-
-/** The badges that can be earned at one event, in the event's order. */
-export async function listEventBadges(db: Queryable, urls: PublicUrls, eventId: number, memberId: number): Promise<BadgeJson[]> {
-  const rows = await db.query<BadgeRow>(
-    `SELECT b.id, b.name, b.description, b.score, b.sort_order, b.icon_key,
-            EXISTS (SELECT 1 FROM member_badges m WHERE m.badge_id = b.id AND m.member_id = $2) AS has_badge
-     FROM event_badges e JOIN badges b ON b.id = e.badge_id
-     WHERE e.event_id = $1 ORDER BY e.position, b.id`,
-    [eventId, memberId],
-  );
-  return rows.map((row) => badgeJson(row, urls));
-}

@@ -1,6 +1,5 @@
 import type { Queryable } from '../db/Database.ts';
 import type { PublicUrls } from '../http/PublicUrls.ts';
-import { listEventBadges } from './badges.ts';
 
 export interface EventRow {
   id: number;
@@ -25,19 +24,10 @@ export interface EventRow {
 }
 
 // Coordinates leave as texts without trailing zeros ("41.0369"), as the app reads them.
-const COLUMNS = `id, name, description, starts_at, ends_at, sales_close_at, duration, location,
+export const COLUMNS = `id, name, description, starts_at, ends_at, sales_close_at, duration, location,
   trim_scale(latitude)::text AS latitude, trim_scale(longitude)::text AS longitude, take_with_me,
   dress_code_title, dress_code_description, dress_code_men_key, dress_code_women_key,
   special_dress_code_title, special_dress_code_description, special_dress_code_men_key, special_dress_code_women_key`;
-
-/** The event members are heading to: the earliest one that has not ended yet. */
-export async function findNextEvent(db: Queryable, now: Date): Promise<EventRow | undefined> {
-  const [row] = await db.query<EventRow>(
-    `SELECT ${COLUMNS} FROM events WHERE ends_at > $1 ORDER BY starts_at, id LIMIT 1`,
-    [now],
-  );
-  return row;
-}
 
 export async function findEvent(db: Queryable, id: number): Promise<EventRow | undefined> {
   const [row] = await db.query<EventRow>(`SELECT ${COLUMNS} FROM events WHERE id = $1`, [id]);
@@ -53,35 +43,6 @@ export async function holdsTicket(db: Queryable, memberId: number, eventId: numb
   return rows.length > 0;
 }
 
-/** Admission tickets (adult and child) sold for the event. */
-export async function soldTicketCount(db: Queryable, eventId: number): Promise<number> {
-  const [row] = await db.query<{ sold: number }>(
-    `SELECT coalesce(sum(i.count), 0)::int AS sold
-     FROM orders o JOIN order_items i ON i.order_id = o.id JOIN ticket_types t ON t.id = i.ticket_type_id
-     WHERE o.event_id = $1 AND o.status = 'paid' AND t.kind IN ('adult', 'child')`,
-    [eventId],
-  );
-  return row?.sold ?? 0;
-}
-
-export async function communityCount(db: Queryable): Promise<number> {
-  const [row] = await db.query<{ members: number }>('SELECT count(*)::int AS members FROM members WHERE status = 1');
-  return row?.members ?? 0;
-}
-
-/**
- * Approved photos of the event, newest first. Sharing is anonymous, so the
- * sharer's id is given only on the member's own photos and 0 on the others.
- */
-export async function approvedEventMedia(db: Queryable, urls: PublicUrls, eventId: number, memberId: number) {
-  const rows = await db.query<{ storage_key: string; member_id: number }>(
-    `SELECT storage_key, member_id FROM media WHERE event_id = $1 AND is_approved
-     ORDER BY created_at DESC, id DESC`,
-    [eventId],
-  );
-  return rows.map((row) => ({ url: urls.storage(row.storage_key), user: row.member_id === memberId ? memberId : 0 }));
-}
-
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
@@ -90,7 +51,8 @@ function imageUrl(urls: PublicUrls, key: string | null): string {
   return key ? urls.storage(key) : '';
 }
 
-export async function eventDetailJson(db: Queryable, urls: PublicUrls, event: EventRow, memberId: number) {
+/** The event as GET /events/:id shows it, without its badges. */
+export function eventJson(urls: PublicUrls, event: EventRow) {
   return {
     id: event.id,
     end_date: event.sales_close_at.toISOString(),
@@ -110,6 +72,5 @@ export async function eventDetailJson(db: Queryable, urls: PublicUrls, event: Ev
     special_dress_code_description: event.special_dress_code_description,
     special_dress_code_men: imageUrl(urls, event.special_dress_code_men_key),
     special_dress_code_women: imageUrl(urls, event.special_dress_code_women_key),
-    badges: await listEventBadges(db, urls, event.id, memberId),
   };
 }

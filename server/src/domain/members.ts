@@ -33,11 +33,11 @@ const GENDER_LABELS: Record<number, string> = { 1: 'Erkek', 2: 'Kadın' };
 const STATUS_LABELS: Record<number, string> = { 1: 'Aktif' };
 
 /** A profile is complete once the fields that matching needs are filled. */
-export function isProfileComplete(member: MemberRow): boolean {
+export function isProfileComplete(member: Pick<MemberRow, 'name' | 'surname' | 'phone' | 'age' | 'gender'>): boolean {
   return Boolean(member.name && member.surname && member.phone && member.age !== null && member.gender !== null);
 }
 
-export function fullName(member: MemberRow): string {
+export function fullName(member: Pick<MemberRow, 'name' | 'surname'>): string {
   return [member.name, member.surname].filter(Boolean).join(' ');
 }
 

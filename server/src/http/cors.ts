@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-const SHARED_PREFIXES = ['/v1/', '/storage/', '/dev/'];
+// The development aids (/dev, /v1/dev: every mailed code) answer no other origin, so no web
+// page elsewhere can read them through a developer's browser.
+const SHARED_PREFIXES = ['/v1/', '/storage/'];
+const PRIVATE_PREFIXES = ['/v1/dev/'];
 
 /**
  * The web build may run on another origin in development (expo start --web),
@@ -11,6 +14,7 @@ export function installCors(app: FastifyInstance, allowOrigin: string): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (!origin || !SHARED_PREFIXES.some((prefix) => request.url.startsWith(prefix))) return;
+    if (PRIVATE_PREFIXES.some((prefix) => request.url.startsWith(prefix))) return;
     const allowed = allowOrigin === '*' ? '*' : allowOrigin.split(',').map((item) => item.trim()).includes(origin) ? origin : undefined;
     if (!allowed) return;
     reply.header('Access-Control-Allow-Origin', allowed);

@@ -3,6 +3,7 @@ import { ApiError, badRequest } from '../errors.ts';
 import { detectImageType } from '../images/imageType.ts';
 import type { ImageType } from '../images/imageType.ts';
 import { MAX_UPLOAD_MB } from './errorHandling.ts';
+import { holdsNul, NUL_REFUSAL } from './nulCheck.ts';
 
 export const MAX_UPLOAD_BYTES = MAX_UPLOAD_MB * 1024 * 1024;
 const MAX_FIELD_BYTES = 8 * 1024;
@@ -15,6 +16,17 @@ export interface UploadedImage {
 export interface MultipartForm {
   fields: Record<string, string>;
   image: UploadedImage | undefined;
+}
+
+/**
+ * Refusals keep their status; what the multipart parser throws on a broken body (a missing
+ * boundary, a cut-off part, a bad header) is the client's fault, not the service's.
+ */
+function malformed(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && code.startsWith('FST_')) return error;
+  return new ApiError(400, 'Form bozuk ya da eksik gönderildi.', undefined, error);
 }
 
 /**
@@ -41,20 +53,26 @@ export async function readMultipartForm(
       parts: textFields.length + 3,
     },
   });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      if (part.fieldname !== fileField) {
-        part.file.resume();
-        throw badRequest(`Dosya “${fileField}” alanında gönderilmelidir.`);
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== fileField) {
+          part.file.resume();
+          throw badRequest(`Dosya “${fileField}” alanında gönderilmelidir.`);
+        }
+        const bytes = await part.toBuffer();
+        const type = detectImageType(bytes);
+        if (!type) throw new ApiError(415, 'Yalnızca fotoğraf yükleyebilirsiniz (JPEG, PNG, WebP ya da HEIC).');
+        image = { bytes, type };
+      } else if (textFields.includes(part.fieldname)) {
+        if (part.valueTruncated) throw new ApiError(413, `“${part.fieldname}” alanı çok uzun.`);
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        if (holdsNul(value)) throw badRequest(NUL_REFUSAL);
+        fields[part.fieldname] = value;
       }
-      const bytes = await part.toBuffer();
-      const type = detectImageType(bytes);
-      if (!type) throw new ApiError(415, 'Yalnızca fotoğraf yükleyebilirsiniz (JPEG, PNG, WebP ya da HEIC).');
-      image = { bytes, type };
-    } else if (textFields.includes(part.fieldname)) {
-      if (part.valueTruncated) throw new ApiError(413, `“${part.fieldname}” alanı çok uzun.`);
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
     }
+  } catch (error) {
+    throw malformed(error);
   }
   return { fields, image };
 }

@@ -1,23 +1,11 @@
 import type { Clock } from '../clock.ts';
-import { MINUTE } from '../clock.ts';
 import { PublicUrls } from '../http/PublicUrls.ts';
-import { RateLimiter } from '../security/rateLimiter.ts';
 import { shared } from './shared.ts';
-
-export interface Limiters {
-  /** Wrong invitation codes per client address. */
-  invitations: RateLimiter;
-  /** Sign-in requests for unknown addresses per client address. */
-  signIn: RateLimiter;
-  /** Contact messages and invitation requests per client address. */
-  feedback: RateLimiter;
-}
 
 declare module 'fastify' {
   interface FastifyInstance {
     clock: Clock;
     urls: PublicUrls;
-    limiters: Limiters;
   }
 }
 
@@ -29,19 +17,19 @@ export interface CoreOptions {
 
 export const corePlugin = shared('nocturo-core', async (app, options: CoreOptions) => {
   const { clock } = options;
+  let boundOrigin: string | undefined;
   app.decorate('clock', clock);
   app.decorate(
     'urls',
     new PublicUrls(() => {
       if (options.publicOrigin) return options.publicOrigin;
+      if (boundOrigin) return boundOrigin;
       const address = app.server.address();
-      return typeof address === 'object' && address ? `http://localhost:${address.port}` : 'http://localhost';
+      if (typeof address !== 'object' || !address) return 'http://localhost';
+      // The port is fixed once bound; every address built later reuses the text.
+      boundOrigin = `http://localhost:${address.port}`;
+      return boundOrigin;
     }),
   );
-  app.decorate('limiters', {
-    invitations: new RateLimiter(30, 10 * MINUTE, clock),
-    signIn: new RateLimiter(30, 10 * MINUTE, clock),
-    feedback: new RateLimiter(30, 10 * MINUTE, clock),
-  });
   app.decorateRequest('auth', null);
 });

@@ -1,4 +1,5 @@
 import type { Database } from '../db/Database.ts';
+import { ReadCache } from '../db/ReadCache.ts';
 import { openMemoryDatabase, openPgliteDatabase } from '../db/pgliteDatabase.ts';
 import { openPostgresDatabase } from '../db/postgresDatabase.ts';
 import type { PostgresOptions } from '../db/postgresDatabase.ts';
@@ -12,6 +13,7 @@ export type DatabaseOptions =
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
+    readCache: ReadCache;
   }
 }
 
@@ -29,6 +31,7 @@ export function openDatabase(options: DatabaseOptions): Promise<Database> {
 export const databasePlugin = shared('nocturo-database', async (app, options: { database: DatabaseOptions }) => {
   const db = await openDatabase(options.database);
   app.decorate('db', db);
+  app.decorate('readCache', new ReadCache(db));
   app.addHook('onClose', async () => {
     await db.close();
   });

@@ -34,18 +34,21 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       // The app shows the first "errors"."email" entry of any refusal here.
       const email = normaliseEmail(request.body.email);
       if (!isValidEmail(email)) throw fieldError('email', 'Lütfen geçerli bir e-posta adresi girin.');
-      if (app.limiters.signIn.isBlocked(request.ip)) {
-        const message = 'Çok fazla giriş denemesi yapıldı. Lütfen birkaç dakika sonra tekrar deneyin.';
-        throw tooManyRequests(message, { email: [message] });
-      }
       const member = await findMemberByEmail(app.db, email);
       if (!member) {
-        // Only misses count, so nobody can probe many addresses from one place.
-        app.limiters.signIn.record(request.ip);
+        // Misses limit misses only, so nobody probes many addresses from one place; a member's
+        // own sign-in is held by the budget of the address (in issueCode), not by others' misses.
+        const misses = app.limiters.signInMisses;
+        const blocked = await misses.blocked(request.ip);
+        if (blocked) {
+          const message = `Çok fazla giriş denemesi yapıldı. Lütfen ${misses.minutesUntilReset(blocked)} dakika sonra tekrar deneyin.`;
+          throw tooManyRequests(message, { email: [message] });
+        }
+        await misses.add(request.ip);
         throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
       }
       await app.db.transaction(async (tx) => {
-        const code = await issueCode(tx, app.clock, { purpose: 'login', email }, { field: 'email' });
+        const code = await issueCode(tx, app, { purpose: 'login', email }, { field: 'email' });
         await deliver(app.mailer, signInCodeMail(email, code), tx, app.clock(), 'email');
       });
       return {
@@ -71,7 +74,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const email = normaliseEmail(request.body.email);
       const code = request.body.code.trim();
       if (!SIX_DIGITS.test(code)) throw badRequest('Doğrulama kodu 6 haneli bir sayı olmalıdır.');
-      const codeId = await checkCode(app.db, app.clock, { purpose: 'login', email }, code);
+      const codeId = await checkCode(app.db, app, { purpose: 'login', email }, code);
       const token = await app.db.transaction(async (tx) => {
         await consumeCode(tx, app.clock, codeId);
         const member = await findMemberByEmail(tx, email);
@@ -100,7 +103,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const member = await findMemberById(app.db, signedIn(request).memberId);
     if (!member) throw badRequest('Üye bulunamadı.');
     await app.db.transaction(async (tx) => {
-      const code = await issueCode(tx, app.clock, { purpose: 'delete', email: member.email });
+      const code = await issueCode(tx, app, { purpose: 'delete', email: member.email });
       await deliver(app.mailer, deletionCodeMail(member.email, code), tx, app.clock());
     });
     return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };
@@ -121,7 +124,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (!member) throw badRequest('Üye bulunamadı.');
       const code = request.body.code.trim();
       if (!SIX_DIGITS.test(code)) throw badRequest('Lütfen e-postanıza gelen 6 haneli kodu girin.');
-      const codeId = await checkCode(app.db, app.clock, { purpose: 'delete', email: member.email }, code);
+      const codeId = await checkCode(app.db, app, { purpose: 'delete', email: member.email }, code);
       const fileKeys = await app.db.transaction(async (tx) => {
         await consumeCode(tx, app.clock, codeId);
         const media = await tx.query<{ storage_key: string }>('DELETE FROM media WHERE member_id = $1 RETURNING storage_key', [

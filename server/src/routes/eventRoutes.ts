@@ -1,53 +1,49 @@
-import type { FastifyInstance } from 'fastify';
-import { badRequest, notFound } from '../errors.ts';
-import {
-  approvedEventMedia,
-  communityCount,
-  eventDetailJson,
-  findEvent,
-  findNextEvent,
-  holdsTicket,
-  soldTicketCount,
-} from '../domain/events.ts';
-import { findMemberById, fullName, isProfileComplete } from '../domain/members.ts';
-import { authenticate, signedIn } from '../http/authenticate.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { notFound, unauthorized } from '../errors.ts';
+import { readEventDetail, readSession } from '../domain/eventReads.ts';
+import type { EventDetailRead, SessionRead } from '../domain/eventReads.ts';
+import { bearerToken } from '../http/authenticate.ts';
 import { dataReply, idParams } from '../schemas/common.ts';
 import { eventDetailSchema, sessionReply } from '../schemas/eventSchemas.ts';
+import { hashToken } from '../security/secrets.ts';
+
+const NO_EVENT = 'Şu anda planlanmış bir etkinlik bulunmuyor.';
+
+/** The digest of the request's bearer token; these routes check it in their one statement. */
+function tokenHashOf(request: FastifyRequest): string {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized();
+  return hashToken(token);
+}
 
 export async function eventRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/events', { preHandler: authenticate, schema: { response: { 200: sessionReply } } }, async (request) => {
-    const { memberId } = signedIn(request);
-    const member = await findMemberById(app.db, memberId);
-    if (!member) throw badRequest('Üye bulunamadı.');
-    const event = await findNextEvent(app.db, app.clock());
-    if (!event) throw notFound('Şu anda planlanmış bir etkinlik bulunmuyor.');
-    const hasTicket = await holdsTicket(app.db, memberId, event.id);
-    return {
-      data: [
-        {
-          id: event.id,
-          name: event.name,
-          date: event.starts_at.toISOString(),
-          end_date: event.sales_close_at.toISOString(),
-          community_count: await communityCount(app.db),
-          bought_ticket_count: await soldTicketCount(app.db, event.id),
-          has_ticket: hasTicket,
-          user_fullname: fullName(member),
-          // Shared photos are for ticket holders only.
-          media: hasTicket ? await approvedEventMedia(app.db, app.urls, event.id, memberId) : [],
-        },
-      ],
-      meta: { is_completed: isProfileComplete(member) },
-    };
+  // The app asks for these on every screen, so each answer is one statement (token check
+  // included), kept in the read cache where the database has no other writer.
+  app.get('/events', { schema: { response: { 200: sessionReply } } }, async (request) => {
+    const tokenHash = tokenHashOf(request);
+    const now = app.clock();
+    const read = await app.readCache.read<SessionRead>(`session:${tokenHash}`, now.getTime(), async () => {
+      const value = await readSession(app.db, app.urls, tokenHash, now);
+      return value.kind === 'session' ? { value, until: value.until } : { value, keep: false };
+    });
+    if (read.kind === 'signed-out') throw unauthorized();
+    if (read.kind === 'no-event') throw notFound(NO_EVENT);
+    return read.reply;
   });
 
   app.get<{ Params: { id: string } }>(
     '/events/:id',
-    { preHandler: authenticate, schema: { params: idParams, response: { 200: dataReply(eventDetailSchema) } } },
+    { schema: { params: idParams, response: { 200: dataReply(eventDetailSchema) } } },
     async (request) => {
-      const event = await findEvent(app.db, Number(request.params.id));
-      if (!event) throw notFound('Etkinlik bulunamadı.');
-      return { data: await eventDetailJson(app.db, app.urls, event, signedIn(request).memberId) };
+      const tokenHash = tokenHashOf(request);
+      const id = Number(request.params.id);
+      const read = await app.readCache.read<EventDetailRead>(`event:${id}:${tokenHash}`, app.clock().getTime(), async () => {
+        const value = await readEventDetail(app.db, app.urls, tokenHash, id);
+        return { value, keep: value.kind === 'event' };
+      });
+      if (read.kind === 'signed-out') throw unauthorized();
+      if (read.kind === 'no-event') throw notFound('Etkinlik bulunamadı.');
+      return { data: read.data };
     },
   );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
 import { readMultipartForm } from '../http/multipartForm.ts';
@@ -11,19 +11,38 @@ const DEMAND_FIELDS = [...CONTACT_FIELDS, 'type'] as const;
 
 const LIMITS: Record<string, number> = { name: 100, surname: 100, email: 254, phone: 20, city: 100, message: 2000, type: 2 };
 
+const STORED_BYTES_FULL = 'Bugün bu bağlantıdan gönderilebilecek fotoğraf sınırına ulaşıldı. Lütfen yarın tekrar deneyin.';
+
 const textField = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
+/** Refusals sent before the body is read close the connection, so the rest is never taken in. */
+function refuseUnread(reply: FastifyReply, message: string): never {
+  reply.header('connection', 'close');
+  throw tooManyRequests(message);
+}
+
 export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
-  function guardFlood(request: FastifyRequest): void {
-    if (app.limiters.feedback.isBlocked(request.ip)) {
-      throw tooManyRequests('Kısa sürede çok fazla form gönderildi. Lütfen biraz sonra tekrar deneyin.');
+  const { forms, formBytes } = app.limiters;
+
+  /** Runs on request, before any of the body is read: every form counts, sent well or not. */
+  async function guardFlood(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const use = await forms.add(request.ip);
+    if (use.used > forms.limit) {
+      refuseUnread(reply, `Kısa sürede çok fazla form gönderildi. Lütfen ${forms.minutesUntilReset(use)} dakika sonra tekrar deneyin.`);
     }
-    app.limiters.feedback.record(request.ip);
+  }
+
+  /** The photos a client may store per day, judged by the announced size before reading. */
+  async function guardStoredBytes(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const announced = Number(request.headers['content-length']);
+    const full = await formBytes.blocked(request.ip, Number.isFinite(announced) && announced > 0 ? announced : 0);
+    if (full) refuseUnread(reply, STORED_BYTES_FULL);
   }
 
   app.post<{ Body: Partial<Record<(typeof CONTACT_FIELDS)[number], string>> }>(
     '/contact',
     {
+      onRequest: guardFlood,
       schema: {
         body: {
           type: 'object',
@@ -39,7 +58,6 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
       if (!email) throw badRequest('Email adresinizi girmeniz zorunludur.');
       if (!isValidEmail(email)) throw badRequest('Lütfen geçerli bir e-posta adresi girin.');
       if (!text('message')) throw badRequest('Mesajın girilmesi zorunludur.');
-      guardFlood(request);
       await app.db.query(
         `INSERT INTO contact_messages (name, surname, email, phone, city, message, created_at)
          VALUES ($1, $2, $3, $4, $5, $6, $7)`,
@@ -49,7 +67,7 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/demand', { schema: { response: { 201: messageReply } } }, async (request, reply) => {
+  app.post('/demand', { onRequest: [guardFlood, guardStoredBytes], schema: { response: { 201: messageReply } } }, async (request, reply) => {
     const form = await readMultipartForm(request, DEMAND_FIELDS, 'image');
     const value = (name: string) => (form.fields[name] ?? '').trim();
     const missing = DEMAND_FIELDS.filter((name) => value(name) === '');
@@ -61,9 +79,10 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     if (!isValidEmail(email)) throw badRequest('Lütfen geçerli bir e-posta adresi girin.');
     if (!/^\+?[0-9]{7,15}$/.test(value('phone'))) throw badRequest('Lütfen geçerli bir telefon numarası girin.');
     if (!/^[0-9]$/.test(value('type'))) throw badRequest('Başvuru türü geçersiz.');
-    guardFlood(request);
 
     const image = form.image;
+    // A body sent without its length is judged once read, still before anything is stored.
+    if (await formBytes.blocked(request.ip, image.bytes.length)) throw tooManyRequests(STORED_BYTES_FULL);
     const key = randomStorageKey('demands', image.type.extension);
     await writeWithFiles(app.db, app.storage, [{ key, bytes: image.bytes }], (tx) =>
       tx.query(
@@ -83,6 +102,7 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
         ],
       ),
     );
+    await formBytes.add(request.ip, image.bytes.length);
     return reply.code(201).send({
       message: 'Mesajınızı başarıyla aldık. Ekibimiz en kısa süre içerisinde durumu inceleyecek ve size geri dönüş yapacaktır.',
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, tooManyRequests } from '../errors.ts';
+import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
 import { InvitationMissing, normaliseInvitationCode, usableInvitation } from '../domain/invitations.ts';
 import type { InvitationRow } from '../domain/invitations.ts';
@@ -16,16 +16,26 @@ const emailField = { type: 'string', maxLength: 254 } as const;
 const ALREADY_MEMBER = 'Bu e-posta adresi zaten kayıtlı. Lütfen e-posta ile giriş yapın.';
 
 export async function invitationRoutes(app: FastifyInstance): Promise<void> {
-  /** Looks the code up, refusing clients that keep guessing. */
+  /**
+   * Looks the code up, refusing clients that keep guessing. Past the limit of misses a wrong
+   * code is refused with 429 while a valid one still works (a guesser shares the address with
+   * people holding real codes); at ten times the limit every code is refused, so guessing
+   * stays bounded.
+   */
   async function invitationOf(request: FastifyRequest, rawCode: string): Promise<InvitationRow> {
-    if (app.limiters.invitations.isBlocked(request.ip)) {
-      throw tooManyRequests('Çok fazla geçersiz davet kodu denendi. Lütfen bir süre sonra tekrar deneyin.');
-    }
+    const misses = app.limiters.invitationMisses;
+    const use = await misses.use(request.ip);
+    const refusal = (): ApiError =>
+      tooManyRequests(
+        `Çok fazla geçersiz davet kodu denendi. Lütfen ${use ? misses.minutesUntilReset(use) : 10} dakika sonra tekrar deneyin.`,
+      );
+    if (use && use.used >= misses.limit * 10) throw refusal();
     try {
       return await usableInvitation(app.db, normaliseInvitationCode(rawCode));
     } catch (error) {
       if (!(error instanceof InvitationMissing)) throw error;
-      app.limiters.invitations.record(request.ip);
+      await misses.add(request.ip);
+      if (use && use.used >= misses.limit) throw refusal();
       throw badRequest(error.message);
     }
   }
@@ -71,7 +81,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
       const email = emailOf(request.body.email);
       if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
       await app.db.transaction(async (tx) => {
-        const code = await issueCode(tx, app.clock, { purpose: 'register', email, invitationId: invitation.id });
+        const code = await issueCode(tx, app, { purpose: 'register', email, invitationId: invitation.id });
         await deliver(app.mailer, registrationCodeMail(email, code), tx, app.clock());
       });
       return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };
@@ -96,7 +106,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
       const otp = request.body.otp.trim();
       if (!/^\d{6}$/.test(otp)) throw badRequest('Doğrulama kodu 6 haneli bir sayı olmalıdır.');
       if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
-      const codeId = await checkCode(app.db, app.clock, { purpose: 'register', email, invitationId: invitation.id }, otp);
+      const codeId = await checkCode(app.db, app, { purpose: 'register', email, invitationId: invitation.id }, otp);
 
       const token = await app.db.transaction(async (tx) => {
         const now = app.clock();

@@ -69,7 +69,8 @@ export const checkoutBody = {
   type: 'object',
   required: ['event_id', 'tickets'],
   properties: {
-    event_id: { type: 'integer' },
+    // Ids are 32-bit in the database; a larger number is refused here rather than by the database.
+    event_id: { type: 'integer', maximum: 2147483647 },
     tickets: {
       type: 'array',
       maxItems: 20,
@@ -78,7 +79,7 @@ export const checkoutBody = {
         required: ['product_id', 'count'],
         properties: {
           product_id: { type: 'string', maxLength: 100 },
-          count: { type: 'integer', minimum: 1 },
+          count: { type: 'integer', minimum: 1, maximum: 2147483647 },
         },
       },
     },

@@ -2,6 +2,7 @@ import type { Clock } from '../clock.ts';
 import { MINUTE } from '../clock.ts';
 import type { Queryable } from '../db/Database.ts';
 import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
+import type { Limiters } from './limits.ts';
 import { codeMatches, hashCode, randomSixDigitCode } from './secrets.ts';
 
 export type CodePurpose = 'login' | 'register' | 'delete';
@@ -15,6 +16,12 @@ export interface CodeTarget {
   email: string;
   /** Registration codes belong to one invitation as well as to the address. */
   invitationId?: number;
+}
+
+/** The clock and the per-address budgets of code mails and wrong codes (the app has both). */
+export interface CodeContext {
+  clock: Clock;
+  limiters: Pick<Limiters, 'codeMails' | 'wrongCodes'>;
 }
 
 /** Field the refusal is reported under, for endpoints whose client reads "errors". */
@@ -33,11 +40,11 @@ function refusal(status: number, message: string, options: CodeRefusalOptions): 
  */
 export async function issueCode(
   tx: Queryable,
-  clock: Clock,
+  context: CodeContext,
   target: CodeTarget,
   options: CodeRefusalOptions = {},
 ): Promise<string> {
-  const now = clock();
+  const now = context.clock();
   // Serialises concurrent requests for one address, so the 30 s rule holds under races.
   await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`code:${target.purpose}:${target.email}`]);
   const [last] = await tx.query<{ created_at: Date }>(
@@ -51,6 +58,13 @@ export async function issueCode(
       const seconds = Math.ceil(waitMs / 1000);
       throw refusal(429, `Yeni bir kod istemeden önce lütfen ${seconds} saniye bekleyin.`, options);
     }
+  }
+  // Counted in the transaction: a refused or failed mail does not use the budget up.
+  const mails = context.limiters.codeMails;
+  const use = await mails.add(target.email, 1, tx);
+  if (use.used > mails.limit) {
+    const minutes = mails.minutesUntilReset(use);
+    throw refusal(429, `Bu e-posta adresine çok fazla kod gönderildi. Lütfen ${minutes} dakika sonra tekrar deneyin.`, options);
   }
   const code = randomSixDigitCode();
   await tx.query(
@@ -73,16 +87,17 @@ interface CodeRow {
 /**
  * Checks a code against the newest code of the target. A wrong try is counted
  * at once, outside any request transaction, so failing requests still use up
- * tries. Returns the code's id for `consumeCode` in the request's transaction.
+ * tries: 5 per code, and the address's budget of wrong tries over all its codes.
+ * Returns the code's id for `consumeCode` in the request's transaction.
  */
 export async function checkCode(
   db: Queryable,
-  clock: Clock,
+  context: CodeContext,
   target: CodeTarget,
   code: string,
   options: CodeRefusalOptions = {},
 ): Promise<number> {
-  const now = clock();
+  const now = context.clock();
   const [row] = await db.query<CodeRow>(
     `SELECT id, code_hash, expires_at, attempts, invitation_id, used_at FROM one_time_codes
      WHERE purpose = $1 AND email = $2 ORDER BY created_at DESC, id DESC LIMIT 1`,
@@ -96,13 +111,21 @@ export async function checkCode(
   if (row.expires_at.getTime() <= now.getTime()) {
     throw refusal(422, 'Doğrulama kodunun süresi doldu. Lütfen yeni bir kod isteyin.', options);
   }
-  // Take a try before comparing, so parallel guesses can never exceed the limit.
+  // Take a try from the address's budget and from the code before comparing, so parallel
+  // guesses can never pass either limit; a try that turns out not to be a wrong one is given back.
+  const budget = context.limiters.wrongCodes;
+  const use = await budget.add(target.email);
+  if (use.used > budget.limit) {
+    const minutes = budget.minutesUntilReset(use);
+    throw refusal(429, `Çok fazla hatalı kod denendi. Lütfen ${minutes} dakika sonra tekrar deneyin.`, options);
+  }
   const [taken] = await db.query<{ attempts: number }>(
     `UPDATE one_time_codes SET attempts = attempts + 1
      WHERE id = $1 AND attempts < $2 AND used_at IS NULL RETURNING attempts`,
     [row.id, CODE_MAX_ATTEMPTS],
   );
   if (!taken) {
+    await budget.refund(target.email);
     throw refusal(422, 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.', options);
   }
   if (!/^\d{6}$/.test(code) || !codeMatches(code, row.code_hash)) {
@@ -113,6 +136,7 @@ export async function checkCode(
         : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.';
     throw refusal(422, message, options);
   }
+  await budget.refund(target.email);
   return row.id;
 }
 

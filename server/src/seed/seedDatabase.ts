@@ -117,11 +117,13 @@ export async function seedDatabase(db: Database, storage: FileStorage, clock: Cl
     dressKeys[image.column] = key;
     files.push({ key, bytes: dressCodeImage(image.style, image.figure) });
   }
+  // The fixed artwork is the same on every seeding, so it is written up front and never
+  // removed: a process that loses the race to seed must not delete the winner's pictures.
+  await Promise.all(files.map((file) => storage.put(file.key, file.bytes)));
   const photos = SEED_PHOTOS.map((photo) => ({ ...photo, key: randomStorageKey('media', 'png'), bytes: scenePhoto(photo.scene) }));
-  files.push(...photos);
 
   try {
-    await writeWithFiles(db, storage, files, async (tx) => {
+    await writeWithFiles(db, storage, photos, async (tx) => {
       // Seeding twice at once (two processes on one database) must not double the data.
       await tx.query('SELECT pg_advisory_xact_lock(7306)');
       const again = await tx.query('SELECT 1 FROM seed_state');

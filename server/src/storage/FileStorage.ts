@@ -7,4 +7,10 @@ export interface FileStorage {
   delete(key: string): Promise<void>;
   /** Every key held, for checks and the development page. */
   list(): Promise<string[]>;
+  /**
+   * Removes files under `folders` that `isKnown` does not claim, and half-written ".partial"
+   * files, when older than `graceMs` (younger ones may belong to a request in flight in
+   * another process). Returns the removed keys. Storage that starts empty has nothing to do.
+   */
+  removeStray?(folders: readonly string[], isKnown: (key: string) => boolean, graceMs: number): Promise<string[]>;
 }

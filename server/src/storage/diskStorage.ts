@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import type { FileStorage } from './FileStorage.ts';
 import { isValidStorageKey } from './storageKey.ts';
@@ -24,7 +24,9 @@ export function createDiskStorage(root: string): FileStorage {
       try {
         return await readFile(pathOf(key));
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+        // A key naming a folder ("media") or passing through a file is no file either.
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code === 'ENOENT' || code === 'EISDIR' || code === 'ENOTDIR') return undefined;
         throw error;
       }
     },
@@ -42,6 +44,30 @@ export function createDiskStorage(root: string): FileStorage {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
         throw error;
       }
+    },
+    async removeStray(folders, isKnown, graceMs) {
+      let entries;
+      try {
+        entries = await readdir(root, { recursive: true, withFileTypes: true });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+        throw error;
+      }
+      const removed: string[] = [];
+      const before = Date.now() - graceMs;
+      for (const entry of entries) {
+        if (!entry.isFile()) continue;
+        const path = join(entry.parentPath, entry.name);
+        const key = relative(root, path).split(sep).join('/');
+        const partial = entry.name.endsWith('.partial');
+        const stray = partial || (folders.some((folder) => key.startsWith(`${folder}/`)) && !isKnown(key));
+        if (!stray) continue;
+        const info = await stat(path).catch(() => undefined);
+        if (!info || info.mtimeMs > before) continue;
+        await rm(path, { force: true });
+        removed.push(key);
+      }
+      return removed.sort();
     },
   };
 }

@@ -2,9 +2,10 @@ import type { Database, Queryable } from '../db/Database.ts';
 import type { FileStorage } from './FileStorage.ts';
 
 /**
- * Runs `write` and stores the files in one step: the files are written last
- * inside the transaction, and removed again when anything fails, so a failed
- * request leaves neither rows nor files behind.
+ * Stores the files, then runs `write` in a short transaction; when the transaction fails the
+ * files are removed again. Writing the files first keeps slow disk work out of the
+ * transaction (on PGlite every other request waits for an open one); a crash between the two
+ * leaves only a file without a row, which start-up removes (`removeStrayFiles`).
  */
 export async function writeWithFiles<T>(
   db: Database,
@@ -13,11 +14,8 @@ export async function writeWithFiles<T>(
   write: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
   try {
-    return await db.transaction(async (tx) => {
-      const result = await write(tx);
-      for (const file of files) await storage.put(file.key, file.bytes);
-      return result;
-    });
+    await Promise.all(files.map((file) => storage.put(file.key, file.bytes)));
+    return await db.transaction(write);
   } catch (error) {
     await Promise.all(files.map((file) => storage.delete(file.key).catch(() => undefined)));
     throw error;

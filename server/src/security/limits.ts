@@ -1,0 +1,50 @@
+import type { Clock } from '../clock.ts';
+import { DAY, MINUTE } from '../clock.ts';
+import type { Queryable } from '../db/Database.ts';
+import { RateLimiter } from './rateLimiter.ts';
+
+/** How much one client address or one e-mail address may do; see the README's table. */
+export interface LimitSettings {
+  /** Sign-in requests for unknown addresses per client address and 10 minutes. */
+  signInMisses: number;
+  /** Wrong invitation codes per client address and 10 minutes; at ten times this, every code is refused. */
+  invitationMisses: number;
+  /** Contact messages and invitation requests per client address and 10 minutes. */
+  forms: number;
+  /** Bytes of photos stored by invitation requests per client address and day. */
+  formBytesPerDay: number;
+  /** Code mails (sign-in, registration, deletion) per e-mail address and hour. */
+  codeMails: number;
+  /** Wrong codes per e-mail address and hour, over all of its codes. */
+  wrongCodes: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  signInMisses: 30,
+  invitationMisses: 30,
+  forms: 30,
+  formBytesPerDay: 100 * 1024 * 1024,
+  codeMails: 5,
+  wrongCodes: 10,
+};
+
+export interface Limiters {
+  signInMisses: RateLimiter;
+  invitationMisses: RateLimiter;
+  forms: RateLimiter;
+  formBytes: RateLimiter;
+  codeMails: RateLimiter;
+  wrongCodes: RateLimiter;
+}
+
+export function createLimiters(db: Queryable, clock: Clock, settings: LimitSettings): Limiters {
+  const limiter = (name: string, limit: number, windowMs: number) => new RateLimiter(db, name, limit, windowMs, clock);
+  return {
+    signInMisses: limiter('sign-in-miss', settings.signInMisses, 10 * MINUTE),
+    invitationMisses: limiter('invitation-miss', settings.invitationMisses, 10 * MINUTE),
+    forms: limiter('form', settings.forms, 10 * MINUTE),
+    formBytes: limiter('form-bytes', settings.formBytesPerDay, DAY),
+    codeMails: limiter('code-mail', settings.codeMails, 60 * MINUTE),
+    wrongCodes: limiter('wrong-code', settings.wrongCodes, 60 * MINUTE),
+  };
+}
