@@ -1,7 +1,8 @@
 import { useReducer } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
+import { ShimmerTextInput } from '../effects/ShimmerTextInput';
 import { BackdropBlur } from './BackdropBlur';
 import { applyFormatters, lengthLimit, type InputFormatter } from './inputFormatters';
 import { keyboardTypeOf, type NocturoKeyboard } from './NocturoKeyboard';
@@ -24,10 +25,14 @@ export type NocturoTextFieldProps = {
 export const textFieldMaxLength = 240;
 const limit = lengthLimit(textFieldMaxLength);
 
-// The browser draws a focus outline of its own; the field's border is its outline.
-const noOutline = { outlineWidth: 0 } as TextStyle;
+// The browser draws a focus ring of its own (its 'auto' style ignores a zero width); the field's
+// border is its outline.
+const noOutline: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
-/** The glass text field: the screen owns the text; every edit passes the filters, then the 240 cut. */
+/**
+ * The glass text field: the screen owns the text; every edit passes the filters, then the 240 cut.
+ * The typed text carries the shimmer of the part around the field, when it has one.
+ */
 export function NocturoTextField({
   hintText,
   controller,
@@ -57,7 +62,7 @@ export function NocturoTextField({
         {icon ? (
           <NocturoIcon name={icon} size={scale.size(20)} color="rgba(255, 255, 255, 0.7)" style={{ marginRight: scale.width(12) }} />
         ) : null}
-        <TextInput
+        <ShimmerTextInput
           testID={testID}
           value={text}
           onChangeText={onChangeText}
@@ -94,5 +99,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.2)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: '#FFFFFF', textAlign: 'left', letterSpacing: 0.5 },
+  // A browser input keeps its own default width unless it may shrink below it.
+  input: { flex: 1, minWidth: 0, color: '#FFFFFF', textAlign: 'left', letterSpacing: 0.5 },
 });

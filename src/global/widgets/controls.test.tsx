@@ -1,4 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ShimmerContext } from '../effects/ShimmerContext';
 
 import { NocturoButton } from './NocturoButton';
 import { NocturoSwitchTile } from './NocturoSwitchTile';
@@ -60,6 +63,35 @@ describe('NocturoTextField', () => {
     expect(screen.getByTestId('field').props.readOnly).toBe(true);
     expect(screen.getByTestId('field').props.placeholder).toBe('İpucu');
     expect(screen.getByTestId('field').props.value).toBe('x@y.z');
+  });
+});
+
+describe('NocturoTextField under a sweep', () => {
+  const sweep = { colors: ['#00BCD4', '#FFFFFF', '#2196F3', '#FFFFFF'], delay: 0, duration: 1000, curve: 'linear' as const, repeat: 'reverse' as const };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const glyphColours = () =>
+    within(screen.getByTestId('field')).getAllByText(/^.$/).map((run) => `${String(run.props.children)}:${String(StyleSheet.flatten(run.props.style)?.color)}`);
+
+  it('paints the sweep over its typed text, one coloured run per glyph, and holds it while focused', async () => {
+    const controller = new TextController('abc');
+    await render(
+      <ShimmerContext.Provider value={sweep}>
+        <NocturoTextField testID="field" hintText="Email adresinizi giriniz" controller={controller} maxLines={1} keyboardType="email" readOnly={false} />
+      </ShimmerContext.Provider>,
+    );
+    const first = glyphColours();
+    expect(first.map((run) => run.split(':')[0])).toEqual(['a', 'b', 'c']);
+    await act(() => jest.advanceTimersByTime(500));
+    const later = glyphColours();
+    expect(later).not.toEqual(first);
+
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    const held = glyphColours();
+    await act(() => jest.advanceTimersByTime(300));
+    expect(glyphColours()).toEqual(held);
   });
 });
 
