@@ -173,6 +173,27 @@ describe('start-up with notifications', () => {
     expect(mockPush.badgeCounts).toEqual([]);
   });
 
+  it('a push platform that cannot be brought up leaves only push messaging off: the token is checked and home opens', async () => {
+    const { route, log } = await start(signedIn, () => {
+      mockPush.initialize = async () => {
+        throw new Error('No Firebase App has been created');
+      };
+    });
+
+    expect(route).toBe('/home');
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /v1/auth/check']);
+    expect(mockLocal.calls.initialize).toBe(1);
+    expect(mockPush.badgeCounts).toEqual([]);
+    expect(log).toEqual(
+      expect.arrayContaining([
+        '❌ Push platform could not be initialised, push messaging stays off: Error: No Firebase App has been created',
+        '✅ Local notifications initialized',
+        '⏭️ Push messaging stays off: the push platform could not be initialised',
+      ]),
+    );
+    expect(log).not.toContain('✅ Firebase Messaging initialized');
+  });
+
   it('push messaging still starts when local notifications fail', async () => {
     const { route, log } = await start(signedIn, () => {
       mockLocal.ensureChannel = async () => {

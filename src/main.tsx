@@ -4,6 +4,7 @@ import { debugLog } from './core/log/debugLog';
 import type { RouteName } from './core/config/routeNames';
 import { AppStorage } from './core/storage/AppStorage';
 import { AppLifecycleHandler } from './core/utils/AppLifecycleHandler';
+import { markPushUnavailable } from './core/utils/pushAvailability';
 import { pushPlatform } from './platform/push';
 import { systemUi } from './platform/systemUi';
 
@@ -28,7 +29,8 @@ function installLifecycleLogging(): void {
 
 /**
  * The start-up sequence; resolves with the first page once the orientation request completed.
- * Nothing here may keep the app from starting: a store or push failure starts signed out.
+ * Nothing here may keep the app from starting: an unreadable store starts signed out, a push
+ * platform that cannot be brought up leaves push messaging off.
  */
 export async function main(options: StartupOptions = {}): Promise<RouteName> {
   systemUi.setLightSystemBars();
@@ -38,25 +40,26 @@ export async function main(options: StartupOptions = {}): Promise<RouteName> {
     debugLog(`❌ System UI mode could not be set: ${String(error)}`);
   }
 
-  let usable = true;
+  let storeReadable = true;
   try {
     await AppStorage.shared().init();
   } catch (error) {
-    usable = false;
+    storeReadable = false;
     debugLog(`❌ AppStorage could not be read, starting signed out: ${String(error)}`);
   }
 
+  // Without a push project the member still signs in as usual; only push messaging stays off.
   try {
     await pushPlatform.initialize();
   } catch (error) {
-    usable = false;
-    debugLog(`❌ Push platform could not be initialised, starting signed out: ${String(error)}`);
+    markPushUnavailable();
+    debugLog(`❌ Push platform could not be initialised, push messaging stays off: ${String(error)}`);
   }
 
   installLifecycleLogging();
 
   const client = NocturoApiClient.shared().client;
-  const signedIn = usable && (await new CheckTokenApi(client).checkToken());
+  const signedIn = storeReadable && (await new CheckTokenApi(client).checkToken());
 
   if (signedIn) {
     if (options.startNotifications) {
