@@ -9,7 +9,7 @@ import { useOverlay } from '../../global/popups/OverlayContext';
 import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
 import type { SessionBloc } from '../main/SessionBloc';
-import { feedPages, type FeedPage } from './feedPages';
+import { autoTurnTarget, carouselLoops, feedPages, type FeedPage } from './feedPages';
 import { openEventDetails, openProfileDetails, openTicketList } from './feedNavigation';
 import { InformationCard } from './InformationCard';
 import type { InformationAction } from './informationPages';
@@ -37,7 +37,7 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
   const overlay = useOverlay();
   const session = useBlocState(sessionBloc);
   const pages = useMemo(() => [...feedPages(hasTicket, session)], [hasTicket, session]);
-  const loop = hasTicket && pages.length >= 2;
+  const loop = carouselLoops(hasTicket, pages.length);
   const width = scale.screen.width - 2 * scale.width(28);
   const height = scale.screen.height - scale.size(started ? 340 : 415);
   const carousel = useRef<CarouselRef>(null);
@@ -50,8 +50,7 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
     let timer = setTimeout(function turn() {
       const current = carousel.current;
       if (current) {
-        // Without endless looping the turn after the last page goes back to the first.
-        if (!loop && current.getCurrentIndex() >= pages.length - 1) current.scrollTo({ index: 0, animated: true });
+        if (autoTurnTarget(current.getCurrentIndex(), pages.length, loop) === 'first') current.scrollTo({ index: 0, animated: true });
         else current.next({ animated: true });
       }
       timer = setTimeout(turn, autoTurnIntervalMs);

@@ -13,3 +13,13 @@ export function feedPages(hasTicket: boolean, session: SessionState): readonly F
   if (media.length === 0) return [{ kind: 'noPhotos', key: 'no-photos' }];
   return media.map((photo, index) => ({ kind: 'photo', key: `photo-${index}`, index, url: photo.url }));
 }
+
+/** Endless looping only for a ticket holder's photos, and only with two pages or more. */
+export function carouselLoops(hasTicket: boolean, pageCount: number): boolean {
+  return hasTicket && pageCount >= 2;
+}
+
+/** Where the automatic turn goes from `current`: the next page, or back to the first after the last one of a carousel with ends. */
+export function autoTurnTarget(current: number, pageCount: number, loops: boolean): 'next' | 'first' {
+  return !loops && current >= pageCount - 1 ? 'first' : 'next';
+}
