@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { notFound } from '../errors.ts';
+import { fieldError, notFound } from '../errors.ts';
 import { normaliseEmail } from '../domain/email.ts';
 import { idParams } from '../schemas/common.ts';
 import { devPage } from '../pages/devPage.ts';
@@ -70,6 +70,47 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
     },
   );
 
+  // Moves an event's start and its end of ticket sales, so that closed sales and a started event
+  // can be tried; the event keeps its length, so it still ends after it starts.
+  app.post<{ Params: { id: string }; Body: { date: string; end_date: string } }>(
+    '/events/:id/dates',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['date', 'end_date'],
+          additionalProperties: false,
+          properties: { date: { type: 'string', maxLength: 40 }, end_date: { type: 'string', maxLength: 40 } },
+        },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              data: {
+                type: 'object',
+                properties: { id: { type: 'integer' }, date: { type: 'string' }, end_date: { type: 'string' }, ends_at: { type: 'string' } },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const startsAt = instant(request.body.date, 'date');
+      const salesCloseAt = instant(request.body.end_date, 'end_date');
+      const [row] = await app.db.query<{ id: number; starts_at: Date; sales_close_at: Date; ends_at: Date }>(
+        `UPDATE events SET starts_at = $2, sales_close_at = $3, ends_at = $2::timestamptz + (ends_at - starts_at)
+         WHERE id = $1 RETURNING id, starts_at, sales_close_at, ends_at`,
+        [Number(request.params.id), startsAt, salesCloseAt],
+      );
+      if (!row) throw notFound('Etkinlik bulunamadı.');
+      return {
+        data: { id: row.id, date: row.starts_at.toISOString(), end_date: row.sales_close_at.toISOString(), ends_at: row.ends_at.toISOString() },
+      };
+    },
+  );
+
   app.post<{ Params: { id: string } }>('/media/:id/approve', { schema: { params: idParams } }, async (request, reply) => {
     const [row] = await app.db.query<{ id: number }>(
       'UPDATE media SET is_approved = true, approved_at = coalesce(approved_at, $2) WHERE id = $1 RETURNING id',
@@ -112,4 +153,13 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
     );
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
   });
+}
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** An ISO 8601 date-time with its zone ("Z" or an offset); anything else is refused. */
+function instant(text: string, field: string): Date {
+  const parsed = ISO_INSTANT.test(text) ? new Date(text) : new Date(Number.NaN);
+  if (Number.isNaN(parsed.getTime())) throw fieldError(field, 'Saat dilimiyle birlikte ISO 8601 biçiminde bir zaman girin.');
+  return parsed;
 }
