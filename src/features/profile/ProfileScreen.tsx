@@ -79,6 +79,8 @@ export function ProfileScreen({ sessionBloc, eventId, hasTicket }: ProfileScreen
             <NocturoButton testID={button.testID} label={button.label} style={styles.wide} onPressed={() => button.act(hub)} />
           </Fragment>
         ))}
+        {/* The home page's bottom bar floats over the lower edge of the tab: the last button stays clear of it. */}
+        <View style={{ height: scale.size(40) }} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -67,7 +67,7 @@ function RecordArea({ request }: { readonly request: RecordRequest }) {
   }
   if (request.status === 'failed') {
     return (
-      <Text testID="delete-user-error" style={[styles.error, { fontSize: scale.fontSize(16) }]}>
+      <Text testID="delete-user-error" style={[styles.error, { fontSize: scale.fontSize(16), paddingHorizontal: scale.width(18) }]}>
         {`Bir hata oluştu: ${request.message}`}
       </Text>
     );
@@ -92,7 +92,7 @@ function LoadedAddress({ email }: { readonly email: string }) {
         />
       </Effects>
       <View style={{ height: scale.size(20) }} />
-      <Effects effects={mainButtonEffects}>
+      <Effects effects={mainButtonEffects} style={{ paddingHorizontal: scale.width(18) }}>
         <NocturoButton testID="delete-user-verify" label="Emailimi Doğrula" onPressed={() => push('/verify-user-delete-screen', email)} />
       </Effects>
     </View>

@@ -119,7 +119,7 @@ export function VerifyUserDeleteScreen(_props: PageProps<string>) {
           </>
         ) : null}
         <View style={{ height: scale.size(20) }} />
-        <Effects effects={mainButtonEffects}>
+        <Effects effects={mainButtonEffects} style={{ paddingHorizontal: scale.width(18) }}>
           <NocturoButton
             testID="verify-user-delete-button"
             label={codeSent ? 'Hesabımı Kalıcı Olarak Sil' : 'Doğrulama Kodunu Gönder'}

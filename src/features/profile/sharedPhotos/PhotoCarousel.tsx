@@ -1,0 +1,75 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+/** Width ÷ height of the carousel. */
+export const photoCarouselAspectRatio = 9 / 16;
+/** Share of the carousel's height that one page takes. */
+export const photoPageFraction = 0.9;
+/** How much smaller the pages beside the centre one are drawn. */
+export const neighbourShrink = 0.2;
+
+/** The carousel's box: as wide as it may be at 9:16, and no higher than its place. */
+export function photoCarouselSize(available: { readonly width: number; readonly height: number }): { width: number; height: number } {
+  const height = Math.min(available.height, available.width / photoCarouselAspectRatio);
+  return { width: height * photoCarouselAspectRatio, height };
+}
+
+type Props<T> = {
+  readonly data: readonly T[];
+  readonly keyOf: (item: T, index: number) => string;
+  readonly renderPage: (item: T, index: number) => ReactElement;
+  /** Wrap-around from the last page to the first. */
+  readonly loop: boolean;
+  readonly testID: string;
+};
+
+/**
+ * A vertical carousel of pages taking 90 % of its height, the centre page full size and its
+ * neighbours drawn smaller, snapping to whole pages and never turning by itself.
+ */
+export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Props<T>) {
+  const [available, setAvailable] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setAvailable((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+  };
+  const { width, height } = photoCarouselSize(available);
+  const pageHeight = height * photoPageFraction;
+  const centreOffset = (height - pageHeight) / 2;
+
+  const itemAnimation = useCallback(
+    (progress: number) => {
+      'worklet';
+      const distance = Math.min(1, Math.abs(progress));
+      return {
+        transform: [{ translateY: centreOffset + progress * pageHeight }, { scale: 1 - neighbourShrink * distance }],
+        zIndex: Math.round(100 - 10 * distance),
+      };
+    },
+    [centreOffset, pageHeight],
+  );
+
+  const ready = width > 0 && height > 0;
+  return (
+    <View testID={testID} style={styles.fill} onLayout={onLayout}>
+      {ready ? (
+        <Carousel
+          testID={`${testID}-pages`}
+          data={[...data]}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => <View style={{ width, height: pageHeight }}>{renderPage(item, index)}</View>}
+          orientation="vertical"
+          itemSize={pageHeight}
+          itemAnimation={itemAnimation}
+          loop={loop}
+          autoplay={false}
+          snapMode="page"
+          style={{ width, height, alignSelf: 'center' }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
