@@ -1,4 +1,5 @@
-import { subscribeLifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { currentLifecycleState, subscribeLifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { lifecycleSteps } from './lifecycleSteps';
 
 type Callback = () => void;
 
@@ -10,16 +11,24 @@ export type LifecycleCallbacks = {
   readonly paused: Callback;
 };
 
-/** Calls exactly one callback per lifecycle change; registered for the life of the process. */
+/**
+ * Calls exactly one callback per lifecycle change; registered for the life of the process. The
+ * platform's reports are turned into changes: a repeated state is none, and the states the
+ * platform skips between two reports are passed through in order.
+ */
 export class AppLifecycleHandler {
   private readonly callbacks: LifecycleCallbacks;
+  private state: LifecycleState = currentLifecycleState();
 
   constructor(callbacks: LifecycleCallbacks) {
     this.callbacks = callbacks;
-    subscribeLifecycle((state) => this.onChange(state));
+    subscribeLifecycle((state) => this.onReport(state));
   }
 
-  private onChange(state: LifecycleState): void {
-    this.callbacks[state]();
+  private onReport(reported: LifecycleState): void {
+    for (const step of lifecycleSteps(this.state, reported)) {
+      this.state = step;
+      this.callbacks[step]();
+    }
   }
 }

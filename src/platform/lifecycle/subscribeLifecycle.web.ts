@@ -1,25 +1,50 @@
-import type { SubscribeLifecycle } from '.';
+import type { LifecycleState, SubscribeLifecycle } from '.';
+import { webLifecycleState, type WebPageCondition } from './webLifecycleState';
 
-// In a browser: the tab losing focus feeds inactive and regaining it resumed, the page becoming invisible feeds hidden,
-// visible again feeds resumed, a page frozen by the browser feeds paused, and a page being
-// unloaded feeds detached.
+let unloading = false;
+let frozen = false;
+
+function pageCondition(): WebPageCondition {
+  return { unloading, frozen, visible: document.visibilityState !== 'hidden', focused: document.hasFocus() };
+}
+
+export function currentLifecycleState(): LifecycleState {
+  if (typeof document === 'undefined') return 'resumed';
+  return webLifecycleState(pageCondition());
+}
+
+// Every page event reports the state the page is in now: focus and visibility both return on
+// coming back to a tab, and the state they yield is the same.
 export const subscribeLifecycle: SubscribeLifecycle = (listener) => {
   if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
-  const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'hidden' : 'resumed');
-  const onBlur = () => listener('inactive');
-  const onFocus = () => listener('resumed');
-  const onFreeze = () => listener('paused');
-  const onPageHide = () => listener('detached');
-  document.addEventListener('visibilitychange', onVisibility);
-  document.addEventListener('freeze', onFreeze);
-  window.addEventListener('blur', onBlur);
-  window.addEventListener('focus', onFocus);
-  window.addEventListener('pagehide', onPageHide);
+  const report = () => listener(webLifecycleState(pageCondition()));
+  const onFreeze = () => {
+    frozen = true;
+    report();
+  };
+  const onResume = () => {
+    frozen = false;
+    report();
+  };
+  const onPageHide = (event: PageTransitionEvent) => {
+    unloading = !event.persisted;
+    report();
+  };
+  const onPageShow = () => {
+    unloading = false;
+    report();
+  };
+  const events: [EventTarget, string, EventListener][] = [
+    [document, 'visibilitychange', report],
+    [document, 'freeze', onFreeze],
+    [document, 'resume', onResume],
+    [window, 'blur', report],
+    [window, 'focus', report],
+    [window, 'pagehide', onPageHide as EventListener],
+    [window, 'pageshow', onPageShow],
+  ];
+  for (const [target, name, handler] of events) target.addEventListener(name, handler);
   return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    document.removeEventListener('freeze', onFreeze);
-    window.removeEventListener('blur', onBlur);
-    window.removeEventListener('focus', onFocus);
-    window.removeEventListener('pagehide', onPageHide);
+    for (const [target, name, handler] of events) target.removeEventListener(name, handler);
   };
 };
