@@ -26,6 +26,7 @@ import { PaymentScreen } from './features/tickets/PaymentScreen';
 import { TicketListScreen } from './features/tickets/TicketListScreen';
 import { BadgesScreen } from './features/profile/badges/BadgesScreen';
 import { PoliciesScreen } from './features/profile/policies/PoliciesScreen';
+import { SharedPhotosScreen } from './features/profile/sharedPhotos/SharedPhotosScreen';
 import { DeleteUserScreen } from './features/profile/deleteUser/DeleteUserScreen';
 import { VerifyUserDeleteScreen } from './features/profile/deleteUser/VerifyUserDeleteScreen';
 import { ProfileDetailsScreen } from './features/profile/profileDetails/ProfileDetailsScreen';
@@ -92,7 +93,7 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/camera-screen': route('/camera-screen', { page: CameraRoute, readArgument: readText, transition: 'slideUp' }),
   '/profile-details-screen': route('/profile-details-screen', { page: ProfileDetailsScreen, readArgument: readSessionBloc, transition: 'fade' }),
   '/badges-screen': route('/badges-screen', { page: BadgesScreen, readArgument: readNone, transition: 'fade' }),
-  '/shared-photos': route('/shared-photos', { page: interim('/shared-photos'), readArgument: readNone, transition: 'fade' }),
+  '/shared-photos': route('/shared-photos', { page: SharedPhotosScreen, readArgument: readNone, transition: 'fade' }),
   '/my-tickets': route('/my-tickets', { page: interim('/my-tickets'), readArgument: readNone, transition: 'fade' }),
   '/receipt': route('/receipt', { page: interim('/receipt'), readArgument: readText, transition: 'slideUp' }),
   '/policies-screen': route('/policies-screen', { page: PoliciesScreen, readArgument: readNone, transition: 'fade' }),
