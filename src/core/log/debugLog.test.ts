@@ -1,9 +1,9 @@
 type DebugLogModule = typeof import('./debugLog');
 
 /** The module as a build of that kind loads it. */
-function loadAs(dev: boolean, nodeEnv: string): DebugLogModule {
+function loadAs(dev: boolean, nodeEnv: NonNullable<typeof process.env.NODE_ENV>): DebugLogModule {
   const saved = { dev: __DEV__, env: process.env.NODE_ENV };
-  (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   process.env.NODE_ENV = nodeEnv;
   try {
     let loaded: DebugLogModule | undefined;
@@ -12,7 +12,7 @@ function loadAs(dev: boolean, nodeEnv: string): DebugLogModule {
     });
     return loaded as DebugLogModule;
   } finally {
-    (globalThis as { __DEV__: boolean }).__DEV__ = saved.dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
     process.env.NODE_ENV = saved.env;
   }
 }
