@@ -1,0 +1,128 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+import { signInAsNewMember } from './support/signIn';
+
+type Photo = { id: number; is_approved: boolean };
+
+async function ownPhotos(request: APIRequestContext, token: string): Promise<Photo[]> {
+  const reply = await request.get('/v1/media', { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { data: Photo[] }).data;
+}
+
+/** A ticket holder of the next event, signed in, on the camera page with the live preview of the (fake) camera. */
+async function openCamera(page: Page, request: APIRequestContext): Promise<{ token: string }> {
+  const { token } = await signInAsNewMember(page, request, 'bilet');
+  await page.getByTestId('bar-camera').click();
+  await expect(page).toHaveURL(/\/camera-screen$/);
+  await expect(page.getByText('Günlük Hayatını Paylaş')).toBeVisible();
+  await expect(page.getByTestId('camera-waiting')).toHaveCount(0);
+  // The preview plays the camera's stream.
+  await expect
+    .poll(() => page.getByTestId('camera-preview').locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
+  return { token };
+}
+
+const shutter = (page: Page) => page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
+const shareButton = (page: Page) => page.getByRole('button', { name: 'Şimdi Paylaş' });
+
+async function expectAlert(page: Page, title: string): Promise<void> {
+  const alert = page.getByTestId('nocturo-alert');
+  await expect(alert).toBeVisible();
+  await expect(alert.getByTestId('alert-title')).toHaveText(title);
+}
+
+test('a ticket holder cycles the flash, takes a photo on the 3 s timer and shares it; the service keeps it for review', async ({ page, request }) => {
+  const { token } = await openCamera(page, request);
+  const before = await ownPhotos(request, token);
+
+  const flash = page.getByRole('button', { name: 'Flaş' });
+  for (const icon of ['flash-auto', 'flash-on', 'flash-off']) {
+    await flash.click();
+    await expect(flash.getByTestId(`icon-${icon}`)).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'Zamanlayıcı' }).click();
+  await page.getByTestId('camera-timer-3').click();
+  await expect(page.getByTestId('camera-timer-choices')).toHaveCount(0);
+  await expect(page.getByTestId('camera-timer-seconds')).toHaveText('3s');
+
+  await shutter(page);
+  const countdown = page.getByTestId('camera-countdown');
+  for (const number of ['3', '2', '1']) await expect(countdown).toHaveText(number);
+  await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible();
+  // A plain page above the camera: the address stays.
+  await expect(page).toHaveURL(/\/camera-screen$/);
+  await expect(page.getByTestId('confirm-photo').locator('img')).toHaveAttribute('src', /^blob:/);
+
+  const uploaded = page.waitForResponse((r) => /\/v1\/events\/\d+\/media$/.test(new URL(r.url()).pathname));
+  await shareButton(page).click();
+  expect((await uploaded).status()).toBe(201);
+  await expectAlert(page, 'Fotoğraf Başarıyla Yüklendi');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('alert-countdown')).toHaveText(/s içinde kapanacak$/);
+
+  const after = await ownPhotos(request, token);
+  expect(after).toHaveLength(before.length + 1);
+  expect(after.find((photo) => !before.some((old) => old.id === photo.id))).toMatchObject({ is_approved: false });
+});
+
+test('on a slow network the upload shows its progress, and the page ignores its back arrow meanwhile', async ({ page, request }) => {
+  await openCamera(page, request);
+  await shutter(page);
+  await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible();
+
+  // About 64 KB a second up: the camera's large JPEG takes a few seconds.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 64 * 1024 });
+
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as { __progress?: Set<string> }).__progress = seen;
+    const sample = () => {
+      const text = document.querySelector('[data-testid="confirm-progress-text"]')?.textContent;
+      if (text) seen.add(text);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await shareButton(page).click();
+  await expect(page.getByTestId('confirm-progress-text')).toHaveText(/^Yükleniyor: %\d+\.\d$/);
+
+  await page.getByTestId('confirm-back').click({ force: true });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible();
+  await expect(page).toHaveURL(/\/camera-screen$/);
+
+  await expectAlert(page, 'Fotoğraf Başarıyla Yüklendi');
+  const seen = await page.evaluate(() => [...((window as { __progress?: Set<string> }).__progress ?? [])]);
+  expect(seen.every((text) => /^Yükleniyor: %\d{1,3}\.\d$/.test(text))).toBe(true);
+  expect(new Set(seen).size).toBeGreaterThanOrEqual(2);
+});
+
+test('an upload answered with 500 shows its alert and keeps the photo; the second try succeeds', async ({ page, request }) => {
+  const { token } = await openCamera(page, request);
+  const before = await ownPhotos(request, token);
+  await shutter(page);
+  await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible();
+  const picture = await page.getByTestId('confirm-photo').locator('img').getAttribute('src');
+
+  await page.route('**/v1/events/*/media', (route) => route.fulfill({ status: 500, json: { message: 'Beklenmeyen bir hata' } }), { times: 1 });
+  await shareButton(page).click();
+  await expectAlert(page, 'Fotoğraf yüklenemedi');
+  await expect(page.getByTestId('alert-message')).toHaveText('Fotoğraf yüklenirken bir hata oluştu lütfen tekrar deneyin');
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByTestId('nocturo-alert')).toHaveCount(0);
+  await expect(page.getByTestId('confirm-progress')).toHaveCount(0);
+  await expect(page.getByTestId('confirm-photo').locator('img')).toHaveAttribute('src', picture ?? '');
+  expect(await ownPhotos(request, token)).toHaveLength(before.length);
+
+  await shareButton(page).click();
+  await expectAlert(page, 'Fotoğraf Başarıyla Yüklendi');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await ownPhotos(request, token)).toHaveLength(before.length + 1);
+});
