@@ -19,7 +19,7 @@ cleanup() {
 trap cleanup EXIT
 
 as_owner "$pgbin/initdb -D $dir/data -A trust -U postgres" >/dev/null
-as_owner "$pgbin/pg_ctl -D $dir/data -l $dir/server.log -o \"-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off\" -w start" >/dev/null
+as_owner "$pgbin/pg_ctl -D $dir/data -l $dir/server.log -o \"-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=400\" -w start" >/dev/null
 as_owner "$pgbin/createdb -h 127.0.0.1 -p $port -U postgres nocturo_test"
 
 export DATABASE_URL="postgres://postgres@127.0.0.1:$port/nocturo_test"

@@ -22,5 +22,5 @@ export interface Database extends Queryable {
 
 /** Statements that cannot change data; everything else counts as a write. */
 export function isReadOnly(sql: string): boolean {
-  return /^\s*SELECT\b/i.test(sql) && !/\b(INSERT|UPDATE|DELETE|nextval|setval|pg_advisory\w*)\b/i.test(sql);
+  return /^\s*(SELECT|WITH)\b/i.test(sql) && !/\b(INSERT|UPDATE|DELETE|nextval|setval|pg_advisory\w*)\b/i.test(sql);
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import type { Database, Queryable, SqlValue } from './Database.ts';
 import { runMigrations } from './migrate.ts';
@@ -20,10 +21,22 @@ const types = {
   },
 };
 
+const statementNames = new Map<string, string>();
+
+/** A name per statement text, so each connection parses and plans a statement once, not per call. */
+function statementName(sql: string): string {
+  let name = statementNames.get(sql);
+  if (!name) {
+    name = `s${createHash('sha1').update(sql).digest('hex').slice(0, 20)}`;
+    if (statementNames.size < 5_000) statementNames.set(sql, name);
+  }
+  return name;
+}
+
 function queryable(client: pg.Pool | pg.PoolClient): Queryable {
   return {
     async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
-      const result = await client.query<Row>(sql, [...params]);
+      const result = await client.query<Row>({ name: statementName(sql), text: sql, values: [...params] });
       return result.rows;
     },
   };
