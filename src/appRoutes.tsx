@@ -15,7 +15,6 @@ import { LoginWithEmailScreen } from './features/auth/email/LoginWithEmailScreen
 import { LoginScreen } from './features/auth/LoginScreen';
 import { CameraRoute } from './features/camera/CameraRoute';
 import { EventDetailsScreen } from './features/event/EventDetailsScreen';
-import { InterimScreen } from './features/interim/InterimScreen';
 import { HomeScreen } from './features/main/HomeScreen';
 import { SessionBloc } from './features/main/SessionBloc';
 import { ContactWithUsScreen } from './features/onboarding/ContactWithUsScreen';
@@ -25,6 +24,8 @@ import { WelcomeTonocturoScreen } from './features/onboarding/WelcomeTonocturoSc
 import { PaymentScreen } from './features/tickets/PaymentScreen';
 import { TicketListScreen } from './features/tickets/TicketListScreen';
 import { BadgesScreen } from './features/profile/badges/BadgesScreen';
+import { MyTicketsScreen } from './features/profile/myTickets/MyTicketsScreen';
+import { ReceiptScreen } from './features/profile/myTickets/ReceiptScreen';
 import { PoliciesScreen } from './features/profile/policies/PoliciesScreen';
 import { SharedPhotosScreen } from './features/profile/sharedPhotos/SharedPhotosScreen';
 import { DeleteUserScreen } from './features/profile/deleteUser/DeleteUserScreen';
@@ -43,14 +44,6 @@ export type BuiltRoute = {
   readonly readArgument: (raw: unknown) => unknown;
   readonly Screen: ComponentType<StackScreenProps<RootParamList>>;
 };
-
-function interim(name: string): ComponentType<PageProps<unknown>> {
-  function Interim({ argument }: PageProps<unknown>) {
-    return <InterimScreen routeName={name} argument={argument} />;
-  }
-  Interim.displayName = `Interim(${name})`;
-  return Interim;
-}
 
 const LoginPage: ComponentType<PageProps<undefined>> = LoginScreen;
 
@@ -94,8 +87,8 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/profile-details-screen': route('/profile-details-screen', { page: ProfileDetailsScreen, readArgument: readSessionBloc, transition: 'fade' }),
   '/badges-screen': route('/badges-screen', { page: BadgesScreen, readArgument: readNone, transition: 'fade' }),
   '/shared-photos': route('/shared-photos', { page: SharedPhotosScreen, readArgument: readNone, transition: 'fade' }),
-  '/my-tickets': route('/my-tickets', { page: interim('/my-tickets'), readArgument: readNone, transition: 'fade' }),
-  '/receipt': route('/receipt', { page: interim('/receipt'), readArgument: readText, transition: 'slideUp' }),
+  '/my-tickets': route('/my-tickets', { page: MyTicketsScreen, readArgument: readNone, transition: 'fade' }),
+  '/receipt': route('/receipt', { page: ReceiptScreen, readArgument: readText, transition: 'slideUp' }),
   '/policies-screen': route('/policies-screen', { page: PoliciesScreen, readArgument: readNone, transition: 'fade' }),
   '/delete-user-screen': route('/delete-user-screen', { page: DeleteUserScreen, readArgument: readNone, transition: 'fade' }),
   '/verify-user-delete-screen': route('/verify-user-delete-screen', { page: VerifyUserDeleteScreen, readArgument: readText, transition: 'fade' }),
