@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deadOrigin } from '../../../../test/support/unusualReplies';
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
