@@ -1,17 +1,20 @@
-// Frame-interval benchmark of the brand visuals on the web build.
+// Frame-interval benchmark of the web build's animated pages.
 //
-// Opens the login route with ?preview=brand (the animated background, the logo with its band,
-// the typing slogan and a shimmering button) and an empty page in the same headless Chromium,
+// Builds the benchmark entry (bench/web: the pages of bench/web/benchPages.ts, never part of the
+// app's own builds), opens each of its pages and an empty page in the same headless Chromium,
 // records every animation-frame interval and every long task for 5 seconds on each, and prints
 // p50 and p95 of the intervals and the long tasks side by side. It measures and prints; it
-// asserts nothing.
+// asserts nothing. A new page to measure is one more entry in bench/web/benchPages.ts.
 //
-//   npx node bench/frames.mjs            builds dist/ first if it is missing
-//   npx node bench/frames.mjs --rebuild  builds dist/ anew
+//   npx node bench/frames.mjs            builds the benchmark entry first if it is missing
+//   npx node bench/frames.mjs --rebuild  builds it anew
+//   npx node bench/frames.mjs brand      only the pages named
 //
+// The build goes to BENCH_FRAMES_WEB_DIR, by default a folder under the system's temporary one.
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,16 +24,16 @@ import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { serveBuild } from './serveBuild.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+const buildDir = process.env.BENCH_FRAMES_WEB_DIR ?? join(tmpdir(), 'nocturo-bench-frames-web');
 const measureMs = 5000;
 const settleMs = 2000;
 
 function build() {
-  console.log('building the web app into dist/ …');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  console.log(`building the benchmark pages into ${buildDir} …`);
+  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', buildDir], {
     cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NOCTURO_WEB_ENTRY: 'bench', EXPO_OFFLINE: '1', CI: '1' },
   });
 }
 
@@ -85,24 +88,37 @@ async function run(browser, url, ready) {
   };
 }
 
+/** The pages the build offers (bench/web/benchPages.ts), each with the selector that marks it drawn. */
+async function benchPages(browser, origin) {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/`, { waitUntil: 'load' });
+  const pages = await page.waitForFunction(() => window.__benchPages).then((handle) => handle.jsonValue());
+  await page.close();
+  return pages;
+}
+
 async function main() {
-  if (process.argv.includes('--rebuild') || !existsSync(join(dist, 'index.html'))) build();
-  const server = await serveBuild(dist, { '/__empty': emptyPage });
-  const { port } = server.address();
+  if (process.argv.includes('--rebuild') || !existsSync(join(buildDir, 'index.html'))) build();
+  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const server = await serveBuild(buildDir, { '/__empty': emptyPage });
+  const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const empty = await run(browser, `http://127.0.0.1:${port}/__empty`, null);
-    const brand = await run(browser, `http://127.0.0.1:${port}/login?preview=brand`, '[data-testid="brand-preview"] canvas');
+    const pages = (await benchPages(browser, origin)).filter((p) => only.length === 0 || only.includes(p.name));
+    const empty = await run(browser, `${origin}/__empty`, null);
+    const results = [];
+    for (const { name, ready } of pages) results.push({ name, ...(await run(browser, `${origin}/?page=${name}`, ready)) });
+
     const row = (name, r) =>
-      `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)}`;
+      `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)}`;
     console.log(`\nframe intervals over ${measureMs / 1000} s (ms), headless Chromium ${browser.version()}, 440×956`);
-    console.log(`${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)}`);
+    console.log(
+      `${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)} ${'p95 vs empty'.padStart(12)}`,
+    );
     console.log(row('empty page', empty));
-    console.log(row('/login?preview=brand', brand));
-    const ratio = empty.p95 > 0 ? brand.p95 / empty.p95 : Infinity;
-    console.log(`\np95 against the empty page: ${((ratio - 1) * 100).toFixed(1)} % (target: within 10 %)`);
-    console.log(`long tasks over 50 ms: ${brand.longTasks} (target: none)`);
-    for (const error of brand.errors) console.log(`page error: ${error}`);
+    for (const result of results) console.log(row(`?page=${result.name}`, result));
+    console.log('\ntargets: p95 within 10 % of the empty page; no long tasks over 50 ms');
+    for (const result of results) for (const error of result.errors) console.log(`page error on ${result.name}: ${error}`);
   } finally {
     await browser.close();
     server.close();

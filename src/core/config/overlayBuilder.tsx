@@ -6,8 +6,6 @@ import { useAppBloc } from '../../global/AppBlocContext';
 import { OverlayHost } from '../../global/popups/OverlayHost';
 import { rootOverlay, screenOverlay } from '../../global/popups/overlayStacks';
 import { showNocturoBadgePopUp } from '../../global/popups/showNocturoBadgePopUp';
-import { BrandPreview } from '../../global/widgets/BrandPreview';
-import { brandPreviewRequested } from '../../global/widgets/brandPreviewRequested';
 import { NetworkImage } from '../../global/widgets/NetworkImage';
 import { calculateSize } from './layoutScaling';
 
@@ -23,7 +21,6 @@ function AppOverlay({ children }: { readonly children: ReactNode }) {
   const bloc = useAppBloc();
   const state = useBlocState(bloc);
   const [badgeEdge] = useState(() => calculateSize(200));
-  const [preview] = useState(brandPreviewRequested);
 
   useEffect(() => {
     const badge = state.badgeState;
@@ -46,7 +43,6 @@ function AppOverlay({ children }: { readonly children: ReactNode }) {
     <OverlayHost stack={rootOverlay}>
       <OverlayHost stack={screenOverlay}>
         {children}
-        {preview ? <BrandPreview /> : null}
       </OverlayHost>
     </OverlayHost>
   );

@@ -1,16 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Effects } from '../effects/Effects';
-import { warmButtonShimmer } from '../popups/buttonPalettes';
-import { AnimatedBackground } from './AnimatedBackground';
-import { NocturoButton } from './NocturoButton';
-import { NocturoLogo } from './NocturoLogo';
-import { SloganText } from './SloganText';
+import { Effects } from '../../src/global/effects/Effects';
+import { warmButtonShimmer } from '../../src/global/popups/buttonPalettes';
+import { AnimatedBackground } from '../../src/global/widgets/AnimatedBackground';
+import { NocturoButton } from '../../src/global/widgets/NocturoButton';
+import { NocturoLogo } from '../../src/global/widgets/NocturoLogo';
+import { SloganText } from '../../src/global/widgets/SloganText';
 
-/**
- * The brand visuals together (background, logo, slogan and a shimmering button), laid over the
- * page when the web address asks for it with ?preview=brand. The frame benchmark measures it.
- */
+/** The brand visuals together: the background, the logo, the slogan and a shimmering button. */
 export function BrandPreview() {
   return (
     <View testID="brand-preview" style={StyleSheet.absoluteFill}>

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+import { BrandPreview } from './BrandPreview';
+
+export type BenchPage = {
+  readonly page: ComponentType;
+  /** A selector inside the page that shows once it is drawn, when its root alone does not say so. */
+  readonly ready?: string;
+};
+
+/** The pages the frame benchmark measures, by their name in ?page=. A new page is one more line. */
+export const benchPages: Readonly<Record<string, BenchPage>> = {
+  brand: { page: BrandPreview, ready: 'canvas' },
+};

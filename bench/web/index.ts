@@ -1,0 +1,18 @@
+import { registerRootComponent } from 'expo';
+
+import { BenchRoot } from './BenchRoot';
+import { benchPages } from './benchPages';
+
+declare global {
+  interface Window {
+    /** The pages of this build with the selector that marks each drawn, read by the benchmark scripts. */
+    __benchPages?: readonly { readonly name: string; readonly ready: string }[];
+  }
+}
+
+window.__benchPages = Object.entries(benchPages).map(([name, entry]) => ({
+  name,
+  ready: `[data-testid="bench-${name}"] ${entry.ready ?? ''}`.trim(),
+}));
+
+registerRootComponent(BenchRoot);

@@ -1,0 +1,19 @@
+// @ts-check
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Benchmarks build the web app from an entry of their own (NOCTURO_WEB_ENTRY=bench): the pages
+// they measure never reach the app's own builds, whose entry is index.ts.
+if (process.env.NOCTURO_WEB_ENTRY === 'bench') {
+  const appEntry = path.join(__dirname, 'index.ts');
+  const benchEntry = path.join(__dirname, 'bench', 'web', 'index.ts');
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === appEntry ? { type: 'sourceFile', filePath: benchEntry } : resolved;
+  };
+}
+
+module.exports = config;
