@@ -5,7 +5,42 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const phonePlatforms = ['android', 'ios'];
+
+function platformsNamed(argv: readonly string[]): string[] {
+  const named: string[] = [];
+  argv.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') named.push(argv[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) named.push(arg.slice('--platform='.length));
+  });
+  return named;
+}
+
+/**
+ * Whether this run bundles the JavaScript of a phone release: `expo export:embed` is what the
+ * Android and iOS release builds run (debug builds load from the dev server instead), and
+ * `expo export` bundles the phone platforms unless it is told only the web.
+ */
+export function bundlesPhoneRelease(argv: readonly string[] = process.argv): boolean {
+  const devIndex = argv.indexOf('--dev');
+  const dev = devIndex !== -1 && argv[devIndex + 1] !== 'false';
+  if (argv.includes('export:embed')) return !dev;
+  if (!argv.includes('export') || dev) return false;
+  const platforms = platformsNamed(argv);
+  return platforms.length === 0 || platforms.some((platform) => platform === 'all' || phonePlatforms.includes(platform));
+}
+
+/**
+ * A phone has no page origin to fall back on: without EXPO_PUBLIC_API_ORIGIN a release would
+ * talk to http://localhost:8787, so such a build is refused. Development keeps that default.
+ */
+export function checkApiOrigin(argv: readonly string[] = process.argv, origin: string | undefined = process.env.EXPO_PUBLIC_API_ORIGIN): void {
+  if ((origin ?? '').trim() === '' && bundlesPhoneRelease(argv)) {
+    throw new Error('EXPO_PUBLIC_API_ORIGIN must be set for a phone release build: without it the app would talk to http://localhost:8787.');
+  }
+}
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Nocturo',
   slug: 'nocturo',
@@ -65,3 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
   },
 });
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkApiOrigin();
+  return appConfig(config);
+};
