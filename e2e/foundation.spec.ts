@@ -158,3 +158,23 @@ test('the e-mail fields of sign-in and sign-up carry their endless sweep over th
   await expect(page).toHaveURL(/\/email-onboarding-screen$/);
   await expect.poll(() => sweepsOverItsText(page, 'email-field')).toEqual(sweeping);
 });
+
+test('the icon-only controls of the sign-up and request pages are named in Turkish', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Davet kodu talep et' }).click();
+  await expect(page.getByRole('button', { name: 'Geri', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Fotoğraf çek', exact: true }).click();
+  await expect(page).toHaveURL(/\/request-code-camera-screen$/);
+  await page.getByTestId('request-camera-screen').getByRole('button', { name: 'Geri', exact: true }).click();
+  await expect(page).toHaveURL(/\/request-invitation-code$/);
+
+  await page.route('**/v1/invitations/check', (route) => route.fulfill({ json: { message: 'Davet kodunuz geçerli.', data: { code: 'ABC123', valid: true } } }));
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Davet kodu ile giriş yap' }).click();
+  await page.getByTestId('invitation-code-input-field').fill('ABC123');
+  await page.getByTestId('login-button').click();
+  const consent = page.getByRole('checkbox', { name: 'Politikaları kabul ediyorum' });
+  await expect(consent).not.toBeChecked();
+  await consent.click();
+  await expect(consent).toBeChecked();
+});

@@ -18,7 +18,7 @@ export function RequestPhotoCircle({ photo, onPress }: Props) {
     <Pressable
       testID="request-photo-circle"
       accessibilityRole="button"
-      accessibilityLabel="Bir Fotoğraf Çek"
+      accessibilityLabel="Fotoğraf çek"
       onPress={onPress}
       style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
