@@ -7,7 +7,7 @@ import { pop } from '../../core/config/navigation';
 import type { PageProps } from '../../core/config/pageTypes';
 import { usePageResult } from '../../core/config/usePageResult';
 import { debugLog } from '../../core/log/debugLog';
-import { NocturoWebView } from '../../platform/webView';
+import { NocturoWebView, type NocturoWebViewHandle } from '../../platform/webView';
 import { usePageShown } from '../auth/shared/usePageShown';
 import { FormTitleBar } from '../onboarding/FormTitleBar';
 import { paymentOutcome, urlChangedLine } from './paymentUrlRule';
@@ -25,8 +25,21 @@ export function PaymentScreen({ argument: checkoutUrl }: PageProps<string>) {
   const isShown = usePageShown();
   const navigation = useNavigation();
   const closed = useRef(false);
+  const webView = useRef<NocturoWebViewHandle>(null);
 
   useEffect(() => navigation.addListener('beforeRemove', () => void (closed.current = true)), [navigation]);
+
+  /** Closes the page once, after the web view has stepped back out of its own pages. */
+  const close = useCallback(
+    (leave: () => void) => {
+      closed.current = true;
+      const rewound = webView.current?.rewindHistory() ?? Promise.resolve();
+      void rewound.then(() => {
+        if (isShown()) leave();
+      });
+    },
+    [isShown],
+  );
 
   const onUrlChange = useCallback(
     (url: string) => {
@@ -34,22 +47,20 @@ export function PaymentScreen({ argument: checkoutUrl }: PageProps<string>) {
       if (closed.current || !isShown()) return;
       const outcome = paymentOutcome(url, checkoutUrl);
       if (outcome === undefined) return;
-      closed.current = true;
-      finish(outcome);
+      close(() => finish(outcome));
     },
-    [checkoutUrl, finish, isShown],
+    [checkoutUrl, close, finish, isShown],
   );
 
   const onBack = () => {
-    if (closed.current) return;
-    closed.current = true;
-    pop();
+    if (!closed.current) close(pop);
   };
 
   return (
     <View testID="payment-screen" style={styles.page}>
       <FormTitleBar title="Ödeme Sayfası" onBack={onBack} backTestID="payment-back" />
       <NocturoWebView
+        ref={webView}
         testID="payment-web-view"
         url={checkoutUrl}
         onUrlChange={onUrlChange}

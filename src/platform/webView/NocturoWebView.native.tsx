@@ -1,10 +1,13 @@
+import { useImperativeHandle } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { NocturoWebViewProps } from './index';
 
 /** react-native-webview with JavaScript on; load progress is not watched. */
-export function NocturoWebView({ url, onUrlChange, onLoadError, testID }: NocturoWebViewProps) {
+export function NocturoWebView({ url, onUrlChange, onLoadError, testID, ref }: NocturoWebViewProps) {
+  // The web view keeps its history to itself: the app's stack has nothing to undo.
+  useImperativeHandle(ref, () => ({ rewindHistory: async () => {} }), []);
   return (
     <WebView
       testID={testID}

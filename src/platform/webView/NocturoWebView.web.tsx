@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NocturoWebViewProps } from './index';
@@ -15,13 +15,49 @@ function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
   }
 }
 
+/** How long a step back inside the frame may take before the page goes on regardless. */
+const rewindTimeoutMs = 1000;
+
 /**
  * An iframe that reports the address of every page it loads: read from the frame when it is on
  * the app's origin, otherwise as reported by a page of `reportingOrigin` itself.
  */
-export function NocturoWebView({ url, onUrlChange, onLoadError, reportingOrigin, testID }: NocturoWebViewProps) {
+export function NocturoWebView({ url, onUrlChange, onLoadError, reportingOrigin, testID, ref }: NocturoWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onUrlChange, onLoadError });
+  // Each page the frame goes to after its first may add an entry to the tab's history.
+  const history = useRef({ firstLength: undefined as number | undefined, laterLoads: 0, rewinding: false });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      rewindHistory: () => {
+        const state = history.current;
+        const { firstLength, laterLoads } = state;
+        // Loads that replaced their entry add none, nor does anything before the first load:
+        // step back over no more than both counts allow.
+        const extra = firstLength === undefined ? 0 : Math.min(laterLoads, window.history.length - firstLength);
+        const frame = frameRef.current;
+        if (extra <= 0 || !frame) return Promise.resolve();
+        state.laterLoads -= extra;
+        state.rewinding = true;
+        return new Promise<void>((done) => {
+          const finish = () => {
+            clearTimeout(timer);
+            frame.removeEventListener('load', finish);
+            done();
+          };
+          const timer = setTimeout(() => {
+            state.rewinding = false;
+            finish();
+          }, rewindTimeoutMs);
+          frame.addEventListener('load', finish);
+          window.history.go(-extra);
+        });
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     callbacks.current = { onUrlChange, onLoadError };
@@ -41,6 +77,11 @@ export function NocturoWebView({ url, onUrlChange, onLoadError, reportingOrigin,
   }, [reportingOrigin]);
 
   const onLoad = () => {
+    const state = history.current;
+    // The page the frame steps back to is an old entry, not a new one.
+    if (state.rewinding) state.rewinding = false;
+    else if (state.firstLength === undefined) state.firstLength = window.history.length;
+    else state.laterLoads += 1;
     const href = readableAddress(frameRef.current);
     if (href !== undefined) callbacks.current.onUrlChange?.(href);
   };

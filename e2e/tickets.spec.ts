@@ -1,0 +1,174 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+
+import { signInAsNewMember, type MemberKind } from './support/signIn';
+import { expect, test } from './support/test';
+
+type SessionReply = { data: { id: number; has_ticket: boolean; media: { url: string }[] }[] };
+
+const isCheckout = (r: Request) => new URL(r.url()).pathname === '/v1/ticket/checkout' && r.method() === 'POST';
+const isSession = (url: string) => new URL(url).pathname === '/v1/events';
+
+/** Every checkout the page sends, recorded from now on. */
+function recordCheckouts(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (isCheckout(r)) sent.push(r);
+  });
+  return sent;
+}
+
+/** Signs a new member in, and opens the ticket selection from the event page's buy button. */
+async function openTickets(page: Page, request: APIRequestContext, kind: MemberKind): Promise<{ token: string }> {
+  const { token } = await signInAsNewMember(page, request, kind);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await page.getByTestId('feed-countdown').click();
+  await expect(page).toHaveURL(/\/event-details-screen$/);
+  await page.getByTestId('buy-ticket').click();
+  await expect(page).toHaveURL(/\/ticket-list$/);
+  await expect(screen(page)).toBeVisible();
+  return { token };
+}
+
+const screen = (page: Page) => page.getByTestId('ticket-list-screen');
+const count = (page: Page, id: string) => page.getByTestId(`ticket-count-${id}`);
+const buyButton = (page: Page) => page.getByRole('button', { name: 'Satın al' });
+
+async function press(page: Page, testID: string, times: number) {
+  for (let i = 0; i < times; i++) await page.getByTestId(testID).click();
+}
+
+/** 2 adult and 1 child tickets, having tried past both limits on the way. */
+async function pickTwoAdultsAndAChild(page: Page) {
+  await expect(count(page, 'yetiskin-bilet')).toHaveText('1');
+  await press(page, 'ticket-increment-yetiskin-bilet', 5);
+  await expect(count(page, 'yetiskin-bilet')).toHaveText('4');
+  await press(page, 'ticket-decrement-yetiskin-bilet', 2);
+  await press(page, 'ticket-increment-cocuk-bileti', 3);
+  await expect(count(page, 'cocuk-bileti')).toHaveText('2');
+  await press(page, 'ticket-decrement-cocuk-bileti', 1);
+  await expect(count(page, 'yetiskin-bilet')).toHaveText('2');
+  await expect(count(page, 'cocuk-bileti')).toHaveText('1');
+}
+
+/** Ticks the box, taps "Satın al" and waits for the service's checkout page inside the payment page. */
+async function openCheckout(page: Page) {
+  if ((await page.getByTestId('policies-checkbox').getAttribute('aria-checked')) !== 'true') await page.getByTestId('policies-checkbox').click();
+  await buyButton(page).click();
+  await expect(page).toHaveURL(/\/payment-screen$/);
+  await expect(page.getByText('Ödeme Sayfası')).toBeVisible();
+  const checkout = page.frameLocator('[data-testid="payment-web-view"] iframe');
+  await expect(checkout.getByRole('heading', { name: 'Ödeme' })).toBeVisible();
+  return checkout;
+}
+
+test('a complete profile buys 2 adult and 1 child tickets through the service\u2019s checkout page and then holds a ticket', async ({ page, request }) => {
+  const { token } = await openTickets(page, request, 'uye');
+  const checkouts = recordCheckouts(page);
+  await expect(screen(page).getByText('Bilet Listesi')).toBeVisible();
+  await expect(page.getByTestId('ticket-price-yetiskin-bilet')).toHaveText('₺1500');
+  await pickTwoAdultsAndAChild(page);
+
+  // Without the box: the card shakes and nothing is sent.
+  await buyButton(page).click();
+  await expect(page.getByTestId('policies-card-shaking')).toBeVisible();
+  await expect(page.getByTestId('policies-card')).toBeVisible();
+  expect(checkouts).toHaveLength(0);
+
+  const checkout = await openCheckout(page);
+  expect(checkouts).toHaveLength(1);
+  expect(checkouts[0]?.postDataJSON()).toMatchObject({ tickets: [{ product_id: 'yetiskin-bilet', count: 2 }, { product_id: 'cocuk-bileti', count: 1 }] });
+  await expect(checkout.getByText('Çocuk Bileti')).toBeVisible();
+
+  await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+  // The payment page closed once: the ticket page is on top again, under the two popups.
+  await expect(page.getByTestId('nocturo-badge-popup')).toBeVisible();
+  await expect(page).toHaveURL(/\/ticket-list$/);
+  await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible();
+  await expect(page.getByTestId('badge-title')).toHaveText('Katılım Başladı');
+  await expect(page.getByTestId('badge-message')).toHaveText('Bu bilet, yeni sosyal çevrelere açılan kapın oldu. Hoş geldin!');
+  await expect(page.getByTestId('participation-badge-image')).toBeVisible();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+
+  await page.getByTestId('badge-ok').click();
+  await expect(page.getByTestId('nocturo-badge-popup')).toHaveCount(0);
+  const session = page.waitForResponse((r) => isSession(r.url()) && r.ok());
+  await page.getByRole('button', { name: 'Harika Gözüküyor' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const event = ((await (await session).json()) as SessionReply).data[0];
+  expect(event?.has_ticket).toBe(true);
+  await expect(page.getByTestId('nocturo-successful-payment')).toHaveCount(0);
+  const first = event?.media[0]?.url ?? 'no photo';
+  await expect(page.locator(`img[src="${first}"]`).first()).toBeAttached();
+
+  // The service says so too, and the stack holds the home page alone.
+  const events = await request.get('/v1/events', { headers: { Authorization: `Bearer ${token}` } });
+  expect(((await events.json()) as SessionReply).data[0]?.has_ticket).toBe(true);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/(ticket-list|payment-screen|event-details-screen)$/);
+});
+
+test('"İptal Et" shows the cancelled payment, "Tekrar dene" keeps the counts, and back on the payment page shows nothing', async ({ page, request }) => {
+  await openTickets(page, request, 'uye');
+  await pickTwoAdultsAndAChild(page);
+
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: 'İptal Et' }).click();
+  await expect(page.getByTestId('nocturo-failed-payment')).toBeVisible();
+  await expect(page.getByText('Ödemeniz iptal edildi.')).toBeVisible();
+  await expect(page).toHaveURL(/\/ticket-list$/);
+  // The dim around it does nothing.
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('nocturo-failed-payment')).toBeVisible();
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(page.getByTestId('nocturo-failed-payment')).toHaveCount(0);
+  await expect(count(page, 'yetiskin-bilet')).toHaveText('2');
+  await expect(count(page, 'cocuk-bileti')).toHaveText('1');
+
+  await openCheckout(page);
+  await page.getByTestId('payment-screen').getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveURL(/\/ticket-list$/);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('nocturo-failed-payment')).toHaveCount(0);
+  await expect(page.getByTestId('nocturo-successful-payment')).toHaveCount(0);
+  await expect(count(page, 'yetiskin-bilet')).toHaveText('2');
+  // The pages the checkout went through left nothing in the tab's history: back leaves the ticket page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/event-details-screen$/);
+});
+
+test('a double tap on "Satın al" sends one checkout, the page ignoring touches until the reply', async ({ page, request }) => {
+  await openTickets(page, request, 'uye');
+  const checkouts = recordCheckouts(page);
+  // A slow service: the reply comes a second after the request.
+  await page.route('**/v1/ticket/checkout', async (route) => {
+    await new Promise((done) => setTimeout(done, 1000));
+    await route.continue();
+  });
+  await page.getByTestId('policies-checkbox').click();
+  await buyButton(page).dblclick();
+  await expect(page.getByTestId('buy-button-spinner')).toBeVisible();
+  await expect(screen(page)).toHaveAttribute('aria-busy', 'true');
+  await buyButton(page).click({ force: true });
+  await expect(page).toHaveURL(/\/payment-screen$/);
+  expect(checkouts).toHaveLength(1);
+});
+
+test('an incomplete profile gets the completed-profile popup whether or not the box is ticked', async ({ page, request }) => {
+  await openTickets(page, request, 'yeni');
+  const checkouts = recordCheckouts(page);
+  for (const tick of [false, true]) {
+    if (tick) await page.getByTestId('policies-checkbox').click();
+    await buyButton(page).click();
+    const popup = page.getByTestId('nocturo-completed-profile');
+    await expect(popup).toBeVisible();
+    await expect(popup.getByText('Bir Bilet Satın Almadan Önce')).toBeVisible();
+    await expect(page.getByTestId('policies-card-shaking')).toHaveCount(0);
+    await page.mouse.click(10, 10);
+    await expect(popup).toHaveCount(0);
+  }
+  await buyButton(page).click();
+  await page.getByRole('button', { name: 'Profilimi Doldur' }).click();
+  await expect(page).toHaveURL(/\/profile-details-screen$/);
+  await expect(page.getByTestId('nocturo-completed-profile')).toHaveCount(0);
+  expect(checkouts).toHaveLength(0);
+});
