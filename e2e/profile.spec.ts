@@ -139,6 +139,56 @@ test.describe('profile details', () => {
     await expect(email).not.toHaveValue(/x$/);
   });
 
+  test('slides in; a tap outside takes the focus; an edge swipe closes the page, a swipe from the middle does not', async ({ page, request }) => {
+    await signInAsNewMember(page, request, 'uye');
+    await openHub(page);
+    // Every frame's left edge of the first field, from before it appears until the slide is over.
+    const track = page.evaluate(
+      () =>
+        new Promise<number[]>((done) => {
+          const seen: number[] = [];
+          const start = performance.now();
+          const frame = () => {
+            const field = document.querySelector('[data-testid="profile-name"]');
+            if (field) seen.push(field.getBoundingClientRect().left);
+            if (seen.length > 0 && performance.now() - start > 400 && seen.length > 40) done(seen);
+            else if (performance.now() - start > 8000) done(seen);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.getByTestId('profile-details').click();
+    const lefts = await track;
+    const settled = lefts[lefts.length - 1] ?? 0;
+    expect(settled).toBeGreaterThan(20);
+    // Before its first layout the field is drawn at its place but unseen; then it comes from the left.
+    const leftmost = Math.min(...lefts);
+    expect(leftmost).toBeLessThan(0);
+    expect(lefts.filter((x) => x > leftmost && x < settled).length).toBeGreaterThan(0);
+    const name = page.getByTestId('profile-name');
+
+    await name.click();
+    await expect(name).toBeFocused();
+    await page.getByTestId('profile-details-form-outside').click({ position: { x: 220, y: 800 } });
+    await expect(name).not.toBeFocused();
+
+    const swipe = async (fromX: number) => {
+      await page.mouse.move(fromX, 880);
+      await page.mouse.down();
+      await page.mouse.move(fromX + 8, 880, { steps: 1 });
+      await page.mouse.move(fromX + 34, 880, { steps: 1 });
+      await page.mouse.move(fromX + 120, 880, { steps: 4 });
+      await page.mouse.up();
+    };
+    await swipe(200);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/profile-details-screen$/);
+    await swipe(2);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+  });
+
   test('the newcomer completes the profile: the service then reports it complete and awards its badge once', async ({ page, request }) => {
     const member: Member = await signInAsNewMember(page, request, 'yeni');
     await openDetails(page);
