@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { json, lastCode, startTestApp, TestClock } from './helpers/testApp.ts';
+
+type Refusal = { message: string; errors?: { email?: string[] } };
+
+const HOUR = 60 * 60_000;
+
+function login(app: FastifyInstance, email: string, remoteAddress = '203.0.113.5') {
+  return app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email }, remoteAddress });
+}
+
+function verify(app: FastifyInstance, email: string, code: string, remoteAddress = '203.0.113.5') {
+  return app.inject({ method: 'POST', url: '/v1/auth/verify', payload: { email, code }, remoteAddress });
+}
+
+/** A six-digit code that is not `right`. */
+function wrong(right: string): string {
+  return right === '000000' ? '111111' : '000000';
+}
+
+describe('budget of an e-mail address', () => {
+  test('the 11th wrong try over several codes is refused, even with the right code, until the hour has passed', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const email = 'uye@nocturo.dev';
+    const statuses: number[] = [];
+    for (const tries of [5, 5]) {
+      assert.equal((await login(app, email)).statusCode, 200);
+      const code = await lastCode(app, email);
+      // Each try from another address: the budget belongs to the e-mail address, not to a client.
+      for (let i = 0; i < tries; i++) statuses.push((await verify(app, email, wrong(code), `198.51.100.${i + 1}`)).statusCode);
+      clock.advance(30_000);
+    }
+    assert.deepEqual(statuses, Array(10).fill(422));
+    assert.equal((await login(app, email)).statusCode, 200);
+    const code = await lastCode(app, email);
+    const eleventh = await verify(app, email, wrong(code));
+    assert.equal(eleventh.statusCode, 429);
+    assert.match(json<Refusal>(eleventh).message, /Çok fazla hatalı kod denendi. Lütfen \d+ dakika sonra/);
+    assert.equal((await verify(app, email, code)).statusCode, 429, 'the right code waits too, or guessing would go on');
+
+    clock.advance(HOUR);
+    assert.equal((await login(app, email)).statusCode, 200);
+    assert.equal((await verify(app, email, await lastCode(app, email))).statusCode, 200, 'in again after the window');
+  });
+
+  test('a right code gives its try back, so signing in often never runs into the budget', async (t) => {
+    const { app, clock } = await startTestApp(t, { limits: { wrongCodes: 2, codeMails: 100 } });
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await login(app, 'bilet@nocturo.dev')).statusCode, 200);
+      assert.equal((await verify(app, 'bilet@nocturo.dev', await lastCode(app, 'bilet@nocturo.dev'))).statusCode, 200);
+      clock.advance(30_000);
+    }
+  });
+
+  test('at most five code mails per address and hour, whichever way they are asked for', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const asks = [
+      () => login(app, 'yeni@nocturo.dev'),
+      () => app.inject({ method: 'POST', url: '/v1/invitations/verify', payload: { code: 'NCT7K2', email: 'aday@example.com' } }),
+    ];
+    for (const ask of asks) {
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await ask()).statusCode, 200, `mail ${i + 1}`);
+        clock.advance(31_000);
+      }
+      const sixth = await ask();
+      assert.equal(sixth.statusCode, 429);
+      assert.match(json<Refusal>(sixth).message, /çok fazla kod gönderildi/);
+    }
+    const refusedLogin = await login(app, 'yeni@nocturo.dev');
+    assert.match(refusedLogin.json<Refusal>().errors?.email?.[0] ?? '', /çok fazla kod/, 'the sign-in page reads errors.email');
+    const mails = json<{ data: unknown[] }>(await app.inject({ url: '/dev/mailbox?to=yeni@nocturo.dev' })).data;
+    assert.equal(mails.length, 5, 'a refused ask sends nothing');
+    clock.advance(HOUR);
+    assert.equal((await login(app, 'yeni@nocturo.dev')).statusCode, 200);
+  });
+});
+
+describe('limits per client address', () => {
+  test('misses of unknown addresses hold that client only for unknown addresses, never a member', async (t) => {
+    const { app, clock } = await startTestApp(t, { limits: { signInMisses: 3 } });
+    const misses = [];
+    for (let i = 0; i < 4; i++) misses.push((await login(app, `yok${i}@example.com`, '192.0.2.1')).statusCode);
+    assert.deepEqual(misses, [422, 422, 422, 429]);
+    assert.equal((await login(app, 'uye@nocturo.dev', '192.0.2.1')).statusCode, 200, 'a member behind the same address');
+    assert.equal((await login(app, 'yok@example.com', '192.0.2.2')).statusCode, 422, 'another client');
+    clock.advance(10 * 60_000);
+    assert.equal((await login(app, 'yok@example.com', '192.0.2.1')).statusCode, 422);
+  });
+
+  test('a spoofed X-Forwarded-For does not move the limit', async (t) => {
+    const cases = [
+      { trustProxy: undefined, socket: '192.0.2.9', forwarded: (i: number) => `10.1.0.${i}` },
+      { trustProxy: 1, socket: '10.0.0.1', forwarded: (i: number) => `10.1.0.${i}, 192.0.2.9` },
+      { trustProxy: '10.0.0.1', socket: '10.0.0.1', forwarded: (i: number) => `10.1.0.${i}, 192.0.2.9` },
+    ];
+    for (const { trustProxy, socket, forwarded } of cases) {
+      const { app } = await startTestApp(t, { trustProxy, limits: { signInMisses: 2 } });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        const response = await app.inject({
+          method: 'POST',
+          url: '/v1/auth/login',
+          payload: { email: `yok${i}@example.com` },
+          remoteAddress: socket,
+          headers: { 'x-forwarded-for': forwarded(i) },
+        });
+        statuses.push(response.statusCode);
+      }
+      assert.deepEqual(statuses, [422, 422, 429], `trustProxy ${String(trustProxy)}`);
+    }
+  });
+
+  test('limits survive a restart of the service', async (t) => {
+    if (process.env.DATABASE_URL) return t.skip('PGlite on disk; PostgreSQL has the test below');
+    const dir = await mkdtemp(join(tmpdir(), 'nocturo-limits-'));
+    t.after(() => rm(dir, { recursive: true, force: true }));
+    const clock = new TestClock();
+    const options = { database: { kind: 'pglite', dataDir: join(dir, 'db') } as const, clock: clock.read, printMail: () => undefined, limits: { signInMisses: 1 } };
+    const first = await buildApp(options);
+    await login(first, 'yok@example.com');
+    await first.close();
+    const second = await buildApp(options);
+    t.after(() => second.close());
+    assert.equal((await login(second, 'yok2@example.com')).statusCode, 429);
+  });
+
+  test('two service processes on one PostgreSQL database share one count', async (t) => {
+    const url = process.env.DATABASE_URL;
+    if (!url) return t.skip('needs DATABASE_URL');
+    const schema = `test_${randomBytes(6).toString('hex')}`;
+    const clock = new TestClock();
+    const first = await buildApp({ database: { kind: 'postgres', url, schema }, clock: clock.read, printMail: () => undefined, limits: { signInMisses: 4 } });
+    const second = await buildApp({
+      database: { kind: 'postgres', url, schema, dropSchemaOnClose: true },
+      clock: clock.read,
+      printMail: () => undefined,
+      limits: { signInMisses: 4 },
+    });
+    t.after(async () => {
+      await first.close();
+      await second.close();
+    });
+    const statuses = await Promise.all([0, 1, 2, 3].map((i) => login(i % 2 ? first : second, `yok${i}@example.com`)));
+    assert.deepEqual(statuses.map((response) => response.statusCode), [422, 422, 422, 422]);
+    assert.equal((await login(first, 'yok5@example.com')).statusCode, 429);
+    assert.equal((await login(second, 'yok6@example.com')).statusCode, 429);
+  });
+});
