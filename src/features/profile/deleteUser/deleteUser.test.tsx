@@ -57,7 +57,7 @@ describe('VerifyUserDeleteScreen', () => {
 
   it('says goodbye in exactly its words, with no code input before a code was mailed', async () => {
     await renderPage(<VerifyUserDeleteScreen argument="ada@nocturo.dev" />);
-    expect(screen.getByTestId('farewell-text')).toHaveTextContent(farewellText, { normalizeWhitespace: false });
+    expect(screen.getByTestId('farewell-text').props.children).toBe(farewellText);
     expect(farewellText).toContain('Nocturo’da geçirdiğin');
     expect(farewellText).toContain("Nocturo'da bıraktığın iz için minnettarız.Yolun açık");
     expect(farewellText.split('\n')).toHaveLength(3);
