@@ -76,7 +76,7 @@ describe('navigation', () => {
   it('starts with the root page below the first page', async () => {
     await render(<NocturoApp initialRoute="/home" />);
     expect(stack()).toEqual(['/', '/home']);
-    expect(screen.getByText('/home')).toBeTruthy();
+    expect(screen.getByTestId('home-shimmer-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the login page without a transition for an unknown name', async () => {

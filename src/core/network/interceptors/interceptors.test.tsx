@@ -123,7 +123,7 @@ describe('ResponseInterceptor badge awards', () => {
 describe('401 replies', () => {
   it('on the shared client empty the store and leave "/login" as the only page', async () => {
     await render(<NocturoApp initialRoute="/home" />);
-    await act(async () => push('/profile-details-screen', {}));
+    await act(async () => push('/policies-screen'));
     await signIn('tok-expired');
     await AppStorage.shared().setFcmToken('push-1');
     server.reply('GET /v1/me', { status: 401, body: { message: 'Oturumunuz sona erdi.' } });
@@ -138,7 +138,7 @@ describe('401 replies', () => {
 
   it('arriving together from several pages sign out once, and a late one after that changes nothing', async () => {
     await render(<NocturoApp initialRoute="/home" />);
-    await act(async () => push('/profile-details-screen', {}));
+    await act(async () => push('/policies-screen'));
     await act(async () => push('/my-tickets'));
     await signIn('tok-stormy');
     const paths = ['/me', '/badges', '/media', '/my-tickets', '/events', '/tickets', '/events/2', '/policies/x', '/me', '/badges'];
