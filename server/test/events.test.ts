@@ -78,6 +78,40 @@ describe('the home session', () => {
   });
 });
 
+describe('answers kept between requests', () => {
+  test('every write and the end of the event show at once in the next answer', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const token = await signIn(app, 'bilet@nocturo.dev');
+    const session = async () => json<Session>(await app.inject({ url: '/v1/events', headers: bearer(token) })).data[0];
+    const detail = async (id: number) =>
+      json<{ data: { badges: { id: number; has_badge: boolean }[] } }>(await app.inject({ url: `/v1/events/${id}`, headers: bearer(token) })).data;
+    const first = await session();
+    assert.equal(first?.media.length, 3);
+    assert.deepEqual(await session(), first, 'asked twice, the same answer');
+    const eventId = first?.id ?? 0;
+    const badgeBefore = (await detail(eventId)).badges.find((badge) => badge.id === 7)?.has_badge;
+
+    const [pending] = await app.db.query<{ id: number }>('SELECT id FROM media WHERE NOT is_approved');
+    await app.inject({ method: 'POST', url: `/dev/media/${pending?.id}/approve` });
+    assert.equal((await session())?.media.length, 4, 'an approved photo shows');
+    await app.db.query("UPDATE members SET name = 'Can' WHERE email = 'bilet@nocturo.dev'");
+    assert.equal((await session())?.user_fullname, 'Can Yılmaz');
+    await app.db.query('INSERT INTO member_badges (member_id, badge_id, earned_at) SELECT id, 7, now() FROM members WHERE email = $1', ['bilet@nocturo.dev']);
+    assert.equal(badgeBefore, false);
+    assert.equal((await detail(eventId)).badges.find((badge) => badge.id === 7)?.has_badge, true, 'a new badge shows');
+
+    await app.inject({ method: 'POST', url: '/v1/auth/logout', headers: bearer(token) });
+    assert.equal((await app.inject({ url: '/v1/events', headers: bearer(token) })).statusCode, 401, 'a revoked token is refused at once');
+    assert.equal((await app.inject({ url: `/v1/events/${eventId}`, headers: bearer(token) })).statusCode, 401);
+
+    clock.advance(30_000);
+    const again = await signIn(app, 'bilet@nocturo.dev');
+    assert.equal((await app.inject({ url: '/v1/events', headers: bearer(again) })).statusCode, 200);
+    clock.advance(11 * DAY);
+    assert.equal((await app.inject({ url: '/v1/events', headers: bearer(again) })).statusCode, 404, 'the ended event is no longer the next');
+  });
+});
+
 describe('event details', () => {
   test('every field of the event is filled, coordinates as texts, badges with has_badge', async (t) => {
     const { app } = await startTestApp(t);

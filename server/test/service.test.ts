@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { redactUrl } from '../src/app.ts';
 import { DEFAULT_LIMITS } from '../src/security/limits.ts';
 import { readSettings } from '../src/settings.ts';
-import { startServer } from '../src/startServer.ts';
+import { isLoopbackHost, startServer } from '../src/startServer.ts';
 import { createDiskStorage } from '../src/storage/diskStorage.ts';
 import { PNG } from './helpers/images.ts';
 import { bearer, count, json, signIn, startTestApp, testDatabase } from './helpers/testApp.ts';
@@ -69,6 +69,37 @@ describe('development aids', () => {
     const plainSession = json<{ data: { has_ticket: boolean }[] }>(await app.inject({ url: '/v1/events', headers: bearer(plain) })).data[0];
     assert.equal(plainSession?.has_ticket, false);
     assert.equal((await app.inject({ method: 'POST', url: '/dev/members', payload: { kind: 'admin' } })).statusCode, 422);
+  });
+
+  test('the aids are on only on a loopback address, unless turned on outright', async (t) => {
+    const base = { port: 0, database: testDatabase(), printMail: () => undefined };
+    const open = await startServer({ ...base, host: '0.0.0.0' });
+    t.after(() => open.close());
+    assert.equal(open.devAids, false);
+    const port = new URL(open.url).port;
+    assert.equal((await fetch(`http://127.0.0.1:${port}/dev/mailbox`)).status, 404);
+    assert.equal((await fetch(`http://127.0.0.1:${port}/v1/dev/mailbox`)).status, 404);
+    await assert.rejects(startServer({ ...base, host: '0.0.0.0', devAids: true }), /DEV_AIDS=1/, 'asked for but not allowed off loopback');
+    const allowed = await startServer({ ...base, host: '0.0.0.0', devAids: true, devAidsOffLoopback: true });
+    t.after(() => allowed.close());
+    assert.equal((await fetch(`http://127.0.0.1:${new URL(allowed.url).port}/dev/mailbox`)).status, 200);
+    assert.equal(isLoopbackHost('127.0.0.1') && isLoopbackHost('::1') && isLoopbackHost('localhost'), true);
+    assert.equal(isLoopbackHost('192.168.1.5') || isLoopbackHost('::') || isLoopbackHost('0.0.0.0'), false);
+  });
+
+  test('the mailbox answers no other origin', async (t) => {
+    const { app } = await startTestApp(t);
+    for (const url of ['/dev/mailbox', '/v1/dev/mailbox', '/dev']) {
+      const plain = await app.inject({ url, headers: { origin: 'https://elsewhere.example' } });
+      assert.equal(plain.statusCode, 200, url);
+      assert.equal(plain.headers['access-control-allow-origin'], undefined, url);
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'GET' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined, url);
+    }
   });
 
   test('in production the aids are absent', async (t) => {
