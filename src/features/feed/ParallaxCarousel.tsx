@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -14,7 +14,8 @@ import { openEventDetails, openProfileDetails, openTicketList } from './feedNavi
 import { InformationCard } from './InformationCard';
 import type { InformationAction } from './informationPages';
 import { NoPhotosCard, PhotoCard } from './PhotoCard';
-import { useFingerHold } from './useFingerHold';
+import { fingerHandlers } from './fingerHandlers';
+import { FingerHold } from './FingerHold';
 import { useIsTopPage } from './useIsTopPage';
 
 export const autoTurnIntervalMs = 8000;
@@ -42,21 +43,33 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
   const height = scale.screen.height - scale.size(started ? 340 : 415);
   const carousel = useRef<CarouselRef>(null);
   const onTop = useIsTopPage();
-  const finger = useFingerHold();
-  const turning = onTop && !finger.held && pages.length >= 2;
+  const [hold] = useState(() => new FingerHold());
+  const turning = onTop && pages.length >= 2;
 
   useEffect(() => {
     if (!turning) return;
-    let timer = setTimeout(function turn() {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(turn, autoTurnIntervalMs);
+    };
+    function turn() {
+      // A resting finger holds the page; the wait starts again when it lets go.
+      if (hold.isHeld) return;
       const current = carousel.current;
       if (current) {
         if (autoTurnTarget(current.getCurrentIndex(), pages.length, loop) === 'first') current.scrollTo({ index: 0, animated: true });
         else current.next({ animated: true });
       }
-      timer = setTimeout(turn, autoTurnIntervalMs);
-    }, autoTurnIntervalMs);
-    return () => clearTimeout(timer);
-  }, [turning, loop, pages.length]);
+      arm();
+    }
+    arm();
+    const stopListening = hold.subscribe((held) => (held ? clearTimeout(timer) : arm()));
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [turning, loop, pages.length, hold]);
 
   const onAction = (action: InformationAction) => {
     switch (action) {
@@ -94,7 +107,7 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
   };
 
   return (
-    <View testID="feed-carousel" style={{ width, height }} {...finger.handlers}>
+    <View testID="feed-carousel" style={{ width, height }} {...fingerHandlers(hold)}>
       <Carousel
         ref={carousel}
         testID="feed-carousel-pages"
