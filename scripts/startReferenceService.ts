@@ -4,6 +4,19 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * A test run comes from one address (127.0.0.1) and signs in, mails codes to and sends forms for
+ * many fresh members in parallel; limits that fit real clients would make such a run flaky.
+ */
+const TEST_RUN_LIMITS = {
+  LIMIT_SIGN_IN_MISSES: '100000',
+  LIMIT_INVITATION_MISSES: '100000',
+  LIMIT_FORMS: '100000',
+  LIMIT_FORM_MB_PER_DAY: '100000',
+  LIMIT_CODE_MAILS: '1000',
+  LIMIT_WRONG_CODES: '1000',
+};
+
 export type RunningService = { readonly origin: string; readonly process: ChildProcess; stop(): Promise<void> };
 
 /**
@@ -13,7 +26,7 @@ export type RunningService = { readonly origin: string; readonly process: ChildP
 export function startReferenceService(env: Record<string, string> = {}, timeoutMs = 60_000): Promise<RunningService> {
   const child = spawn(process.execPath, ['src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, NOCTURO_DB: 'memory', PORT: '0', HOST: '127.0.0.1', ...env },
+    env: { ...process.env, NOCTURO_DB: 'memory', PORT: '0', HOST: '127.0.0.1', ...TEST_RUN_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
