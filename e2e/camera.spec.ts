@@ -1,39 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect, test } from './support/test';
 
-import { signInAsNewMember } from './support/signIn';
-
-type Photo = { id: number; is_approved: boolean };
-
-async function ownPhotos(request: APIRequestContext, token: string): Promise<Photo[]> {
-  const reply = await request.get('/v1/media', { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { data: Photo[] }).data;
-}
-
-/** A ticket holder of the next event, signed in, on the camera page with the live preview of the (fake) camera. */
-async function openCamera(page: Page, request: APIRequestContext): Promise<{ token: string }> {
-  const { token } = await signInAsNewMember(page, request, 'bilet');
-  await page.getByTestId('bar-camera').click();
-  await expect(page).toHaveURL(/\/camera-screen$/);
-  await expect(page.getByText('Günlük Hayatını Paylaş')).toBeVisible();
-  await expect(page.getByTestId('camera-waiting')).toHaveCount(0);
-  // The preview plays the camera's stream.
-  await expect
-    .poll(() => page.getByTestId('camera-preview').locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth))
-    .toBeGreaterThan(0);
-  return { token };
-}
-
-const shutter = (page: Page) => page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
-const shareButton = (page: Page) => page.getByRole('button', { name: 'Şimdi Paylaş' });
-
-async function expectAlert(page: Page, title: string): Promise<void> {
-  const alert = page.getByTestId('nocturo-alert');
-  await expect(alert).toBeVisible();
-  await expect(alert.getByTestId('alert-title')).toHaveText(title);
-}
+import { expectAlert, expectConfirmation, openCamera, ownPhotos, shareButton, shutter } from './support/camera';
 
 test('a ticket holder cycles the flash, takes a photo on the 3 s timer and shares it; the service keeps it for review', async ({ page, request }) => {
   const { token } = await openCamera(page, request);
@@ -53,7 +20,7 @@ test('a ticket holder cycles the flash, takes a photo on the 3 s timer and share
   await shutter(page);
   const countdown = page.getByTestId('camera-countdown');
   for (const number of ['3', '2', '1']) await expect(countdown).toHaveText(number);
-  await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible();
+  await expectConfirmation(page);
   // A plain page above the camera: the address stays.
   await expect(page).toHaveURL(/\/camera-screen$/);
   await expect(page.getByTestId('confirm-photo').locator('img')).toHaveAttribute('src', /^blob:/);
@@ -73,7 +40,7 @@ test('a ticket holder cycles the flash, takes a photo on the 3 s timer and share
 test('on a slow network the upload shows its progress, and the page ignores its back arrow meanwhile', async ({ page, request }) => {
   await openCamera(page, request);
   await shutter(page);
-  await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible();
+  await expectConfirmation(page);
 
   // About 64 KB a second up: the camera's large JPEG takes a few seconds.
   const cdp = await page.context().newCDPSession(page);
@@ -108,7 +75,7 @@ test('an upload answered with 500 shows its alert and keeps the photo; the secon
   const { token } = await openCamera(page, request);
   const before = await ownPhotos(request, token);
   await shutter(page);
-  await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible();
+  await expectConfirmation(page);
   const picture = await page.getByTestId('confirm-photo').locator('img').getAttribute('src');
 
   await page.route('**/v1/events/*/media', (route) => route.fulfill({ status: 500, json: { message: 'Beklenmeyen bir hata' } }), { times: 1 });

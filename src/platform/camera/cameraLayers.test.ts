@@ -18,6 +18,14 @@ describe('mirrorRows', () => {
     expect([...pixels]).toEqual([...blue, ...green, ...red, ...black, ...grey, ...white]);
   });
 
+  it('gives the same pixels when they do not start on a word boundary', () => {
+    const shifted = new Uint8ClampedArray(1 + 24);
+    shifted.set(fixture(), 1);
+    const pixels = shifted.subarray(1);
+    mirrorRows(pixels, 3, 2);
+    expect([...pixels]).toEqual([...blue, ...green, ...red, ...black, ...grey, ...white]);
+  });
+
   it('mirrors twice back to the original, with an even width too', () => {
     const pixels = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
     mirrorRows(pixels, 2, 2, 2);
