@@ -1,5 +1,8 @@
 import type { Database } from './Database.ts';
 
+/** Moves whenever something the kept answers show may have changed. */
+type VersionSource = () => number | Promise<number>;
+
 interface Entry {
   writes: number;
   /** Epoch ms after which the value no longer holds, whatever the writes. */
@@ -16,26 +19,25 @@ export interface Cached<T> {
 }
 
 /**
- * Results of read-only queries, kept while nothing has been written: only for a database that
- * this process alone writes to (PGlite). On PostgreSQL other processes write too, so every
- * read goes to the database.
+ * Answers of read-only queries, kept while nothing they show has changed. On PGlite, which only
+ * this process writes, the count of its writes tells; on PostgreSQL, where other processes write
+ * too, the committed `data_version` (one short statement instead of the whole read). The version
+ * is read before the answer is loaded, so an answer is never taken for newer than it is.
  */
 export class ReadCache {
-  readonly #writeCount: (() => number) | undefined;
+  readonly #version: VersionSource;
   readonly #entries = new Map<string, Entry>();
   readonly #maxEntries: number;
 
   constructor(db: Database, maxEntries = 10_000) {
-    this.#writeCount = db.writeCount;
+    this.#version = db.writeCount ?? (() => committedVersion(db));
     this.#maxEntries = maxEntries;
   }
 
   /** The value of `key` read at `now`: the kept one, or a freshly loaded one. */
   async read<T>(key: string, now: number, load: () => Promise<Cached<T>>): Promise<T> {
-    const writeCount = this.#writeCount;
-    if (!writeCount) return (await load()).value;
     const entry = this.#entries.get(key);
-    const writes = writeCount();
+    const writes = await this.#version();
     if (entry && entry.writes === writes && now < entry.until) return entry.value as T;
     const loaded = await load();
     if (loaded.keep === false) return loaded.value;
@@ -44,4 +46,10 @@ export class ReadCache {
     this.#entries.set(key, { writes, until: loaded.until ?? Number.POSITIVE_INFINITY, value: loaded.value });
     return loaded.value;
   }
+}
+
+async function committedVersion(db: Database): Promise<number> {
+  const [row] = await db.query<{ version: number }>('SELECT version FROM data_version WHERE id = 1');
+  if (!row) throw new Error('data_version is missing');
+  return Number(row.version);
 }

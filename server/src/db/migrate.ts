@@ -23,11 +23,26 @@ export async function runMigrations(db: Database): Promise<void> {
   }
 }
 
-/** Splits a migration script at the semicolons that end its statements (the scripts use no $$ bodies). */
+/**
+ * Splits a migration script at the semicolons that end its statements; semicolons inside a
+ * $$-quoted function body belong to the body.
+ */
 export function splitStatements(sql: string): string[] {
-  return sql
-    .replace(/--.*$/gm, '')
-    .split(';')
-    .map((statement) => statement.trim())
-    .filter((statement) => statement.length > 0);
+  const parts = sql.replace(/--.*$/gm, '').split('$$');
+  const statements: string[] = [];
+  let current = '';
+  parts.forEach((part, index) => {
+    if (index % 2 === 1) {
+      current += `$$${part}$$`;
+      return;
+    }
+    const pieces = part.split(';');
+    current += pieces[0] ?? '';
+    for (const piece of pieces.slice(1)) {
+      statements.push(current);
+      current = piece;
+    }
+  });
+  statements.push(current);
+  return statements.map((statement) => statement.trim()).filter((statement) => statement.length > 0);
 }

@@ -1,13 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound, unauthorized } from '../errors.ts';
 import { readEventDetail, readSession } from '../domain/eventReads.ts';
-import type { EventDetailRead, SessionRead } from '../domain/eventReads.ts';
 import { bearerToken } from '../http/authenticate.ts';
 import { dataReply, idParams } from '../schemas/common.ts';
 import { eventDetailSchema, sessionReply } from '../schemas/eventSchemas.ts';
 import { hashToken } from '../security/secrets.ts';
 
 const NO_EVENT = 'Şu anda planlanmış bir etkinlik bulunmuyor.';
+
+/** A read's outcome, with a successful answer already turned into its JSON text. */
+type Answer = { kind: 'signed-out' } | { kind: 'no-event' } | { kind: 'answer'; body: ReturnType<FastifyReply['serialize']> };
 
 /** The digest of the request's bearer token; these routes check it in their one statement. */
 function tokenHashOf(request: FastifyRequest): string {
@@ -16,34 +18,39 @@ function tokenHashOf(request: FastifyRequest): string {
   return hashToken(token);
 }
 
+function send(reply: FastifyReply, answer: Answer, missing: string): FastifyReply {
+  if (answer.kind === 'signed-out') throw unauthorized();
+  if (answer.kind === 'no-event') throw notFound(missing);
+  // Serialised once with the route's reply schema when read; kept answers go out as they are.
+  return reply.type('application/json; charset=utf-8').send(answer.body);
+}
+
 export async function eventRoutes(app: FastifyInstance): Promise<void> {
   // The app asks for these on every screen, so each answer is one statement (token check
-  // included), kept in the read cache where the database has no other writer.
-  app.get('/events', { schema: { response: { 200: sessionReply } } }, async (request) => {
+  // included), kept in the read cache until something it shows changes.
+  app.get('/events', { schema: { response: { 200: sessionReply } } }, async (request, reply) => {
     const tokenHash = tokenHashOf(request);
     const now = app.clock();
-    const read = await app.readCache.read<SessionRead>(`session:${tokenHash}`, now.getTime(), async () => {
-      const value = await readSession(app.db, app.urls, tokenHash, now);
-      return value.kind === 'session' ? { value, until: value.until } : { value, keep: false };
+    const answer = await app.readCache.read<Answer>(`session:${tokenHash}`, now.getTime(), async () => {
+      const read = await readSession(app.db, app.urls, tokenHash, now);
+      if (read.kind !== 'session') return { value: read, keep: false };
+      return { value: { kind: 'answer', body: reply.serialize(read.reply) }, until: read.until };
     });
-    if (read.kind === 'signed-out') throw unauthorized();
-    if (read.kind === 'no-event') throw notFound(NO_EVENT);
-    return read.reply;
+    return send(reply, answer, NO_EVENT);
   });
 
   app.get<{ Params: { id: string } }>(
     '/events/:id',
     { schema: { params: idParams, response: { 200: dataReply(eventDetailSchema) } } },
-    async (request) => {
+    async (request, reply) => {
       const tokenHash = tokenHashOf(request);
       const id = Number(request.params.id);
-      const read = await app.readCache.read<EventDetailRead>(`event:${id}:${tokenHash}`, app.clock().getTime(), async () => {
-        const value = await readEventDetail(app.db, app.urls, tokenHash, id);
-        return { value, keep: value.kind === 'event' };
+      const answer = await app.readCache.read<Answer>(`event:${id}:${tokenHash}`, app.clock().getTime(), async () => {
+        const read = await readEventDetail(app.db, app.urls, tokenHash, id);
+        if (read.kind !== 'event') return { value: read, keep: false };
+        return { value: { kind: 'answer', body: reply.serialize({ data: read.data }) } };
       });
-      if (read.kind === 'signed-out') throw unauthorized();
-      if (read.kind === 'no-event') throw notFound('Etkinlik bulunamadı.');
-      return { data: read.data };
+      return send(reply, answer, 'Etkinlik bulunamadı.');
     },
   );
 }
