@@ -34,7 +34,8 @@ export function FeedScreen({ eventDate, ticketSalesEnd, communityCount, boughtTi
   });
   return (
     <View testID="feed-screen" style={[styles.page, { paddingTop: insets.top }]}>
-      <AnimatedBackground />
+      {/* Reaches under the floating bar, so the moving light does not stop at the content's edge. */}
+      <AnimatedBackground style={{ bottom: -scale.size(65) }} />
       <Pressable
         testID="feed-countdown"
         accessibilityRole="button"
