@@ -56,6 +56,14 @@ async function runPrimary(): Promise<void> {
   });
   cluster.on('exit', (worker, code, signal) => {
     if (closing) return;
+    if (listening < settings.workers) {
+      // A process that fails before listening would fail again: give up rather than loop.
+      console.error(`service process ${worker.process.pid} ended (${signal ?? code}) before listening`);
+      closing = true;
+      for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
+      process.exitCode = 1;
+      return;
+    }
     console.error(`service process ${worker.process.pid} ended (${signal ?? code}); starting another`);
     cluster.fork();
   });
