@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { BrandPreview } from './BrandPreview';
 import { CameraPreview } from './CameraPreview';
-import { CameraPreview } from './CameraPreview';
 import { TicketListLoadingPreview, TicketListPreview } from './TicketListPreview';
 
 export type BenchPage = {
@@ -14,7 +13,6 @@ export type BenchPage = {
 /** The pages the frame benchmark measures, by their name in ?page=. A new page is one more line. */
 export const benchPages: Readonly<Record<string, BenchPage>> = {
   brand: { page: BrandPreview, ready: 'canvas' },
-  camera: { page: CameraPreview, ready: '[data-testid="camera-preview"] video' },
   camera: { page: CameraPreview, ready: '[data-testid="camera-preview"] video' },
   tickets: { page: TicketListPreview, ready: '[data-testid="ticket-list-screen"]' },
   'tickets-loading': { page: TicketListLoadingPreview, ready: '[data-testid="ticket-list-placeholder"]' },
