@@ -34,7 +34,7 @@ function MyTicketsPage({ receipts }: { readonly receipts: readonly ReceiptModel[
           <Text style={styles.empty}>Henüz bilet almadınız 😔</Text>
         </View>
       ) : null}
-      <ScrollView testID="my-tickets-list" contentContainerStyle={{ rowGap: scale.size(20) }} showsVerticalScrollIndicator={false}>
+      <ScrollView testID="my-tickets-list" contentContainerStyle={{ rowGap: scale.size(20), paddingHorizontal: scale.width(16), paddingVertical: scale.size(16) }} showsVerticalScrollIndicator={false}>
         {receipts.map((receipt, position) => (
           <ReceiptCard key={position} receipt={receipt} position={position} />
         ))}

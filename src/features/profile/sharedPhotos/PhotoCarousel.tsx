@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -36,18 +36,12 @@ export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Prop
   };
   const { width, height } = photoCarouselSize(available);
   const pageHeight = height * photoPageFraction;
-  const centreOffset = (height - pageHeight) / 2;
-
-  const itemAnimation = useCallback(
-    (progress: number) => {
-      'worklet';
-      const distance = Math.min(1, Math.abs(progress));
-      return {
-        transform: [{ translateY: centreOffset + progress * pageHeight }, { scale: 1 - neighbourShrink * distance }],
-        zIndex: Math.round(100 - 10 * distance),
-      };
-    },
-    [centreOffset, pageHeight],
+  const pageMargin = (height - pageHeight) / 2;
+  // Each item is as high as the carousel and holds its page in the middle 90 %; a neighbour sits
+  // one page height away, drawn smaller.
+  const layout = useMemo(
+    () => ({ type: 'parallax', offset: height - pageHeight, scale: 1, adjacentScale: 1 - neighbourShrink }) as const,
+    [height, pageHeight],
   );
 
   const ready = width > 0 && height > 0;
@@ -58,10 +52,13 @@ export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Prop
           testID={`${testID}-pages`}
           data={[...data]}
           keyExtractor={keyOf}
-          renderItem={({ item, index }) => <View style={{ width, height: pageHeight }}>{renderPage(item, index)}</View>}
+          renderItem={({ item, index }) => (
+            <View style={{ width, height, paddingVertical: pageMargin }}>
+              <View style={styles.fill}>{renderPage(item, index)}</View>
+            </View>
+          )}
           orientation="vertical"
-          itemSize={pageHeight}
-          itemAnimation={itemAnimation}
+          layout={layout}
           loop={loop}
           autoplay={false}
           snapMode="page"

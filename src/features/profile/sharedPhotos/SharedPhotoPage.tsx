@@ -5,8 +5,8 @@ import { useLayoutScale } from '../../../core/config/layoutScaling';
 import type { SharedPhotosModel } from '../../../core/network/models/SharedPhotosModel';
 import { Effects } from '../../../global/effects/Effects';
 import type { Effect } from '../../../global/effects/effectVocabulary';
-import { PhotoCard } from '../../feed/PhotoCard';
 import { RaisedButton } from './RaisedButton';
+import { SharedPhotoCard } from './SharedPhotoCard';
 
 export const approvedColor = '#4CAF50';
 export const pendingColor = '#FFC107';
@@ -34,7 +34,7 @@ export function SharedPhotoPage({ photo, index, onRemove }: Props) {
   const testID = `shared-photo-${index}`;
   return (
     <Effects effects={fadeIn} style={styles.fill} testID={testID}>
-      <PhotoCard url={photo.url} testID={`${testID}-card`} />
+      <SharedPhotoCard url={photo.url} testID={`${testID}-card`} />
       <View
         testID={`${testID}-status`}
         style={[

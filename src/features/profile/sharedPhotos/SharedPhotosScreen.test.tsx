@@ -201,7 +201,7 @@ describe('removing a shared photo', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Sil' }));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
       expect(held.requests).toEqual(['DELETE /v1/media/12']);
-      screen.unmount();
+      await act(async () => screen.unmount());
       held.release({ data: { id: 12 } });
       await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
       expect(currentBottomMessage()).toBeNull();
@@ -209,5 +209,18 @@ describe('removing a shared photo', () => {
     } finally {
       await held.close();
     }
+  });
+});
+
+describe('wrap-around', () => {
+  it.each<[number, number]>([
+    [1, 1],
+    // Wrapping around, the carousel builds two photos twice so that one lies on either side.
+    [2, 4],
+    [3, 3],
+  ])('%i photos build %i pages', async (count, built) => {
+    server.reply('GET /v1/media', { body: { data: Array.from({ length: count }, (_, i) => photo(20 + i, true)) } });
+    await openLoaded();
+    expect(screen.queryAllByTestId(/^shared-photo-\d+$/, hidden)).toHaveLength(built);
   });
 });
