@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { BrandPreview } from './BrandPreview';
 import { CameraPreview } from './CameraPreview';
+import { HomeLoadingPreview, HomePreview } from './HomePreview';
 import { TicketListLoadingPreview, TicketListPreview } from './TicketListPreview';
 
 export type BenchPage = {
@@ -14,6 +15,8 @@ export type BenchPage = {
 export const benchPages: Readonly<Record<string, BenchPage>> = {
   brand: { page: BrandPreview, ready: 'canvas' },
   camera: { page: CameraPreview, ready: '[data-testid="camera-preview"] video' },
+  home: { page: HomePreview, ready: '[data-testid="home-turns-soon"]' },
+  'home-loading': { page: HomeLoadingPreview, ready: '[data-testid="home-shimmer-placeholder"]' },
   tickets: { page: TicketListPreview, ready: '[data-testid="ticket-list-screen"]' },
   'tickets-loading': { page: TicketListLoadingPreview, ready: '[data-testid="ticket-list-placeholder"]' },
 };
