@@ -29,6 +29,8 @@ async function openPayment(): Promise<{ readonly result: Promise<boolean | undef
   await act(async () => {
     result = pushForResult<boolean>('/payment-screen', checkoutUrl);
   });
+  // The page's module loads on first use.
+  await screen.findByTestId('payment-web-view');
   return { result };
 }
 

@@ -26,20 +26,22 @@ export function NocturoWebView({ url, onUrlChange, onLoadError, reportingOrigin,
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onUrlChange, onLoadError });
   // Each page the frame goes to after its first may add an entry to the tab's history.
-  const history = useRef({ firstLength: undefined as number | undefined, laterLoads: 0, rewinding: false });
+  // A page on another origin reports itself before its load event, so both are counted.
+  const history = useRef({ firstLength: undefined as number | undefined, loads: 0, reports: 0, rewinding: false });
 
   useImperativeHandle(
     ref,
     () => ({
       rewindHistory: () => {
         const state = history.current;
-        const { firstLength, laterLoads } = state;
-        // Loads that replaced their entry add none, nor does anything before the first load:
+        const laterPages = Math.max(state.loads, state.reports) - 1;
+        // Pages that replaced their entry add none, nor does anything before the first page:
         // step back over no more than both counts allow.
-        const extra = firstLength === undefined ? 0 : Math.min(laterLoads, window.history.length - firstLength);
+        const extra = state.firstLength === undefined ? 0 : Math.min(laterPages, window.history.length - state.firstLength);
         const frame = frameRef.current;
         if (extra <= 0 || !frame) return Promise.resolve();
-        state.laterLoads -= extra;
+        state.loads = Math.max(1, state.loads - extra);
+        state.reports = Math.max(1, state.reports - extra);
         state.rewinding = true;
         return new Promise<void>((done) => {
           const finish = () => {
@@ -70,6 +72,11 @@ export function NocturoWebView({ url, onUrlChange, onLoadError, reportingOrigin,
       const href = locationReportOf(event, frame.contentWindow, reportingOrigin);
       // A page the app can read is reported by its load already.
       if (href === undefined || readableAddress(frame) !== undefined) return;
+      const state = history.current;
+      if (!state.rewinding) {
+        state.firstLength ??= window.history.length;
+        state.reports += 1;
+      }
       callbacks.current.onUrlChange?.(href);
     };
     window.addEventListener('message', onMessage);
@@ -80,8 +87,10 @@ export function NocturoWebView({ url, onUrlChange, onLoadError, reportingOrigin,
     const state = history.current;
     // The page the frame steps back to is an old entry, not a new one.
     if (state.rewinding) state.rewinding = false;
-    else if (state.firstLength === undefined) state.firstLength = window.history.length;
-    else state.laterLoads += 1;
+    else {
+      state.firstLength ??= window.history.length;
+      state.loads += 1;
+    }
     const href = readableAddress(frameRef.current);
     if (href !== undefined) callbacks.current.onUrlChange?.(href);
   };
