@@ -108,7 +108,7 @@ test('a newcomer signs up with an invitation code and lands on the home page', a
 
   await page.getByRole('button', { name: 'Hadi başlayalım !' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 
   // No sign-up page is left behind, and the new member stays signed in.
   await page.goBack();
