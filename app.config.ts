@@ -76,7 +76,12 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    'expo-secure-store',
+    // No Face ID: the store never asks for it, and its default usage text is English.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Turkish is the only language: the system offers no other for the app, and the Android app
+    // takes it whatever the device's language (iOS does so from CFBundleLocalizations).
+    ['expo-localization', { supportedLocales: ['tr'] }],
+    ['./plugins/withAndroidAppLocale', 'tr'],
     'expo-screen-orientation',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // Photos only: the camera never records sound.
@@ -89,8 +94,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     // No icon of its own: Android then uses the launcher icon for the app's notifications.
-    // Background remote notifications let the push background handler run on iOS.
-    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    // Background remote notifications let the push background handler run on iOS. Push
+    // notifications shown by the system go to the app's own channel.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true, defaultChannel: 'channel_id' }],
     // Firebase needs its configuration files at build time; a build without them (the native
     // project check, the web preview) has no push project.
     ...(googleServicesFile || googleServicesPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
