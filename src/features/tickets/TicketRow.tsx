@@ -4,6 +4,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { argb } from '../../global/effects/argb';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { NocturoIcon, type NocturoIconName } from '../../global/widgets/NocturoIcon';
+import { OneLineFitText } from '../event/OneLineFitText';
 import { ticketPrice } from './ticketPrice';
 
 export type TicketRowProps = {
@@ -35,14 +36,9 @@ export function TicketRow({ productId, name, unitAmount, count, onInformation, o
     <NocturoGlassCard testID={`ticket-row-${productId}`}>
       <View style={styles.row}>
         <View style={{ width: scale.screen.width / 2 }}>
-          <Text
-            testID={`ticket-name-${productId}`}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[styles.name, { fontSize: scale.fontSize(18) }]}
-          >
-            {name}
-          </Text>
+          <View style={styles.nameLine}>
+            <OneLineFitText testID={`ticket-name-${productId}`} text={name} fontSize={scale.fontSize(18)} style={styles.name} />
+          </View>
           <View style={styles.priceLine}>
             <Text testID={`ticket-price-${productId}`} style={[styles.price, { fontSize: scale.fontSize(16) }]}>
               {ticketPrice(unitAmount)}
@@ -68,6 +64,7 @@ export function TicketRow({ productId, name, unitAmount, count, onInformation, o
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  nameLine: { flexDirection: 'row' },
   name: { color: '#FFFFFF', fontWeight: 'bold' },
   priceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   price: { color: '#FFFFFF' },
