@@ -9,7 +9,7 @@ import { hashToken } from '../security/secrets.ts';
 const NO_EVENT = 'Şu anda planlanmış bir etkinlik bulunmuyor.';
 
 /** A read's outcome, with a successful answer already turned into its JSON text. */
-type Answer = { kind: 'signed-out' } | { kind: 'no-event' } | { kind: 'answer'; body: ReturnType<FastifyReply['serialize']> };
+type Answer = { kind: 'signed-out' } | { kind: 'no-event' } | { kind: 'answer'; body: Buffer };
 
 /** The digest of the request's bearer token; these routes check it in their one statement. */
 function tokenHashOf(request: FastifyRequest): string {
@@ -18,10 +18,16 @@ function tokenHashOf(request: FastifyRequest): string {
   return hashToken(token);
 }
 
+function encoded(reply: FastifyReply, payload: object): Buffer {
+  const text = reply.serialize(payload);
+  return typeof text === 'string' ? Buffer.from(text) : Buffer.from(text as ArrayBuffer);
+}
+
 function send(reply: FastifyReply, answer: Answer, missing: string): FastifyReply {
   if (answer.kind === 'signed-out') throw unauthorized();
   if (answer.kind === 'no-event') throw notFound(missing);
-  // Serialised once with the route's reply schema when read; kept answers go out as they are.
+  // Serialised and encoded once with the route's reply schema when read; kept answers go out as
+  // they are.
   return reply.type('application/json; charset=utf-8').send(answer.body);
 }
 
@@ -34,7 +40,7 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
     const answer = await app.readCache.read<Answer>(`session:${tokenHash}`, now.getTime(), async () => {
       const read = await readSession(app.db, app.urls, tokenHash, now);
       if (read.kind !== 'session') return { value: read, keep: false };
-      return { value: { kind: 'answer', body: reply.serialize(read.reply) }, until: read.until };
+      return { value: { kind: 'answer', body: encoded(reply, read.reply) }, until: read.until };
     });
     return send(reply, answer, NO_EVENT);
   });
@@ -48,7 +54,7 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
       const answer = await app.readCache.read<Answer>(`event:${id}:${tokenHash}`, app.clock().getTime(), async () => {
         const read = await readEventDetail(app.db, app.urls, tokenHash, id);
         if (read.kind !== 'event') return { value: read, keep: false };
-        return { value: { kind: 'answer', body: reply.serialize({ data: read.data }) } };
+        return { value: { kind: 'answer', body: encoded(reply, { data: read.data }) } };
       });
       return send(reply, answer, 'Etkinlik bulunamadı.');
     },
