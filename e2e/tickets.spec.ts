@@ -156,6 +156,11 @@ test('a double tap on "Satın al" sends one checkout, the page ignoring touches 
 test('an incomplete profile gets the completed-profile popup whether or not the box is ticked', async ({ page, request }) => {
   await openTickets(page, request, 'yeni');
   const checkouts = recordCheckouts(page);
+  // The link in the policies card opens the policies.
+  await page.getByTestId('policies-link').click();
+  await expect(page).toHaveURL(/\/policies-screen$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/ticket-list$/);
   for (const tick of [false, true]) {
     if (tick) await page.getByTestId('policies-checkbox').click();
     await buyButton(page).click();
