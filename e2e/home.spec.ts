@@ -114,6 +114,34 @@ test('"Kamera" without a ticket shows that a ticket is needed and the page stays
   await expect(feed(page)).toBeVisible();
 });
 
+/** The scroll offset of the profile tab's scrolling box; `to` scrolls it first. */
+function profileScroll(page: Page, to?: number): Promise<number | null> {
+  return page.evaluate((offset) => {
+    const tab = document.querySelector('[data-testid="home-tab-profile"]');
+    const nodes = tab ? [tab, ...tab.querySelectorAll('*')] : [];
+    const box = nodes.find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible');
+    if (!box) return null;
+    if (offset !== undefined) box.scrollTop = offset;
+    return box.scrollTop;
+  }, to);
+}
+
+test('switching tabs keeps the profile tab where it was scrolled and the feed on its page', async ({ page, request }) => {
+  await openHome(page, request, 'uye');
+  await turnTo(page, 'info-card-ticket');
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page.getByTestId('home-tab-profile')).toBeVisible();
+  await expect(feed(page)).toBeHidden();
+  const scrolled = await profileScroll(page, 60);
+  expect(scrolled).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Ana sayfa', exact: true }).click();
+  await expect(feed(page)).toBeVisible();
+  expect(await currentCard(page)).toBe('info-card-ticket');
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page.getByTestId('home-tab-profile')).toBeVisible();
+  expect(await profileScroll(page)).toBe(scrolled);
+});
+
 test('the carousel turns by itself after about 8 s, never while another page lies on top or a finger rests on it', async ({ page, request }) => {
   await openHome(page, request, 'uye');
   const shownAt = Date.now();
