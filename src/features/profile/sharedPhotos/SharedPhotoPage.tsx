@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutScale } from '../../../core/config/layoutScaling';
@@ -16,20 +15,13 @@ const fadeIn: readonly Effect[] = [{ kind: 'fadeIn', duration: 1000 }];
 type Props = {
   readonly photo: SharedPhotosModel;
   readonly index: number;
-  /** "Paylaşımı Kaldır": given whether this page is still built when asked later. */
-  readonly onRemove: (photo: SharedPhotosModel, isBuilt: () => boolean) => void;
+  /** "Paylaşımı Kaldır". */
+  readonly onRemove: (photo: SharedPhotosModel) => void;
 };
 
 /** One carousel page: the photo, its moderation status and the button that removes it. */
 export function SharedPhotoPage({ photo, index, onRemove }: Props) {
   const scale = useLayoutScale();
-  const built = useRef(false);
-  useEffect(() => {
-    built.current = true;
-    return () => {
-      built.current = false;
-    };
-  }, []);
   const color = photo.isApproved ? approvedColor : pendingColor;
   const testID = `shared-photo-${index}`;
   return (
@@ -58,7 +50,7 @@ export function SharedPhotoPage({ photo, index, onRemove }: Props) {
           testID={`${testID}-remove`}
           label="Paylaşımı Kaldır"
           fontSize={18}
-          onPress={() => onRemove(photo, () => built.current)}
+          onPress={() => onRemove(photo)}
         />
       </View>
     </Effects>

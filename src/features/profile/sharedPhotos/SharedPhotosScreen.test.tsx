@@ -192,6 +192,34 @@ describe('removing a shared photo', () => {
     expect(currentBottomMessage()).toBeNull();
   });
 
+  it('reloads after each of two overlapping deletions, although the first reload rebuilt every page', async () => {
+    const held = await startHeldReplyServer();
+    try {
+      server.reply('GET /v1/media', { body: { data: [photo(11, true), photo(12, false), photo(13, true)] } });
+      await openLoaded();
+      pointClientsAt(held.origin);
+      for (const index of [0, 1]) {
+        await fireEvent.press(screen.getByTestId(`shared-photo-${index}-remove`, hidden));
+        await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Sil' }));
+      }
+      await waitFor(() => expect(held.requests).toEqual(['DELETE /v1/media/11', 'DELETE /v1/media/12']));
+      held.answer('DELETE /v1/media/11', { data: { id: 11 } });
+      await waitFor(() => expect(held.requests).toHaveLength(3));
+      held.answer('GET /v1/media', { data: [photo(12, false), photo(13, true)] });
+      await screen.findByTestId('shared-photos-screen');
+      held.answer('DELETE /v1/media/12', { data: { id: 12 } });
+      await waitFor(() => expect(held.requests).toEqual(['DELETE /v1/media/11', 'DELETE /v1/media/12', 'GET /v1/media', 'GET /v1/media']));
+      held.answer('GET /v1/media', { data: [photo(13, true)] });
+      await screen.findByTestId('shared-photos-screen');
+      await layOut();
+      await settle();
+      expect(screen.queryAllByTestId(/^shared-photo-\d+$/, hidden)).toHaveLength(1);
+      expect(currentBottomMessage()).toMatchObject({ text: 'Fotoğraf başarıyla silindi.' });
+    } finally {
+      await held.close();
+    }
+  });
+
   it('still deletes at the service after the page has gone, but shows nothing', async () => {
     const held = await startHeldReplyServer();
     try {

@@ -5,6 +5,7 @@ import type { PageProps } from '../../../core/config/pageTypes';
 import type { SharedPhotosModel } from '../../../core/network/models/SharedPhotosModel';
 import { useOverlay } from '../../../global/popups/OverlayContext';
 import { showNocturoDeleteImagePopUp } from '../../../global/popups/showNocturoDeleteImagePopUp';
+import { usePageShown } from '../../auth/shared/usePageShown';
 import { fetchSharedPhotos, type ProfileBloc } from '../ProfileBloc';
 import { ProfileErrorView } from '../policies/ProfileErrorView';
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
@@ -17,6 +18,7 @@ import { SharedPhotosShimmerScreen } from './SharedPhotosShimmerScreen';
 /** "/shared-photos": the member's own photos with their moderation status, each removable. */
 export function SharedPhotosScreen(_props: PageProps<undefined>) {
   const { bloc, state } = useProfileBloc(fetchSharedPhotos);
+  const isShown = usePageShown();
   switch (state.type) {
     case 'ProfileInitial':
       return <View testID="shared-photos-initial" />;
@@ -25,15 +27,17 @@ export function SharedPhotosScreen(_props: PageProps<undefined>) {
     case 'ProfileError':
       return <ProfileErrorView testID="shared-photos-error" message={state.message} />;
     case 'ProfileLoaded':
-      return <SharedPhotosPage bloc={bloc} photos={state.sharedPhotos ?? []} />;
+      return <SharedPhotosPage bloc={bloc} photos={state.sharedPhotos ?? []} isShown={isShown} />;
   }
 }
 
-function SharedPhotosPage({ bloc, photos }: { readonly bloc: ProfileBloc; readonly photos: readonly SharedPhotosModel[] }) {
+type PageArgs = { readonly bloc: ProfileBloc; readonly photos: readonly SharedPhotosModel[]; readonly isShown: () => boolean };
+
+function SharedPhotosPage({ bloc, photos, isShown }: PageArgs) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
-  const onRemove = (photo: SharedPhotosModel, isBuilt: () => boolean) =>
-    showNocturoDeleteImagePopUp(overlay, () => void deleteSharedPhoto(photo.id, { isBuilt, reload: () => void bloc.add(fetchSharedPhotos) }));
+  const onRemove = (photo: SharedPhotosModel) =>
+    showNocturoDeleteImagePopUp(overlay, () => void deleteSharedPhoto(photo.id, { isShown, reload: () => void bloc.add(fetchSharedPhotos) }));
   return (
     <ProfilePageFrame testID="shared-photos-screen" title="Paylaştığım Fotoğraflar" titleFontSize={24} swipeBack>
       {photos.length === 0 ? (
