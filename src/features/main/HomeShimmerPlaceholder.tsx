@@ -8,7 +8,6 @@ import { Effects } from '../../global/effects/Effects';
 import type { Effect } from '../../global/effects/effectVocabulary';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { EventStatsCard } from '../../global/widgets/EventStatsCard';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { NocturoBottomBar } from './NocturoBottomBar';
 
 /** White, grey and near-black, faint enough that the black silhouette stays a silhouette. */
@@ -48,17 +47,14 @@ export function HomeShimmerPlaceholder() {
         </View>
         <View style={{ marginHorizontal: scale.width(28) }}>
           <Shimmering radius={24} testID="placeholder-stats">
-            {withBlackOverlay(<EventStatsCard communityCount={0} attendeeCount={0} />)}
+            {withBlackOverlay(<EventStatsCard communityCount={0} attendeeCount={0} blurred={false} />)}
           </Shimmering>
         </View>
         <View style={{ height: scale.size(20) }} />
         <View style={[styles.center, { marginHorizontal: scale.width(8) }]}>
           <Shimmering radius={24} testID="placeholder-carousel">
-            {withBlackOverlay(
-              <NocturoGlassCard style={{ width: scale.width(400), height: scale.size(400) }}>
-                <View />
-              </NocturoGlassCard>,
-            )}
+            {/* The glass card's outline without its blur, which the black cover would hide anyway. */}
+            {withBlackOverlay(<View style={[styles.glassOutline, { width: scale.width(400), height: scale.size(400) }]} />)}
           </Shimmering>
         </View>
       </View>
@@ -78,4 +74,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   noMargin: { marginHorizontal: 0, marginBottom: 0 },
+  // NocturoGlassCard's outline.
+  glassOutline: { borderRadius: 24, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.15)' },
 });

@@ -4,19 +4,25 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { BackdropBlur } from './BackdropBlur';
 import { OutlinedIcon } from './OutlinedIcon';
 
-type Props = { readonly communityCount: number; readonly attendeeCount: number; readonly testID?: string };
+type Props = {
+  readonly communityCount: number;
+  readonly attendeeCount: number;
+  /** False under a silhouette, where nothing of the panel shows: the blur would be work for nothing. */
+  readonly blurred?: boolean;
+  readonly testID?: string;
+};
 
 const amberAccent = '#FFD740';
 const deepPurpleAccent = '#7C4DFF';
 
 /** The community's size and the event's attendance on a blurred glass panel. */
-export function EventStatsCard({ communityCount, attendeeCount, testID = 'event-stats-card' }: Props) {
+export function EventStatsCard({ communityCount, attendeeCount, blurred = true, testID = 'event-stats-card' }: Props) {
   const scale = useLayoutScale();
   const iconSize = scale.size(24);
   const line = [styles.line, { fontSize: scale.fontSize(16) }];
   return (
     <View testID={testID} style={[styles.panel, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(10) }]}>
-      <BackdropBlur sigma={12} />
+      {blurred ? <BackdropBlur sigma={12} /> : null}
       <View style={styles.row}>
         <OutlinedIcon name="group_outlined" size={iconSize} color={amberAccent} />
         <View style={{ width: scale.width(12) }} />
