@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
+import { buildApp } from '../src/app.ts';
 import { DAY } from '../src/clock.ts';
 import { bearer, json, signIn, startTestApp } from './helpers/testApp.ts';
 
@@ -109,6 +111,29 @@ describe('answers kept between requests', () => {
     assert.equal((await app.inject({ url: '/v1/events', headers: bearer(again) })).statusCode, 200);
     clock.advance(11 * DAY);
     assert.equal((await app.inject({ url: '/v1/events', headers: bearer(again) })).statusCode, 404, 'the ended event is no longer the next');
+  });
+});
+
+describe('answers kept by several processes', () => {
+  test('a change made through another process on one PostgreSQL database shows at once', async (t) => {
+    const url = process.env.DATABASE_URL;
+    if (!url) return t.skip('needs DATABASE_URL');
+    const schema = `test_${randomBytes(6).toString('hex')}`;
+    const first = await buildApp({ database: { kind: 'postgres', url, schema }, printMail: () => undefined });
+    const second = await buildApp({ database: { kind: 'postgres', url, schema, dropSchemaOnClose: true }, printMail: () => undefined });
+    t.after(async () => {
+      await first.close();
+      await second.close();
+    });
+    const token = await signIn(first, 'bilet@nocturo.dev');
+    const photos = async () => json<Session>(await first.inject({ url: '/v1/events', headers: bearer(token) })).data[0]?.media.length;
+    assert.equal(await photos(), 3);
+    assert.equal(await photos(), 3);
+    const [pending] = await second.db.query<{ id: number }>('SELECT id FROM media WHERE NOT is_approved');
+    assert.equal((await second.inject({ method: 'POST', url: `/dev/media/${pending?.id}/approve` })).statusCode, 200);
+    assert.equal(await photos(), 4);
+    await second.inject({ method: 'POST', url: '/v1/auth/logout', headers: bearer(token) });
+    assert.equal((await first.inject({ url: '/v1/events', headers: bearer(token) })).statusCode, 401);
   });
 });
 
