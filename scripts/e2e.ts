@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startReferenceService } from './startReferenceService.ts';
+import { exportWeb } from './webExport.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
@@ -12,12 +13,9 @@ const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 const webDir = process.env.E2E_WEB_DIR ?? join(root, 'dist');
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', webDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // The same lazy, tree-shaken build that `npm start` serves.
+  const buildStatus = exportWeb(webDir);
+  if (buildStatus !== 0) process.exit(buildStatus);
 }
 
 const service = await startReferenceService({ WEB_DIR: webDir });

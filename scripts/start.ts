@@ -1,18 +1,16 @@
 // `npm start`: builds the web app, then starts the service with its embedded database and seed
 // data, serving the app and the API on one origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from './webExport.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = join(root, 'dist');
 
-const build = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', webDir], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const buildStatus = exportWeb(webDir);
+if (buildStatus !== 0) process.exit(buildStatus);
 
 const service = spawn(process.execPath, ['src/main.ts'], {
   cwd: join(root, 'server'),

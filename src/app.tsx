@@ -1,11 +1,11 @@
 import { DarkTheme, NavigationContainer, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appRoutes } from './appRoutes';
+import { AppRootView } from './AppRootView';
+import { appRoutes, preloadPages } from './appRoutes';
 import { appOverlayBuilder } from './core/config/overlayBuilder';
 import { settleAbandonedResults } from './core/config/navigation';
 import { navigatorKey, type RootParamList } from './core/config/navigatorKey';
@@ -37,6 +37,9 @@ const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state) => focusedRouteName(state as AnyState) ?? fallbackRouteName,
 };
 
+/** Long enough for the first page's own start to finish before the others load. */
+const preloadDelayMs = 500;
+
 export type NocturoAppProps = { readonly initialRoute: RouteName };
 
 /** The app root: the page stack opened at ["/", initialRoute]. */
@@ -45,8 +48,14 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
   }, []);
 
+  // The other pages' code loads once the first page is up, so that no first opening waits for it.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadPages(), preloadDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView>
       <SafeAreaProvider>
         <AppBlocProvider>
           {appOverlayBuilder(
@@ -77,8 +86,6 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
           )}
         </AppBlocProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

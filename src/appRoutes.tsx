@@ -1,36 +1,17 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { lazyPage, preloadLazyPages } from './core/config/lazyPage';
 import type { RootParamList } from './core/config/navigatorKey';
 import type { PageProps } from './core/config/pageTypes';
 import { readCodeVerification, readEventDetails, readInstance, readNone, readText, readTicketList } from './core/config/routeArguments';
 import { fallbackRouteName, type NavigatorRouteName } from './core/config/routeNames';
 import type { TransitionKind } from './core/config/transitions';
 import { debugLog } from './core/log/debugLog';
-import { CodeEmailVerificationScreen } from './features/auth/code/CodeEmailVerificationScreen';
-import { EmailOnboardingScreen } from './features/auth/code/EmailOnboardingScreen';
-import { LoginWithCodeScreen } from './features/auth/code/LoginWithCodeScreen';
-import { EmailVerificationScreen } from './features/auth/email/EmailVerificationScreen';
-import { LoginWithEmailScreen } from './features/auth/email/LoginWithEmailScreen';
 import { LoginScreen } from './features/auth/LoginScreen';
-import { CameraRoute } from './features/camera/CameraRoute';
-import { EventDetailsScreen } from './features/event/EventDetailsScreen';
-import { HomeScreen } from './features/main/HomeScreen';
 import { SessionBloc } from './features/main/SessionBloc';
-import { ContactWithUsScreen } from './features/onboarding/ContactWithUsScreen';
-import { RequestCodeCameraScreen } from './features/onboarding/RequestCodeCameraScreen';
-import { RequestCodeScreen } from './features/onboarding/RequestCodeScreen';
-import { WelcomeTonocturoScreen } from './features/onboarding/WelcomeTonocturoScreen';
-import { PaymentScreen } from './features/tickets/PaymentScreen';
-import { TicketListScreen } from './features/tickets/TicketListScreen';
-import { BadgesScreen } from './features/profile/badges/BadgesScreen';
-import { MyTicketsScreen } from './features/profile/myTickets/MyTicketsScreen';
-import { ReceiptScreen } from './features/profile/myTickets/ReceiptScreen';
-import { PoliciesScreen } from './features/profile/policies/PoliciesScreen';
-import { SharedPhotosScreen } from './features/profile/sharedPhotos/SharedPhotosScreen';
-import { DeleteUserScreen } from './features/profile/deleteUser/DeleteUserScreen';
-import { VerifyUserDeleteScreen } from './features/profile/deleteUser/VerifyUserDeleteScreen';
-import { ProfileDetailsScreen } from './features/profile/profileDetails/ProfileDetailsScreen';
 
 export type RouteEntry<A> = {
   readonly page: ComponentType<PageProps<A>>;
@@ -47,6 +28,31 @@ export type BuiltRoute = {
 
 const LoginPage: ComponentType<PageProps<undefined>> = LoginScreen;
 
+// Every page but the login page loads on demand, each from a file of its own on the web;
+// preloadPages fetches them all once the first page is up.
+const CodeEmailVerificationScreen = lazyPage('CodeEmailVerificationScreen', () => import('./features/auth/code/CodeEmailVerificationScreen').then((m) => m.CodeEmailVerificationScreen));
+const EmailOnboardingScreen = lazyPage('EmailOnboardingScreen', () => import('./features/auth/code/EmailOnboardingScreen').then((m) => m.EmailOnboardingScreen));
+const LoginWithCodeScreen = lazyPage('LoginWithCodeScreen', () => import('./features/auth/code/LoginWithCodeScreen').then((m) => m.LoginWithCodeScreen));
+const EmailVerificationScreen = lazyPage('EmailVerificationScreen', () => import('./features/auth/email/EmailVerificationScreen').then((m) => m.EmailVerificationScreen));
+const LoginWithEmailScreen = lazyPage('LoginWithEmailScreen', () => import('./features/auth/email/LoginWithEmailScreen').then((m) => m.LoginWithEmailScreen));
+const CameraRoute = lazyPage('CameraRoute', () => import('./features/camera/CameraRoute').then((m) => m.CameraRoute));
+const EventDetailsScreen = lazyPage('EventDetailsScreen', () => import('./features/event/EventDetailsScreen').then((m) => m.EventDetailsScreen));
+const HomeScreen = lazyPage('HomeScreen', () => import('./features/main/HomeScreen').then((m) => m.HomeScreen));
+const ContactWithUsScreen = lazyPage('ContactWithUsScreen', () => import('./features/onboarding/ContactWithUsScreen').then((m) => m.ContactWithUsScreen));
+const RequestCodeCameraScreen = lazyPage('RequestCodeCameraScreen', () => import('./features/onboarding/RequestCodeCameraScreen').then((m) => m.RequestCodeCameraScreen));
+const RequestCodeScreen = lazyPage('RequestCodeScreen', () => import('./features/onboarding/RequestCodeScreen').then((m) => m.RequestCodeScreen));
+const WelcomeTonocturoScreen = lazyPage('WelcomeTonocturoScreen', () => import('./features/onboarding/WelcomeTonocturoScreen').then((m) => m.WelcomeTonocturoScreen));
+const PaymentScreen = lazyPage('PaymentScreen', () => import('./features/tickets/PaymentScreen').then((m) => m.PaymentScreen));
+const TicketListScreen = lazyPage('TicketListScreen', () => import('./features/tickets/TicketListScreen').then((m) => m.TicketListScreen));
+const BadgesScreen = lazyPage('BadgesScreen', () => import('./features/profile/badges/BadgesScreen').then((m) => m.BadgesScreen));
+const MyTicketsScreen = lazyPage('MyTicketsScreen', () => import('./features/profile/myTickets/MyTicketsScreen').then((m) => m.MyTicketsScreen));
+const ReceiptScreen = lazyPage('ReceiptScreen', () => import('./features/profile/myTickets/ReceiptScreen').then((m) => m.ReceiptScreen));
+const PoliciesScreen = lazyPage('PoliciesScreen', () => import('./features/profile/policies/PoliciesScreen').then((m) => m.PoliciesScreen));
+const SharedPhotosScreen = lazyPage('SharedPhotosScreen', () => import('./features/profile/sharedPhotos/SharedPhotosScreen').then((m) => m.SharedPhotosScreen));
+const DeleteUserScreen = lazyPage('DeleteUserScreen', () => import('./features/profile/deleteUser/DeleteUserScreen').then((m) => m.DeleteUserScreen));
+const VerifyUserDeleteScreen = lazyPage('VerifyUserDeleteScreen', () => import('./features/profile/deleteUser/VerifyUserDeleteScreen').then((m) => m.VerifyUserDeleteScreen));
+const ProfileDetailsScreen = lazyPage('ProfileDetailsScreen', () => import('./features/profile/profileDetails/ProfileDetailsScreen').then((m) => m.ProfileDetailsScreen));
+
 function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
   const Page = entry.page;
   function RouteScreen({ route: current }: StackScreenProps<RootParamList>) {
@@ -59,11 +65,34 @@ function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
       debugLog(`❌ ${name} opened with a wrong argument: ${String(error)}`);
       return <LoginPage argument={undefined} />;
     }
-    return <Page argument={argument} />;
+    // A page whose code is still loading shows the black page, never another page.
+    return (
+      <Suspense fallback={<View style={styles.black} />}>
+        <Page argument={argument} />
+      </Suspense>
+    );
   }
   RouteScreen.displayName = `Route(${name})`;
   return { transition: entry.transition, readArgument: entry.readArgument, Screen: RouteScreen };
 }
+
+/**
+ * The stack's root lies hidden under the first page and is rarely shown: it stays black until
+ * it is first focused, so the start renders one page instead of two.
+ */
+function hiddenUntilFocused(built: BuiltRoute): BuiltRoute {
+  const Screen = built.Screen;
+  function RootScreen(props: StackScreenProps<RootParamList>) {
+    const focused = useIsFocused();
+    const [shown, setShown] = useState(focused);
+    if (focused && !shown) setShown(true);
+    return shown || focused ? <Screen {...props} /> : <View style={styles.black} />;
+  }
+  RootScreen.displayName = 'Root(/)';
+  return { ...built, Screen: RootScreen };
+}
+
+const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: '#000000' } });
 
 const readSessionBloc = (raw: unknown): SessionBloc => readInstance(raw, SessionBloc, 'argument');
 
@@ -92,5 +121,8 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/policies-screen': route('/policies-screen', { page: PoliciesScreen, readArgument: readNone, transition: 'fade' }),
   '/delete-user-screen': route('/delete-user-screen', { page: DeleteUserScreen, readArgument: readNone, transition: 'fade' }),
   '/verify-user-delete-screen': route('/verify-user-delete-screen', { page: VerifyUserDeleteScreen, readArgument: readText, transition: 'fade' }),
-  [fallbackRouteName]: route(fallbackRouteName, { page: LoginPage, readArgument: readNone, transition: 'none' }),
+  [fallbackRouteName]: hiddenUntilFocused(route(fallbackRouteName, { page: LoginPage, readArgument: readNone, transition: 'none' })),
 };
+
+/** Loads every page's code one after the other, so that no first opening waits for it. */
+export const preloadPages = preloadLazyPages;

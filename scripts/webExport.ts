@@ -1,0 +1,29 @@
+// The one way the web app is built (npm start, the browser tests, the benchmarks): a production
+// export with Expo's graph optimisation and tree shaking, pages split into files of their own.
+import { spawnSync, type StdioOptions } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The environment of a web export: offline, no prompts, the bundle optimised and tree-shaken. */
+export function webExportEnv(extra: Readonly<Record<string, string>> = {}): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...extra,
+  };
+}
+
+/** Exports the web app into `outDir`; returns the exit status of `expo export`. */
+export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptions; readonly env?: Readonly<Record<string, string>> } = {}): number {
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: options.stdio ?? 'inherit',
+    env: webExportEnv(options.env),
+  });
+  return result.status ?? 1;
+}

@@ -1,0 +1,68 @@
+import { use, type ComponentType, type ReactElement } from 'react';
+
+import { debugLog } from '../log/debugLog';
+import type { PageProps } from './pageTypes';
+
+type PageComponent<A> = ComponentType<PageProps<A>>;
+
+/** Loads a lazy page's code once; later calls share the same load. */
+export type PagePreload = { readonly preload: () => Promise<unknown> };
+
+/** A page whose code is loaded on first use, or earlier by `preload`. */
+export type LazyPage<A> = ((props: PageProps<A>) => ReactElement) & PagePreload;
+
+const allPages: PagePreload[] = [];
+
+/** Loads the code of every lazy page made so far, one after the other; a failed one is skipped. */
+export async function preloadLazyPages(): Promise<void> {
+  for (const page of allPages) {
+    try {
+      await page.preload();
+    } catch {
+      // Logged by the loader; the page tries again when it is opened.
+    }
+  }
+}
+
+const attempts = 3;
+const retryDelayMs = 1000;
+
+async function loadWithRetries<A>(load: () => Promise<PageComponent<A>>, name: string): Promise<PageComponent<A>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      // A dropped connection while the file loads is worth another try before the page fails.
+      debugLog(`❌ The page ${name} could not be loaded (attempt ${attempt}): ${String(error)}`);
+      if (attempt >= attempts) throw error;
+      await new Promise((done) => setTimeout(done, retryDelayMs));
+    }
+  }
+}
+
+/**
+ * A page loaded on demand. While its code loads it suspends, so the nearest Suspense boundary
+ * shows its fallback. Once loaded it renders at once: a page that was preloaded never suspends,
+ * which also spares it React's fallback throttle on its first opening.
+ */
+export function lazyPage<A>(name: string, load: () => Promise<PageComponent<A>>): LazyPage<A> {
+  let loaded: PageComponent<A> | undefined;
+  let loading: Promise<PageComponent<A>> | undefined;
+  const preload = (): Promise<PageComponent<A>> => {
+    loading ??= loadWithRetries(load, name).then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined; // the next opening tries again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Lazy(props: PageProps<A>) {
+    const Page = loaded ?? use(preload());
+    return <Page {...props} />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  allPages.push({ preload });
+  return Object.assign(Lazy, { preload });
+}
