@@ -100,7 +100,7 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   };
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ expanded: backShown }} onPress={flip}>
+    <Pressable testID={testID} accessibilityRole="button" aria-expanded={backShown} onPress={flip}>
       <Animated.View style={[box, clipped ? styles.clip : null]}>
         <Animated.View
           testID={`${testID}-front`}

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
+import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
+import { hiddenFaceStyle } from './hiddenFaceStyle';
+
+export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
+
+const resizeDuration = 400;
+const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+type Face = 'front' | 'back';
+type Turn = { readonly front: Animation; readonly back: Animation };
+
+function rotation(angle: number): string {
+  return `perspective(${flipPerspective}px) rotateY(${angle}rad)`;
+}
+
+/**
+ * One face's turn as the browser's own animation, run by its compositor: the eased progress maps
+ * to 0…π (the back to π…2π, so it ends the right way round), and the face is drawn from exactly
+ * half way, where the angle is π/2, on one side or the other.
+ */
+function faceKeyframes(face: Face): Keyframe[] {
+  const from = face === 'back' ? flipHalfTurn : 0;
+  const drawnFirst = face === 'front' ? 1 : 0;
+  return [
+    { offset: 0, transform: rotation(from), opacity: drawnFirst },
+    { offset: 0.5, opacity: drawnFirst },
+    { offset: 0.5, opacity: 1 - drawnFirst },
+    { offset: 1, transform: rotation(from + flipHalfTurn), opacity: 1 - drawnFirst },
+  ];
+}
+
+type ViewNode = ComponentRef<typeof View>;
+
+const element = (view: ViewNode | null) => view as unknown as HTMLElement | null;
+
+/**
+ * The browser's turning card: the same card as on the phone, with the turn and the change of
+ * face run by Web Animations on the compositor (a reversed animation retraces its own curve from
+ * where it is), and the height following the drawn face by a CSS transition.
+ */
+export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, testID = 'flip-card' }: NocturoExpandableFlipCardProps) {
+  const frontView = useRef<ViewNode>(null);
+  const backView = useRef<ViewNode>(null);
+  const turn = useRef<Turn | null>(null);
+  const crossing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unclip = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The front-showing flag: inverted on every tap, whatever the angle is.
+  const frontShowing = useRef(true);
+  const heights = useRef<Record<Face, number>>({ front: 0, back: 0 });
+  const drawn = useRef<Face>('front');
+  const [backShown, setBackShown] = useState(false);
+  const shownHeight = useRef(0);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [clipped, setClipped] = useState(false);
+
+  useEffect(
+    () => () => {
+      if (crossing.current) clearTimeout(crossing.current);
+      if (unclip.current) clearTimeout(unclip.current);
+    },
+    [],
+  );
+
+  const resize = (value: number) => {
+    if (value <= 0 || value === shownHeight.current) return;
+    // The first height is taken as it is; later ones move, clipped while the box catches up.
+    if (shownHeight.current > 0) {
+      setClipped(true);
+      if (unclip.current) clearTimeout(unclip.current);
+      unclip.current = setTimeout(() => setClipped(false), resizeDuration);
+    }
+    shownHeight.current = value;
+    setHeight(value);
+  };
+
+  const show = (face: Face) => {
+    drawn.current = face;
+    setBackShown(face === 'back');
+    resize(heights.current[face]);
+  };
+
+  const flip = () => {
+    const frontEl = element(frontView.current);
+    const backEl = element(backView.current);
+    if (!frontEl || !backEl) return;
+    const forward = frontShowing.current;
+    frontShowing.current = !forward;
+    const timing: KeyframeAnimationOptions = { duration: flipDuration, easing: easeInOut, fill: 'both' };
+    const current = turn.current ?? { front: frontEl.animate(faceKeyframes('front'), timing), back: backEl.animate(faceKeyframes('back'), timing) };
+    if (!turn.current) {
+      current.front.pause();
+      current.back.pause();
+      current.front.currentTime = 0;
+      current.back.currentTime = 0;
+      turn.current = current;
+    }
+    const at = Number(current.front.currentTime ?? 0);
+    for (const animation of [current.front, current.back]) {
+      animation.playbackRate = forward ? 1 : -1;
+      animation.play();
+    }
+    // The face changes half way through the time, where the symmetric curve reaches π/2.
+    if (crossing.current) clearTimeout(crossing.current);
+    const untilHalf = forward ? flipDuration / 2 - at : at - flipDuration / 2;
+    const next: Face = forward ? 'back' : 'front';
+    if (untilHalf > 0) crossing.current = setTimeout(() => show(next), untilHalf);
+    else if (drawn.current !== next) show(next);
+  };
+
+  const measured = (face: Face, value: number) => {
+    heights.current[face] = value;
+    if (drawn.current === face) resize(value);
+  };
+  const onFrontLayout = (event: LayoutChangeEvent) => measured('front', event.nativeEvent.layout.height);
+  const onBackLayout = (event: LayoutChangeEvent) => measured('back', event.nativeEvent.layout.height);
+
+  const box: ViewStyle = height === undefined ? {} : { height, ...sizeTransition };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" aria-expanded={backShown} onPress={flip}>
+      <View style={[box, clipped ? styles.clip : null]}>
+        <View
+          ref={frontView}
+          testID={`${testID}-front`}
+          onLayout={onFrontLayout}
+          style={backShown ? hiddenFaceStyle : null}
+          pointerEvents={backShown ? 'none' : 'box-none'}
+          aria-hidden={backShown}
+        >
+          {front}
+        </View>
+        <View
+          ref={backView}
+          testID={`${testID}-back`}
+          onLayout={onBackLayout}
+          style={[styles.back, backShown ? null : [styles.notDrawn, hiddenFaceStyle]]}
+          pointerEvents={backShown ? 'box-none' : 'none'}
+          aria-hidden={!backShown}
+        >
+          {back}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const sizeTransition = {
+  transitionProperty: 'height',
+  transitionDuration: `${resizeDuration}ms`,
+  transitionTimingFunction: easeInOut,
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  back: { position: 'absolute', top: 0, left: 0, right: 0 },
+  notDrawn: { opacity: 0 },
+});
