@@ -69,14 +69,30 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 };
 
-async function run(browser, url, ready) {
+// Taps the middle of the top edge of `selector` every `everyMs` until `stop` resolves. Mouse clicks
+// at a fixed point, because a card that turns never counts as stable for a locator's click.
+async function keepTapping(page, selector, everyMs, stop) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) return;
+  let stopped = false;
+  stop.then(() => (stopped = true));
+  while (!stopped) {
+    await page.mouse.click(box.x + box.width / 2, box.y + 16);
+    await page.waitForTimeout(everyMs);
+  }
+}
+
+async function run(browser, url, ready, press) {
   const page = await browser.newPage({ viewport: { width: 440, height: 956 } });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url, { waitUntil: 'load' });
   if (ready) await page.waitForSelector(ready, { timeout: 30000 });
   await page.waitForTimeout(settleMs);
-  const { intervals, longTasks } = await page.evaluate(measure, measureMs);
+  const measured = page.evaluate(measure, measureMs);
+  const tapping = press ? keepTapping(page, press, 700, measured) : Promise.resolve();
+  const { intervals, longTasks } = await measured;
+  await tapping;
   await page.close();
   return {
     frames: intervals.length,
@@ -107,7 +123,7 @@ async function main() {
     const pages = (await benchPages(browser, origin)).filter((p) => only.length === 0 || only.includes(p.name));
     const empty = await run(browser, `${origin}/__empty`, null);
     const results = [];
-    for (const { name, ready } of pages) results.push({ name, ...(await run(browser, `${origin}/?page=${name}`, ready)) });
+    for (const { name, ready, press } of pages) results.push({ name, ...(await run(browser, `${origin}/?page=${name}`, ready, press)) });
 
     const row = (name, r) =>
       `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)}`;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { BrandPreview } from './BrandPreview';
 import { CameraPreview } from './CameraPreview';
+import { EventDetailsPreview } from './EventDetailsPreview';
 import { HomeLoadingPreview, HomePreview } from './HomePreview';
 import { TicketListLoadingPreview, TicketListPreview } from './TicketListPreview';
 
@@ -9,12 +10,15 @@ export type BenchPage = {
   readonly page: ComponentType;
   /** A selector inside the page that shows once it is drawn, when its root alone does not say so. */
   readonly ready?: string;
+  /** A selector inside the page that the benchmark taps every 700 ms while it measures. */
+  readonly press?: string;
 };
 
 /** The pages the frame benchmark measures, by their name in ?page=. A new page is one more line. */
 export const benchPages: Readonly<Record<string, BenchPage>> = {
   brand: { page: BrandPreview, ready: 'canvas' },
   camera: { page: CameraPreview, ready: '[data-testid="camera-preview"] video' },
+  event: { page: EventDetailsPreview, ready: '[data-testid="event-details-screen"]', press: '[data-testid="event-section-1"]' },
   home: { page: HomePreview, ready: '[data-testid="home-turns-soon"]' },
   'home-loading': { page: HomeLoadingPreview, ready: '[data-testid="home-shimmer-placeholder"]' },
   tickets: { page: TicketListPreview, ready: '[data-testid="ticket-list-screen"]' },

@@ -6,13 +6,14 @@ import { benchPages } from './benchPages';
 declare global {
   interface Window {
     /** The pages of this build with the selector that marks each drawn, read by the benchmark scripts. */
-    __benchPages?: readonly { readonly name: string; readonly ready: string }[];
+    __benchPages?: readonly { readonly name: string; readonly ready: string; readonly press: string | null }[];
   }
 }
 
 window.__benchPages = Object.entries(benchPages).map(([name, entry]) => ({
   name,
   ready: `[data-testid="bench-${name}"] ${entry.ready ?? ''}`.trim(),
+  press: entry.press ? `[data-testid="bench-${name}"] ${entry.press}` : null,
 }));
 
 registerRootComponent(BenchRoot);
