@@ -4,6 +4,7 @@ import { expect, test } from './support/test';
 
 import { closeAlert, expectAlert, signInPaths, typeCode } from './support/app';
 import { mailCount, nextCode } from './support/devMailbox';
+import { newMember } from './support/signIn';
 
 async function openEmailSignIn(page: Page) {
   await page.goto('/login');
@@ -57,7 +58,7 @@ test('a click gives the field the focus, a click outside takes it away, and an e
 });
 
 test('the mailed code signs a member in: home is the only page and the token outlives a reload', async ({ page, request }) => {
-  const address = 'uye@nocturo.dev';
+  const address = await newMember(request, 'uye');
   const seen = await mailCount(request, address);
   await openEmailSignIn(page);
   // The address goes out trimmed of the blanks around it.
@@ -75,12 +76,12 @@ test('the mailed code signs a member in: home is the only page and the token out
   await typeCode(page, code);
   await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ana sayfa', exact: true })).toBeVisible();
 
   // A later visit checks the stored token and opens the home page again.
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('/home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ana sayfa', exact: true })).toBeVisible();
 
   // Back leaves no sign-in page behind.
   await page.goBack();
@@ -89,7 +90,7 @@ test('the mailed code signs a member in: home is the only page and the token out
 });
 
 test('a wrong code shows the service message and keeps the page', async ({ page, request }) => {
-  const address = 'yeni@nocturo.dev';
+  const address = await newMember(request, 'yeni');
   const seen = await mailCount(request, address);
   await openEmailSignIn(page);
   await askForCode(page, address);
