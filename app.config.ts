@@ -101,7 +101,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // project check, the web preview) has no push project.
     ...(googleServicesFile || googleServicesPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
-  experiments: { reactCompiler: true },
+  experiments: { reactCompiler: true, chunking: { mode: 'granular' } },
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
   },

@@ -1,48 +1,55 @@
 // Start-up benchmark of the web build.
 //
-// Builds the web app into a folder of its own, prints the size of its JavaScript (raw and gzip),
-// serves the folder on loopback and measures, in headless Chromium, the time from navigation to
-// an interactive login page: the "Email ile giriş yap" button in place and enabled. Each load is
-// cold (a new browser context: empty cache and storage, so the app starts signed out); the median
-// of the runs is printed. It measures and prints; it asserts nothing.
+// Builds the web app into a folder of its own (the same lazy, tree-shaken export as `npm start`),
+// prints the size of the JavaScript loaded at start (raw, gzip, modules) and of the files loaded
+// on demand, serves the folder on loopback and measures, in headless Chromium at 1× and at 4× CPU
+// throttling, cold loads of a page that loads no script and of the app: the time from navigation
+// to an interactive login page (the "Email ile giriş yap" button in place and enabled) and the
+// longest task until then. Each load is cold (a new browser context: empty cache and storage, so
+// the app starts signed out); medians of the runs are printed. It measures and prints; it asserts
+// nothing.
 //
-//   npx node bench/webStartup.ts              build anew, then 7 cold loads
+//   npx node bench/webStartup.ts              build anew, then 7 cold loads per CPU rate
 //   npx node bench/webStartup.ts --reuse      use the last build of this benchmark if there is one
+//   npx node bench/webStartup.ts --dir PATH   measure a web build made elsewhere (no build)
 //   npx node bench/webStartup.ts --runs 15    more loads
+//   npx node bench/webStartup.ts --cpu 1,4,6  other CPU throttling rates
 //
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { exportWeb } from '../scripts/webExport.ts';
 import { serveBuild } from './serveBuild.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'nocturo-bench-web-startup');
 const loginButton = '[data-testid="login-with-email"]';
+const emptyPage = '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body style="margin:0;background:#000"><p style="color:#fff">Nocturo</p></body></html>';
 
-function option(name: string, fallback: number): number {
+function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
-  const value = at === -1 ? Number.NaN : Number(process.argv[at + 1]);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+function count(name: string, fallback: number): number {
+  const value = Number(option(name));
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
+
+const givenDir = option('--dir');
+const buildDir = resolve(givenDir ?? process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'nocturo-bench-web-startup'));
+const cpuRates = (option('--cpu') ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1);
 
 function build(): number {
   const started = Date.now();
   console.log(`building the web app into ${buildDir} …`);
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', buildDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  const status = exportWeb(buildDir, { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (status !== 0) throw new Error(`expo export failed with status ${status}`);
   return Date.now() - started;
 }
 
@@ -53,32 +60,49 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-type Sized = { readonly path: string; readonly raw: number; readonly gzip: number; readonly atStart: boolean };
+type Sized = { readonly path: string; readonly raw: number; readonly gzip: number; readonly modules: number; readonly atStart: boolean };
 
 function javaScriptSizes(): Sized[] {
-  // The page's own script tags load at start; other chunks only when the app asks for them.
+  // The page's own script tags load at start; other files only when the app asks for them.
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
   return filesUnder(buildDir)
     .filter((path) => path.endsWith('.js'))
     .map((path) => {
       const bytes = readFileSync(path);
       const name = relative(buildDir, path);
-      return { path: name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, atStart: html.includes(`/${name.split(sep).join('/')}`) };
+      // Every module of a Metro bundle is one __d(…) definition.
+      const modules = bytes.toString('utf8').match(/__d\(/g)?.length ?? 0;
+      return { path: name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, modules, atStart: html.includes(`/${name.split(sep).join('/')}`) };
     })
-    .sort((a, b) => b.raw - a.raw);
+    .sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.raw - a.raw);
 }
 
-type Load = { readonly interactive: number; readonly domContentLoaded: number; readonly load: number };
+type Load = { readonly interactive: number; readonly longestTask: number; readonly longTaskTotal: number };
 
-/** One cold load: a fresh context, navigation, and the moment the button is in place and enabled. */
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
+/** Long tasks from the very start of the page, kept where the benchmark can read them. */
+function recordLongTasks(): void {
+  const tasks: number[] = [];
+  (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** One cold load: a fresh context, navigation, and the moment `ready` says the page is usable. */
+async function coldLoad(browser: Browser, url: string, cpuRate: number, app: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 440, height: 956 }, locale: 'tr-TR' });
   try {
     const page = await context.newPage();
+    await page.addInitScript(recordLongTasks);
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     // Checked on every frame inside the page, so the time is the page's own, from its navigation start.
     const handle = await page.waitForFunction(
-      (selector) => {
+      ({ selector, isApp }) => {
+        if (!isApp) return document.body?.textContent ? performance.now() : false;
         // The root page beneath is a login page too, kept out of view: any shown button counts.
         for (const button of document.querySelectorAll(selector)) {
           const box = button.getBoundingClientRect();
@@ -87,16 +111,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
         }
         return false;
       },
-      loginButton,
-      { polling: 'raf', timeout: 60_000 },
+      { selector: loginButton, isApp: app },
+      { polling: 'raf', timeout: 120_000 },
     );
     const interactive = (await handle.jsonValue()) as number;
-    await page.waitForLoadState('load');
-    const timing = await page.evaluate(() => {
-      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      return { domContentLoaded: navigation?.domContentLoadedEventEnd ?? 0, load: navigation?.loadEventEnd ?? 0 };
-    });
-    return { interactive, ...timing };
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    return { interactive, longestTask: Math.max(0, ...tasks), longTaskTotal: tasks.reduce((sum, task) => sum + task, 0) };
   } finally {
     await context.close();
   }
@@ -109,44 +129,55 @@ const median = (values: readonly number[]): number => {
 };
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value: number): string => `${value.toFixed(0)} ms`.padStart(9);
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  const runs = option('--runs', 7);
-  const reuse = process.argv.includes('--reuse') && existsSync(join(buildDir, 'index.html'));
-  if (reuse) console.log(`reusing the build in ${buildDir}`);
+  const runs = count('--runs', 7);
+  if (givenDir) console.log(`measuring the build in ${buildDir}`);
+  else if (process.argv.includes('--reuse') && existsSync(join(buildDir, 'index.html'))) console.log(`reusing the build in ${buildDir}`);
   else console.log(`built in ${(build() / 1000).toFixed(0)} s`);
 
   const sizes = javaScriptSizes();
-  const total = sizes.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), { raw: 0, gzip: 0 });
-  console.log(`\nJavaScript of the web build: ${sizes.length} file(s), ${kb(total.raw)} raw, ${kb(total.gzip)} gzip (level 9)`);
+  const sum = (files: readonly Sized[]) => files.reduce((all, file) => ({ raw: all.raw + file.raw, gzip: all.gzip + file.gzip, modules: all.modules + file.modules }), { raw: 0, gzip: 0, modules: 0 });
+  const start = sum(sizes.filter((file) => file.atStart));
+  const later = sum(sizes.filter((file) => !file.atStart));
+  console.log(`\nJavaScript of the web build: ${sizes.length} file(s)`);
   for (const file of sizes) {
-    const when = file.atStart ? 'loaded at start' : 'loaded on demand';
-    console.log(`  ${file.path.padEnd(64)} ${kb(file.raw).padStart(12)} ${kb(file.gzip).padStart(12)}  ${when}`);
+    const when = file.atStart ? 'at start' : 'on demand';
+    console.log(`  ${file.path.padEnd(72)} ${kb(file.raw).padStart(11)} ${kb(file.gzip).padStart(11)} gzip ${String(file.modules).padStart(5)} modules  ${when}`);
   }
+  console.log(`  loaded at start:  ${kb(start.gzip)} gzip, ${kb(start.raw)} raw, ${start.modules} modules, ${sizes.filter((f) => f.atStart).length} file(s)`);
+  console.log(`  loaded on demand: ${kb(later.gzip)} gzip, ${kb(later.raw)} raw, ${later.modules} modules`);
 
-  const server = await serveBuild(buildDir);
+  const server = await serveBuild(buildDir, { '/__empty': emptyPage });
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const summary: string[] = [];
   try {
-    const url = `http://127.0.0.1:${port}/login`;
-    const loads: Load[] = [];
-    console.log(`\ncold loads of ${url} in headless Chromium ${browser.version()}, 440×956, a new context each`);
-    console.log(`  ${'run'.padEnd(5)}${'interactive'.padStart(12)}${'DOMContentLoaded'.padStart(18)}${'load'.padStart(10)}`);
-    for (let run = 1; run <= runs; run++) {
-      const load = await coldLoad(browser, url);
-      loads.push(load);
-      console.log(`  ${String(run).padEnd(5)}${ms(load.interactive).padStart(12)}${ms(load.domContentLoaded).padStart(18)}${ms(load.load).padStart(10)}`);
+    const origin = `http://127.0.0.1:${port}`;
+    console.log(`\ncold loads in headless Chromium ${browser.version()}, 440×956, a new context each, ${runs} per row`);
+    for (const rate of cpuRates) {
+      const empty: Load[] = [];
+      const app: Load[] = [];
+      for (let run = 1; run <= runs; run++) {
+        empty.push(await coldLoad(browser, `${origin}/__empty`, rate, false));
+        app.push(await coldLoad(browser, `${origin}/login`, rate, true));
+      }
+      console.log(`  ${rate}× CPU  app interactive: ${app.map((l) => l.interactive.toFixed(0)).join(' ')} ms; longest task: ${app.map((l) => l.longestTask.toFixed(0)).join(' ')} ms`);
+      summary.push(
+        `${`${rate}×`.padEnd(6)}${ms(median(empty.map((l) => l.interactive))).padStart(12)}${ms(median(app.map((l) => l.interactive))).padStart(16)}` +
+          `${ms(median(app.map((l) => l.longestTask))).padStart(16)}${ms(Math.max(...app.map((l) => l.longestTask))).padStart(14)}${ms(median(app.map((l) => l.longTaskTotal))).padStart(18)}`,
+      );
     }
-    console.log(
-      `\nmedian of ${runs}: interactive login page ${median(loads.map((l) => l.interactive)).toFixed(0)} ms` +
-        ` (DOMContentLoaded ${median(loads.map((l) => l.domContentLoaded)).toFixed(0)} ms,` +
-        ` load ${median(loads.map((l) => l.load)).toFixed(0)} ms)`,
-    );
   } finally {
     await browser.close();
     server.close();
   }
+  console.log(`\nmedians of ${runs} cold loads (the empty page loads no script; the app is interactive when its login button is)`);
+  console.log(`${'CPU'.padEnd(6)}${'empty page'.padStart(12)}${'app interactive'.padStart(16)}${'longest task'.padStart(16)}${'worst task'.padStart(14)}${'all long tasks'.padStart(18)}`);
+  for (const line of summary) console.log(line);
+  console.log(`\nJavaScript before the login page is usable: ${kb(start.gzip)} gzip, ${kb(start.raw)} raw, ${start.modules} modules, ${sizes.filter((f) => f.atStart).length} file(s)`);
+  console.log('targets: ≤ 400 KiB gzip at start; interactive ≤ 700 ms at 1×, ≤ 2,000 ms at 4×; longest task at start ≤ 200 ms');
 }
 
 await main();

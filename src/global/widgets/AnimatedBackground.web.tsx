@@ -10,10 +10,15 @@ type Props = { readonly style?: StyleProp<ViewStyle> };
 const discCount = 10;
 const period = 10000;
 
+/** Canvas pixels per CSS pixel along each side: a quarter of the pixels. */
+const resolution = 0.5;
+
 /**
  * Black with ten drifting, glowing discs on a plain 2D canvas, repainted on every animation
- * frame. The glows are soft, so the canvas keeps one pixel per CSS pixel: on dense screens that
- * is up to nine times less fill work, with no visible loss.
+ * frame. The glows are soft and have no edges, so the canvas holds one pixel per two CSS pixels
+ * each way and the browser scales it up smoothly: a quarter of the fill work of one pixel per
+ * CSS pixel (up to 36 times less than device pixels on dense screens), with no visible loss. That
+ * matters most under the pages' backdrop blurs, which redo their work whenever the canvas changes.
  */
 export function AnimatedBackground({ style }: Props) {
   const [shapes] = useState(() => Array.from({ length: discCount }, () => MovingShape.random()));
@@ -28,9 +33,13 @@ export function AnimatedBackground({ style }: Props) {
     const paint = (now: number) => {
       const width = canvas.clientWidth;
       const height = canvas.clientHeight;
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
+      const pixelsWide = Math.ceil(width * resolution);
+      const pixelsHigh = Math.ceil(height * resolution);
+      if (canvas.width !== pixelsWide || canvas.height !== pixelsHigh) {
+        canvas.width = pixelsWide;
+        canvas.height = pixelsHigh;
+        // The painter works in CSS pixels; resizing resets the transform.
+        surface.setTransform(resolution, 0, 0, resolution, 0, 0);
       }
       // A page under the top one is not displayed (0 × 0): nothing to paint.
       if (width > 0 && height > 0) GradientPainter.paint(surface, { width, height }, shapes, pingPong(now - started, period));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
@@ -27,13 +27,20 @@ function next(position: Position, slogans: readonly string[]): Position {
 export function SloganText({ slogans = nocturoSlogans, style, testID = 'slogan-text' }: Props) {
   const scale = useLayoutScale();
   const [position, setPosition] = useState<Position>({ index: 0, shown: 0, held: 0 });
+  const current = useRef(position);
   const glyphs = useMemo(() => splitGraphemes(slogans[position.index] ?? ''), [slogans, position.index]);
 
   // One steady 60 ms tick drives typing and pausing alike (3 s are 50 ticks), so the rhythm
-  // never drifts by the time each step takes to draw.
+  // never drifts by the time each step takes to draw. A tick of the pause changes nothing on
+  // screen, so only ticks that type or start the next slogan render.
   useEffect(() => {
     if (slogans.length === 0) return;
-    const timer = setInterval(() => setPosition((current) => next(current, slogans)), sloganTypingStep);
+    const timer = setInterval(() => {
+      const was = current.current;
+      const now = next(was, slogans);
+      current.current = now;
+      if (now.index !== was.index || now.shown !== was.shown) setPosition(now);
+    }, sloganTypingStep);
     return () => clearInterval(timer);
   }, [slogans]);
 
