@@ -177,3 +177,17 @@ test('an incomplete profile gets the completed-profile popup whether or not the 
   await expect(page.getByTestId('nocturo-completed-profile')).toHaveCount(0);
   expect(checkouts).toHaveLength(0);
 });
+
+test('a long list scrolls under the policies card and the buy button, which stay in the window', async ({ page, request }) => {
+  const rows = Array.from({ length: 9 }, (_, i) => ({ product_id: `ek-${i}`, name: `Ek Bilet ${i + 1}`, description: 'Ek', unit_amount: 10000 * (i + 1) }));
+  await page.route('**/v1/tickets', (route) => route.fulfill({ json: { data: [{ product_id: 'yetiskin', name: 'Yetişkin Bilet', unit_amount: 150000 }, ...rows] } }));
+  await openTickets(page, request, 'uye');
+  const viewport = page.viewportSize();
+  const button = await buyButton(page).boundingBox();
+  expect(button && viewport && button.y + button.height).toBeLessThanOrEqual(viewport?.height ?? 0);
+  const last = page.getByTestId('ticket-row-ek-8');
+  await last.scrollIntoViewIfNeeded();
+  await page.getByTestId('ticket-increment-ek-8').click();
+  await expect(count(page, 'ek-8')).toHaveText('1');
+  expect(await buyButton(page).boundingBox()).toEqual(button);
+});

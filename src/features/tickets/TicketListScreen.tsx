@@ -98,7 +98,14 @@ function TicketSelection({ bloc, tickets, argument, checkout }: SelectionProps) 
     });
 
   return (
-    <View testID="ticket-list-screen" style={styles.page} pointerEvents={loading ? 'none' : 'auto'} aria-busy={loading}>
+    // At most the window's height: the list scrolls inside the page and the buy button stays at
+    // the window's bottom (on the web the stack lets a page grow with its content otherwise).
+    <View
+      testID="ticket-list-screen"
+      style={[styles.page, { maxHeight: scale.screen.height }]}
+      pointerEvents={loading ? 'none' : 'auto'}
+      aria-busy={loading}
+    >
       <AnimatedBackground />
       <FormTitleBar title="Bilet Listesi" onBack={pop} backTestID="ticket-list-back" />
       <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: bottomHeight }} showsVerticalScrollIndicator={false}>
