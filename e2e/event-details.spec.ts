@@ -71,6 +71,7 @@ test('a member without a ticket opens the event from the feed card and reads its
   await expect(bring.first()).toBeHidden();
   await details(page).getByText('👤 Yanıma Ne Almalıyım?').click();
   await expect(bring).toHaveText(event.take_with_me);
+  await expect(details(page).getByTestId('event-section-2')).toHaveAttribute('aria-expanded', 'true');
 
   const card = details(page).getByTestId('event-details-card');
   await details(page).getByText('🗓️ Etkinlik Detayları').click();
@@ -93,6 +94,28 @@ test('a member without a ticket opens the event from the feed card and reads its
   // The buy button leads to the ticket list of this event.
   await details(page).getByTestId('buy-ticket').click();
   await expect(page).toHaveURL(/\/ticket-list$/);
+});
+
+test('a second quick tap sends a section back to its front from where the turn is', async ({ page, request }) => {
+  await openHome(page, request, 'uye');
+  await openFromCountdown(page);
+  await expectLoadedPage(page);
+  const section = details(page).getByTestId('event-section-2');
+  const box = await section.boundingBox();
+  if (!box) throw new Error('the section has no box');
+  // Mouse clicks at a fixed point: a turning card never counts as stable for a locator's click.
+  const front = details(page).getByTestId('event-section-2-front');
+  const cosine = () => front.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).m11);
+  await page.mouse.click(box.x + 30, box.y + 20);
+  await page.waitForTimeout(120);
+  expect(await cosine()).toBeLessThan(0.9999);
+  await page.mouse.click(box.x + 30, box.y + 20);
+  // Back from a fifth of the way: the back is never drawn, and the front is flat again well
+  // before a whole turn would have ended.
+  await page.waitForTimeout(250);
+  await expect(section).not.toHaveAttribute('aria-expanded', 'true');
+  await expect(details(page).getByTestId('bring-with-me-line').first()).toBeHidden();
+  await expect.poll(cosine).toBeCloseTo(1, 5);
 });
 
 test('a ticket holder sees the sales countdown but no buy button', async ({ page, request }) => {
