@@ -52,7 +52,7 @@ export function HomePreview() {
   return (
     <>
       <Home source={signedIn} />
-      {turnsSoon ? <View testID="home-turns-soon" /> : null}
+      {turnsSoon ? <View testID="home-turns-soon" pointerEvents="none" style={styles.mark} /> : null}
     </>
   );
 }
@@ -62,4 +62,4 @@ export function HomeLoadingPreview() {
   return <Home source={loading} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, mark: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 } });
