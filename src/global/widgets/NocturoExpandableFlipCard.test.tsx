@@ -62,6 +62,7 @@ describe('NocturoExpandableFlipCard', () => {
     expect(opacityOf('card-front')).toBe(1);
     expect(opacityOf('card-back')).toBe(0);
     expect(heightOf()).toBe(60);
+    expect(screen.getByTestId('card')).toBeCollapsed();
 
     await fireEvent.press(screen.getByTestId('card'));
     await tick(700);
@@ -70,6 +71,7 @@ describe('NocturoExpandableFlipCard', () => {
     expect(opacityOf('card-back')).toBe(1);
     expect(screen.getByTestId('card-back', hidden).props['aria-hidden']).toBe(false);
     expect(screen.getByTestId('card-front', hidden).props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('card')).toBeExpanded();
     expect(heightOf()).toBeGreaterThan(60);
     await tick(200);
     expect(heightOf()).toBe(200);
