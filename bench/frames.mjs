@@ -9,6 +9,7 @@
 //   npx node bench/frames.mjs            builds the benchmark entry first if it is missing
 //   npx node bench/frames.mjs --rebuild  builds it anew
 //   npx node bench/frames.mjs brand      only the pages named
+//   npx node bench/frames.mjs --cpu 1,6  other CPU throttling rates (default 1× and 4×)
 //
 // The build goes to BENCH_FRAMES_WEB_DIR, by default a folder under the system's temporary one.
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
@@ -21,19 +22,24 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { webExportEnv } from '../scripts/webExport.ts';
 import { serveBuild } from './serveBuild.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = process.env.BENCH_FRAMES_WEB_DIR ?? join(tmpdir(), 'nocturo-bench-frames-web');
 const measureMs = 5000;
 const settleMs = 2000;
+// CPU throttling rates to measure at (--cpu 1,4): 4× stands for a slow phone.
+const cpuAt = process.argv.indexOf('--cpu');
+const cpuRates = (cpuAt === -1 ? '1,4' : (process.argv[cpuAt + 1] ?? '1,4')).split(',').map(Number).filter((rate) => rate >= 1);
 
 function build() {
   console.log(`building the benchmark pages into ${buildDir} …`);
   execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', buildDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NOCTURO_WEB_ENTRY: 'bench', EXPO_OFFLINE: '1', CI: '1' },
+    // The same tree-shaken export as the app's own build.
+    env: webExportEnv({ NOCTURO_WEB_ENTRY: 'bench' }),
   });
 }
 
@@ -82,8 +88,9 @@ async function keepTapping(page, selector, everyMs, stop) {
   }
 }
 
-async function run(browser, url, ready, press) {
+async function run(browser, url, ready, press, cpuRate = 1) {
   const page = await browser.newPage({ viewport: { width: 440, height: 956 } });
+  if (cpuRate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url, { waitUntil: 'load' });
@@ -115,26 +122,28 @@ async function benchPages(browser, origin) {
 
 async function main() {
   if (process.argv.includes('--rebuild') || !existsSync(join(buildDir, 'index.html'))) build();
-  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const only = process.argv.slice(2).filter((arg, i, all) => !arg.startsWith('--') && all[i - 1] !== '--cpu');
   const server = await serveBuild(buildDir, { '/__empty': emptyPage });
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const pages = (await benchPages(browser, origin)).filter((p) => only.length === 0 || only.includes(p.name));
-    const empty = await run(browser, `${origin}/__empty`, null);
-    const results = [];
-    for (const { name, ready, press } of pages) results.push({ name, ...(await run(browser, `${origin}/?page=${name}`, ready, press)) });
+    for (const rate of cpuRates) {
+      const empty = await run(browser, `${origin}/__empty`, null, undefined, rate);
+      const results = [];
+      for (const { name, ready, press } of pages) results.push({ name, ...(await run(browser, `${origin}/?page=${name}`, ready, press, rate)) });
 
-    const row = (name, r) =>
-      `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)}`;
-    console.log(`\nframe intervals over ${measureMs / 1000} s (ms), headless Chromium ${browser.version()}, 440×956`);
-    console.log(
-      `${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)} ${'p95 vs empty'.padStart(12)}`,
-    );
-    console.log(row('empty page', empty));
-    for (const result of results) console.log(row(`?page=${result.name}`, result));
-    console.log('\ntargets: p95 within 10 % of the empty page; no long tasks over 50 ms');
-    for (const result of results) for (const error of result.errors) console.log(`page error on ${result.name}: ${error}`);
+      const row = (name, r) =>
+        `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)}`;
+      console.log(`\nframe intervals over ${measureMs / 1000} s (ms) at ${rate}× CPU, headless Chromium ${browser.version()}, 440×956`);
+      console.log(
+        `${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)} ${'p95 vs empty'.padStart(12)}`,
+      );
+      console.log(row('empty page', empty));
+      for (const result of results) console.log(row(`?page=${result.name}`, result));
+      for (const result of results) for (const error of result.errors) console.log(`page error on ${result.name}: ${error}`);
+    }
+    console.log('\ntargets: p95 within 10 % of the empty page at every CPU rate; no long tasks over 50 ms');
   } finally {
     await browser.close();
     server.close();

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { BadgePopupPreview } from './BadgePopupPreview';
 import { BrandPreview } from './BrandPreview';
+import { EmailCodePreview, EmailPreview, LoginPreview } from './SignInPreviews';
 import { CameraPreview } from './CameraPreview';
 import { EventDetailsPreview } from './EventDetailsPreview';
 import { HomeLoadingPreview, HomePreview } from './HomePreview';
@@ -17,6 +19,10 @@ export type BenchPage = {
 /** The pages the frame benchmark measures, by their name in ?page=. A new page is one more line. */
 export const benchPages: Readonly<Record<string, BenchPage>> = {
   brand: { page: BrandPreview, ready: 'canvas' },
+  login: { page: LoginPreview, ready: '[data-testid="login-with-email"]' },
+  email: { page: EmailPreview, ready: '[data-testid="login-with-email-screen"]' },
+  'email-code': { page: EmailCodePreview, ready: '[data-testid="email-verification-screen"]' },
+  badge: { page: BadgePopupPreview, ready: '[data-testid="nocturo-badge-popup"]' },
   camera: { page: CameraPreview, ready: '[data-testid="camera-preview"] video' },
   event: { page: EventDetailsPreview, ready: '[data-testid="event-details-screen"]', press: '[data-testid="event-section-1"]' },
   home: { page: HomePreview, ready: '[data-testid="home-turns-soon"]' },

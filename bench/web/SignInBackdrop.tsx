@@ -1,0 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AnimatedBackground } from '../../src/global/widgets/AnimatedBackground';
+
+/** The animated background alone, as a page beneath a popup. */
+export function SignInBackdrop() {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <AnimatedBackground />
+    </View>
+  );
+}
