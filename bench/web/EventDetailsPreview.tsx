@@ -6,15 +6,47 @@ import { EventDetailsView } from '../../src/features/event/EventDetailsScreen';
 
 const hour = 3_600_000;
 
-/** A standing figure, 360 × 540 like the service's outfit pictures, drawn by the browser itself. */
-function figure(top: string, body: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="540"><rect width="360" height="540" fill="${top}"/><circle cx="180" cy="150" r="44" fill="#e8c4a0"/><path d="M110 230h140l30 200H80z" fill="${body}"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+/** A PNG drawn once by the browser's canvas: pictures like the service's, decoded off the main thread. */
+function png(width: number, height: number, draw: (context: CanvasRenderingContext2D) => void): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context) draw(context);
+  return canvas.toDataURL('image/png');
 }
 
+/** A standing figure, 360 × 540 like the service's outfit pictures. */
+function figure(ground: string, body: string): string {
+  return png(360, 540, (c) => {
+    c.fillStyle = ground;
+    c.fillRect(0, 0, 360, 540);
+    c.fillStyle = '#e8c4a0';
+    c.beginPath();
+    c.arc(180, 150, 44, 0, 2 * Math.PI);
+    c.fill();
+    c.fillStyle = body;
+    c.beginPath();
+    c.moveTo(110, 230);
+    c.lineTo(250, 230);
+    c.lineTo(280, 430);
+    c.lineTo(80, 430);
+    c.fill();
+  });
+}
+
+/** A round badge icon, 256 × 256. */
 function medallion(colour: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><circle cx="128" cy="128" r="118" fill="${colour}"/><circle cx="128" cy="128" r="60" fill="#fff"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return png(256, 256, (c) => {
+    c.fillStyle = colour;
+    c.beginPath();
+    c.arc(128, 128, 118, 0, 2 * Math.PI);
+    c.fill();
+    c.fillStyle = '#ffffff';
+    c.beginPath();
+    c.arc(128, 128, 60, 0, 2 * Math.PI);
+    c.fill();
+  });
 }
 
 function event(): EventModel {
