@@ -79,6 +79,14 @@ describe('navigation', () => {
     expect(screen.getByTestId('home-shimmer-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('keeps the hidden root page black until it is first shown', async () => {
+    await render(<NocturoApp initialRoute="/home" />);
+    expect(screen.queryAllByTestId('login-screen', { includeHiddenElements: true })).toHaveLength(0);
+    await act(async () => pop());
+    expect(stack()).toEqual(['/']);
+    expect(screen.getAllByTestId('login-screen', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('opens the login page without a transition for an unknown name', async () => {
     await render(<NocturoApp initialRoute="/login" />);
     await act(async () => push('/Login'));
