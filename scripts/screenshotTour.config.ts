@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 180_000,
   expect: { timeout: 20_000 },
   fullyParallel: true,
-  workers: 5,
+  // More browsers at once slow the pages enough that some pictures catch them mid-animation.
+  workers: 3,
   retries: 0,
   reporter: [['list']],
   outputDir: process.env.SCREENSHOTS_OUTPUT_DIR ?? '../test-results/screenshots',

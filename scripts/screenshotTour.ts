@@ -11,6 +11,8 @@ import { mailCount, nextCode } from '../e2e/support/devMailbox';
 import { newMember, signInAsNewMember, type MemberKind } from '../e2e/support/signIn';
 import { expect, test } from '../e2e/support/test';
 
+import { nocturoSlogans } from '../src/global/widgets/nocturoSlogans';
+
 import type { ScreenshotName } from './screenshotList.ts';
 
 const rawDir = process.env.SCREENSHOTS_RAW_DIR ?? join(process.cwd(), 'test-results', 'screenshots-raw');
@@ -74,6 +76,9 @@ async function openHub(page: Page, kind: MemberKind, request: APIRequestContext)
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 }
 
+/** The slogans under the logo, typed out letter by letter and replaced: a picture waits for a whole one. */
+const slogan = new RegExp(`^(${nocturoSlogans.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+
 /** Closes a popup through the dim around it. */
 async function dismiss(page: Page, popupTestId: string): Promise<void> {
   await page.getByTestId(popupTestId).getByTestId('popup-backdrop').click({ position: { x: 10, y: 10 } });
@@ -89,7 +94,8 @@ test('sign-in with the mailed code, the home page while it loads and for a membe
   await page.getByRole('button', { name: 'Email ile giriş yap' }).click();
   await expect(page).toHaveURL(/\/login-with-email$/);
   await page.getByTestId('email-field').fill(address);
-  await shoot(page, 'login-with-email');
+  await expect(page.getByText(slogan)).toBeVisible();
+  await shoot(page, 'login-with-email', 200);
 
   const seen = await mailCount(request, address);
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
@@ -285,7 +291,8 @@ test('sign-up with an invitation code, up to the welcome page', async ({ page, r
   await expect(page).toHaveURL(/\/login-with-code$/);
   await typeCode(page, 'NCT7K2');
   await page.keyboard.press('Tab');
-  await shoot(page, 'login-with-code');
+  await expect(page.getByText(slogan)).toBeVisible();
+  await shoot(page, 'login-with-code', 200);
 
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
   await expect(page).toHaveURL(/\/email-onboarding-screen$/);
