@@ -8,6 +8,7 @@ import { AppRootView } from './AppRootView';
 import { appRoutes, preloadPages } from './appRoutes';
 import { appOverlayBuilder } from './core/config/overlayBuilder';
 import { settleAbandonedResults } from './core/config/navigation';
+import { silenceSessionBlocWarning } from './core/config/navigationWarnings';
 import { navigatorKey, type RootParamList } from './core/config/navigatorKey';
 import { fallbackRouteName, type NavigatorRouteName, type RouteName } from './core/config/routeNames';
 import { transitionOptions } from './core/config/transitions';
@@ -15,6 +16,9 @@ import { AppBlocProvider } from './global/AppBlocContext';
 import { BottomMessageHost } from './global/bottomMessage/BottomMessageHost';
 
 const Stack = createStackNavigator<RootParamList>();
+
+// Pages share the home page's session holder through their argument, which is never stored.
+silenceSessionBlocWarning();
 
 const routeEntries = Object.entries(appRoutes) as [NavigatorRouteName, (typeof appRoutes)[NavigatorRouteName]][];
 
