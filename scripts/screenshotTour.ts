@@ -19,10 +19,10 @@ const rawDir = process.env.SCREENSHOTS_RAW_DIR ?? join(process.cwd(), 'test-resu
 mkdirSync(rawDir, { recursive: true });
 
 /**
- * Waits until the page is still enough to be pictured: fonts loaded, every picture decoded, and
- * entrance and page transitions over (they last well under a second), then takes the picture.
+ * Waits until the page is still enough to be pictured: fonts loaded, every shown picture decoded,
+ * nothing sliding any more, and fades over, then takes the picture.
  */
-async function shoot(page: Page, name: ScreenshotName, settleMs = 1200): Promise<void> {
+async function shoot(page: Page, name: ScreenshotName, settleMs = 2500): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page
     .waitForFunction(
@@ -34,6 +34,26 @@ async function shoot(page: Page, name: ScreenshotName, settleMs = 1200): Promise
         }),
       undefined,
       { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  // Slides and springs: every element with a test id stands where it stood 150 ms before
+  // (the background and shimmer bands move for ever but carry none).
+  await page
+    .waitForFunction(
+      async () => {
+        const places = () =>
+          [...document.querySelectorAll('[data-testid]')]
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+            })
+            .join(' ');
+        const before = places();
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        return places() === before;
+      },
+      undefined,
+      { timeout: 6000, polling: 100 },
     )
     .catch(() => undefined);
   await page.waitForTimeout(settleMs);
@@ -89,7 +109,7 @@ test('sign-in with the mailed code, the home page while it loads and for a membe
   const address = await newMember(request, 'uye');
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'Email ile giriş yap' })).toBeVisible();
-  await shoot(page, 'login', 2500);
+  await shoot(page, 'login');
 
   await page.getByRole('button', { name: 'Email ile giriş yap' }).click();
   await expect(page).toHaveURL(/\/login-with-email$/);
@@ -113,7 +133,7 @@ test('sign-in with the mailed code, the home page while it loads and for a membe
 
   await expect(page.getByTestId('feed-screen')).toBeVisible();
   await expect(page.getByText('Nocturo Topluluğunu Keşfet')).toBeVisible();
-  await shoot(page, 'home-member', 2000);
+  await shoot(page, 'home-member');
 
   await page.getByRole('button', { name: 'Kamera', exact: true }).click();
   await expect(page.getByTestId('alert-title')).toHaveText('Önce bilet alman gerekiyor');
@@ -132,11 +152,11 @@ test('sign-in with the mailed code, the home page while it loads and for a membe
   const details = page.getByTestId('event-details-screen');
   await expect(details).toBeVisible();
   await expect(page.getByTestId('buy-ticket')).toBeVisible();
-  await shoot(page, 'event-details', 1500);
+  await shoot(page, 'event-details');
 
   await details.getByTestId('event-section-2').click();
   await expect(details.getByTestId('event-section-2')).toHaveAttribute('aria-expanded', 'true');
-  await shoot(page, 'event-details-turned', 1500);
+  await shoot(page, 'event-details-turned');
 });
 
 test('ticket selection, the payment page, the participation badge and the successful payment', async ({ page, request }) => {
@@ -153,11 +173,11 @@ test('ticket selection, the payment page, the participation badge and the succes
   await expect(page).toHaveURL(/\/home$/);
 
   const checkout = await openCheckout(page);
-  await shoot(page, 'payment', 1500);
+  await shoot(page, 'payment');
   await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
   await expect(page.getByTestId('nocturo-badge-popup')).toBeVisible();
   await expect(page.getByTestId('participation-badge-image')).toBeVisible();
-  await shoot(page, 'payment-badge', 2500);
+  await shoot(page, 'payment-badge');
   await page.getByTestId('badge-ok').click();
   await expect(page.getByTestId('nocturo-badge-popup')).toHaveCount(0);
   await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible();
@@ -177,12 +197,12 @@ test('the home page of a ticket holder, the camera and the photo confirmation', 
   await signInAsNewMember(page, request, 'bilet');
   await expect(page.getByTestId('feed-screen')).toBeVisible();
   await expect(page.getByTestId('photo-card-0')).toBeVisible();
-  await shoot(page, 'home-ticket-holder', 2500);
+  await shoot(page, 'home-ticket-holder');
 
   await page.goto('/login');
   await expect(page).toHaveURL(/\/home$/);
   await openCameraFromBar(page);
-  await shoot(page, 'camera', 1500);
+  await shoot(page, 'camera');
   await shutter(page);
   await expectConfirmation(page);
   await shoot(page, 'camera-confirm');
@@ -312,7 +332,7 @@ test('sign-up with an invitation code, up to the welcome page', async ({ page, r
   await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
   await expect(page).toHaveURL(/\/welcome-to-nocturo$/);
   await expect(page.getByTestId('welcome-title')).toHaveText("Nocturo'ya Hoş Geldiniz");
-  await shoot(page, 'welcome', 2000);
+  await shoot(page, 'welcome');
 });
 
 const applicant = {
@@ -339,7 +359,7 @@ test('the invitation request with its photo, and the contact form', async ({ pag
   await page.getByTestId('request-photo-circle').click();
   await expect(page).toHaveURL(/\/request-code-camera-screen$/);
   await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
-  await shoot(page, 'request-code-camera', 1500);
+  await shoot(page, 'request-code-camera');
   await page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
   await expect(page).toHaveURL(/\/request-invitation-code$/);
   await expect(page.getByTestId('request-photo')).toBeVisible();
