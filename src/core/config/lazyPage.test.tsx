@@ -38,7 +38,7 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('tries a failing load three times, and the next opening loads anew', async () => {
+  it('tries a failing load three times, shows the black page, and the next opening loads anew', async () => {
     jest.useFakeTimers();
     try {
       const load = jest.fn(async (): Promise<typeof Greeting> => {
@@ -52,9 +52,16 @@ describe('lazyPage', () => {
       expect(load).toHaveBeenCalledTimes(3);
       expect(readDebugLog().filter((line) => line.includes('Greeting could not be loaded'))).toHaveLength(3);
 
+      await render(shown(Page));
+      await act(async () => jest.advanceTimersByTimeAsync(2000));
+      // React reveals content at the earliest 300 ms after its fallback.
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('page-unavailable')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(6);
+
       load.mockResolvedValueOnce(Greeting);
       await expect(Page.preload()).resolves.toBe(Greeting);
-      expect(load).toHaveBeenCalledTimes(4);
+      expect(load).toHaveBeenCalledTimes(7);
     } finally {
       jest.useRealTimers();
     }

@@ -1,4 +1,5 @@
-import { use, type ComponentType, type ReactElement } from 'react';
+import { createElement, use, useEffect, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../log/debugLog';
 import type { PageProps } from './pageTypes';
@@ -58,11 +59,26 @@ export function lazyPage<A>(name: string, load: () => Promise<PageComponent<A>>)
     );
     return loading;
   };
+  // What an opening waits for: the page, or after failed tries the black page (back still
+  // works), so a dead network never takes the whole app down. The next opening tries again.
+  let opening: Promise<PageComponent<A>> | undefined;
+  function Unavailable() {
+    useEffect(() => {
+      opening = undefined;
+    }, []);
+    return <View testID="page-unavailable" style={styles.black} />;
+  }
+  const open = (): Promise<PageComponent<A>> => {
+    opening ??= preload().catch(() => Unavailable);
+    return opening;
+  };
   function Lazy(props: PageProps<A>) {
-    const Page = loaded ?? use(preload());
-    return <Page {...props} />;
+    // The same component on every render once loaded: it is kept, never made here.
+    return createElement(loaded ?? use(open()), props);
   }
   Lazy.displayName = `Lazy(${name})`;
   allPages.push({ preload });
   return Object.assign(Lazy, { preload });
 }
+
+const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: '#000000' } });
