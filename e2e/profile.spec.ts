@@ -89,6 +89,16 @@ test.describe('profile details', () => {
     await expect(page.getByTestId('profile-age')).toHaveValue(String(before.age));
 
     const sessions = recordRequests(page, '/events');
+    // The page's own clock times the message, so a busy test machine cannot shorten what it sees.
+    await page.evaluate(() => {
+      const seen: { shown?: number; gone?: number } = {};
+      (window as unknown as { __bottomMessage: typeof seen }).__bottomMessage = seen;
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="bottom-message"]') !== null;
+        if (shown && seen.shown === undefined) seen.shown = performance.now();
+        if (!shown && seen.shown !== undefined && seen.gone === undefined) seen.gone = performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('profile-occupation').fill('Deniz biyoloğu');
     const sent = page.waitForRequest(isProfileUpdate);
     await page.getByTestId('profile-update').click();
@@ -96,10 +106,11 @@ test.describe('profile details', () => {
 
     const message = page.getByTestId('bottom-message');
     await expect(message).toHaveText('Profil güncellendi');
-    const shownAt = Date.now();
-    await expect(message).toHaveCount(0, { timeout: 3000 });
+    await expect(message).toHaveCount(0, { timeout: 5000 });
     // About a second: gone neither at once nor after long.
-    expect(Date.now() - shownAt).toBeGreaterThan(500);
+    const { shown, gone } = await page.evaluate(() => (window as unknown as { __bottomMessage: { shown: number; gone: number } }).__bottomMessage);
+    expect(gone - shown).toBeGreaterThan(900);
+    expect(gone - shown).toBeLessThan(3000);
     await expect.poll(() => sessions.length).toBeGreaterThan(0);
     expect((await storedRecord(request, member.token)).occupation).toBe('Deniz biyoloğu');
 
