@@ -41,8 +41,8 @@ const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state) => focusedRouteName(state as AnyState) ?? fallbackRouteName,
 };
 
-/** Long enough for the first page's own start to finish before the others load. */
-const preloadDelayMs = 500;
+/** Right after the first page is drawn: a quick first tap must find its page loaded. */
+const preloadDelayMs = 0;
 
 export type NocturoAppProps = { readonly initialRoute: RouteName };
 

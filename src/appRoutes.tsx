@@ -29,18 +29,18 @@ export type BuiltRoute = {
 const LoginPage: ComponentType<PageProps<undefined>> = LoginScreen;
 
 // Every page but the login page loads on demand, each from a file of its own on the web;
-// preloadPages fetches them all once the first page is up.
+// preloadPages fetches them all once the first page is up, those the first pages open first.
+const LoginWithEmailScreen = lazyPage('LoginWithEmailScreen', () => import('./features/auth/email/LoginWithEmailScreen').then((m) => m.LoginWithEmailScreen));
+const LoginWithCodeScreen = lazyPage('LoginWithCodeScreen', () => import('./features/auth/code/LoginWithCodeScreen').then((m) => m.LoginWithCodeScreen));
+const RequestCodeScreen = lazyPage('RequestCodeScreen', () => import('./features/onboarding/RequestCodeScreen').then((m) => m.RequestCodeScreen));
+const HomeScreen = lazyPage('HomeScreen', () => import('./features/main/HomeScreen').then((m) => m.HomeScreen));
 const CodeEmailVerificationScreen = lazyPage('CodeEmailVerificationScreen', () => import('./features/auth/code/CodeEmailVerificationScreen').then((m) => m.CodeEmailVerificationScreen));
 const EmailOnboardingScreen = lazyPage('EmailOnboardingScreen', () => import('./features/auth/code/EmailOnboardingScreen').then((m) => m.EmailOnboardingScreen));
-const LoginWithCodeScreen = lazyPage('LoginWithCodeScreen', () => import('./features/auth/code/LoginWithCodeScreen').then((m) => m.LoginWithCodeScreen));
 const EmailVerificationScreen = lazyPage('EmailVerificationScreen', () => import('./features/auth/email/EmailVerificationScreen').then((m) => m.EmailVerificationScreen));
-const LoginWithEmailScreen = lazyPage('LoginWithEmailScreen', () => import('./features/auth/email/LoginWithEmailScreen').then((m) => m.LoginWithEmailScreen));
 const CameraRoute = lazyPage('CameraRoute', () => import('./features/camera/CameraRoute').then((m) => m.CameraRoute));
 const EventDetailsScreen = lazyPage('EventDetailsScreen', () => import('./features/event/EventDetailsScreen').then((m) => m.EventDetailsScreen));
-const HomeScreen = lazyPage('HomeScreen', () => import('./features/main/HomeScreen').then((m) => m.HomeScreen));
 const ContactWithUsScreen = lazyPage('ContactWithUsScreen', () => import('./features/onboarding/ContactWithUsScreen').then((m) => m.ContactWithUsScreen));
 const RequestCodeCameraScreen = lazyPage('RequestCodeCameraScreen', () => import('./features/onboarding/RequestCodeCameraScreen').then((m) => m.RequestCodeCameraScreen));
-const RequestCodeScreen = lazyPage('RequestCodeScreen', () => import('./features/onboarding/RequestCodeScreen').then((m) => m.RequestCodeScreen));
 const WelcomeTonocturoScreen = lazyPage('WelcomeTonocturoScreen', () => import('./features/onboarding/WelcomeTonocturoScreen').then((m) => m.WelcomeTonocturoScreen));
 const PaymentScreen = lazyPage('PaymentScreen', () => import('./features/tickets/PaymentScreen').then((m) => m.PaymentScreen));
 const TicketListScreen = lazyPage('TicketListScreen', () => import('./features/tickets/TicketListScreen').then((m) => m.TicketListScreen));
