@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Profiler } from 'react';
 
 import type { ConfettiRequest } from '../../global/effects/confetti/confettiModel';
@@ -152,5 +153,16 @@ describe('CountdownToEvent', () => {
       />,
     );
     expect(shown('started')).toBe('🥺 Bilet Satisi Kapandi');
+  });
+  it('gives a title that wraps room between its lines, and leaves a one-line title as it is', async () => {
+    await countdown(day);
+    const title = () => StyleSheet.flatten(screen.getByTestId('countdown-title').props.style) as { lineHeight?: number; textAlign?: string };
+    const fontSize = (StyleSheet.flatten(screen.getByTestId('countdown-title').props.style) as { fontSize: number }).fontSize;
+    expect(title().textAlign).toBe('center');
+    const laidOut = (height: number) => fireEvent(screen.getByTestId('countdown-title'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    await laidOut(fontSize * 1.2);
+    expect(title().lineHeight).toBeUndefined();
+    await laidOut(fontSize * 2.3);
+    expect(title().lineHeight).toBeGreaterThanOrEqual(fontSize * 1.4);
   });
 });

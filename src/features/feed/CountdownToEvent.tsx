@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { calculateFontSize, useLayoutScale } from '../../core/config/layoutScaling';
@@ -36,6 +36,10 @@ export type CountdownToEventProps = {
   readonly testID?: string;
 };
 
+/** A title box taller than this many font sizes holds more than one line. */
+const wrappedAbove = 1.6;
+const wrappedLineHeight = 1.5;
+
 type Shown = { readonly parts: CountdownParts; readonly started: boolean };
 
 const zero: CountdownParts = { days: 0, hours: 0, minutes: 0 };
@@ -58,6 +62,12 @@ export function CountdownToEvent({ target, title, startedText, confetti, testID 
   // Computed once, at the first showing.
   const [fonts] = useState(() => ({ digits: calculateFontSize(32), title: calculateFontSize(16), started: calculateFontSize(18) }));
   const startedAtFirstShowing = useState(() => shown.started)[0];
+  // The digital face's own lines nearly touch: a title that wraps gets air between its lines,
+  // one that fits on a line keeps its height.
+  const [titleWraps, setTitleWraps] = useState(false);
+  const onTitleLayout = (event: LayoutChangeEvent) => {
+    if (!titleWraps && event.nativeEvent.layout.height > fonts.title * wrappedAbove) setTitleWraps(true);
+  };
   const targetTime = target.getTime();
 
   useEffect(() => {
@@ -88,7 +98,11 @@ export function CountdownToEvent({ target, title, startedText, confetti, testID 
         started={shown.started}
         counting={
           <View style={styles.counting}>
-            <Text testID={`${testID}-title`} style={[styles.digital, { fontSize: fonts.title }]}>
+            <Text
+              testID={`${testID}-title`}
+              onLayout={onTitleLayout}
+              style={[styles.digital, styles.title, { fontSize: fonts.title }, titleWraps ? { lineHeight: Math.round(fonts.title * wrappedLineHeight) } : null]}
+            >
               {title}
             </Text>
             <View style={{ height: scale.size(10) }} />
@@ -149,6 +163,7 @@ const styles = StyleSheet.create({
   counting: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   digital: { color: '#FFFFFF', fontWeight: 'bold', fontFamily: 'Digital' },
+  title: { textAlign: 'center' },
   face: { alignItems: 'center', justifyContent: 'center' },
   started: { color: '#FFC107', fontWeight: 'bold', textAlign: 'center' },
 });

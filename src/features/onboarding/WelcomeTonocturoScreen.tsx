@@ -120,7 +120,7 @@ export function WelcomeTonocturoScreen() {
           <Text style={[styles.raisedLabel, { fontSize: scale.fontSize(16) }]}>Hadi başlayalım !</Text>
         </Pressable>
       </View>
-      <Effects effects={extraButtonEffects} style={[styles.corner, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}>
+      <Effects effects={extraButtonEffects} style={[styles.corner, { right: scale.width(24) + insets.right, bottom: scale.size(24) + insets.bottom }]}>
         <NocturoButton testID="more-confetti" label="Bana tek konfeti yetmez" onPressed={onMoreConfetti} />
       </Effects>
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>

@@ -1,17 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { curveEasing } from './effectCurves';
 import type { ShimmerSweep } from './shimmerBand';
+import { bandMargin, softBandStops } from './softBandStops';
 
 const tilt = Math.tan((15 * Math.PI) / 180);
+/** The coloured part of the band, in shape widths. */
+const bandWidth = 1.2;
+/** The gradient view, in shape widths: the band plus its clear margins. */
+const viewWidth = bandWidth / (1 - 2 * bandMargin);
 
-/** The band over a whole opaque shape: a tilted gradient as wide as the shape crossing it. */
+/** The band over a whole opaque shape: a soft gradient, tilted 15 degrees, as wide as the shape, crossing it. */
 export function ShapeShimmer({ sweep }: { readonly sweep: ShimmerSweep }) {
   const progress = useSharedValue(0);
   const width = useSharedValue(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
     const pass = withTiming(1, { duration: Math.max(1, sweep.duration), easing: curveEasing(sweep.curve) });
@@ -19,24 +25,32 @@ export function ShapeShimmer({ sweep }: { readonly sweep: ShimmerSweep }) {
   }, [progress, sweep]);
 
   const moving = useAnimatedStyle(() => ({
-    transform: [{ translateX: (2 * progress.value - 1) * width.value * 1.2 }],
+    transform: [{ translateX: (2 * progress.value - 1) * width.value * bandWidth }],
   }));
 
   const onLayout = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
+    const { width: w, height: h } = event.nativeEvent.layout;
+    width.value = w;
+    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
   };
 
-  const colors = sweep.colors.length > 1 ? sweep.colors : [...sweep.colors, ...sweep.colors, 'transparent'].slice(0, 2);
+  const stops = useMemo(() => softBandStops(sweep.colors), [sweep.colors]);
+  const gradientWidth = size.width * viewWidth;
+  // Points are in the view's own unit box: this rise keeps the band at 15 degrees whatever its shape.
+  const rise = size.height > 0 ? (tilt * gradientWidth) / size.height : 0;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, moving]} onLayout={onLayout}>
-      <LinearGradient
-        colors={colors as unknown as readonly [string, string, ...string[]]}
-        start={{ x: 0, y: 0.5 - tilt / 2 }}
-        end={{ x: 1, y: 0.5 + tilt / 2 }}
-        style={styles.band}
-      />
+      {size.width > 0 ? (
+        <LinearGradient
+          colors={stops.colors as unknown as readonly [string, string, ...string[]]}
+          locations={stops.locations as unknown as readonly [number, number, ...number[]]}
+          start={{ x: 0, y: 0.5 - rise / 2 }}
+          end={{ x: 1, y: 0.5 + rise / 2 }}
+          style={[styles.band, { left: -(gradientWidth - size.width) / 2, width: gradientWidth }]}
+        />
+      ) : null}
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({ band: { ...StyleSheet.absoluteFill, left: '-10%', right: '-10%' } });
+const styles = StyleSheet.create({ band: { position: 'absolute', top: 0, bottom: 0 } });

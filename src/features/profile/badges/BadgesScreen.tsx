@@ -33,7 +33,7 @@ function BadgesPage({ badges }: { readonly badges: readonly BadgeModel[] }) {
       <BadgeGrid
         testID="badges-grid"
         items={badges}
-        paddingX={scale.width(16)}
+        paddingX={scale.width(24)}
         paddingY={scale.size(16)}
         gap={scale.width(20)}
         keyOf={(badge, index) => `${badge.id}-${index}`}

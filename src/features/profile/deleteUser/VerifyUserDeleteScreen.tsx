@@ -97,7 +97,7 @@ export function VerifyUserDeleteScreen(_props: PageProps<string>) {
             />
           </Effects>
         </View>
-        <View style={styles.farewell}>
+        <View style={[styles.farewell, { paddingHorizontal: scale.width(18) }]}>
           <Effects effects={farewellEffects.thanks}>
             <Text style={textStyle}>Teşekkürler...</Text>
           </Effects>
@@ -136,6 +136,6 @@ export function VerifyUserDeleteScreen(_props: PageProps<string>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   center: { alignItems: 'center' },
-  farewell: { paddingHorizontal: 10, alignItems: 'flex-start' },
+  farewell: { alignItems: 'flex-start' },
   text: { color: '#FFFFFF', textAlign: 'left' },
 });
