@@ -17,7 +17,7 @@ export function InformationCard({ page, onAction }: Props) {
   return (
     <NocturoGlassCard testID={`info-card-${page.key}`} style={styles.fill}>
       <View style={styles.column}>
-        <Image source={page.image} contentFit="contain" style={{ width: scale.width(120), height: scale.size(120) }} />
+        <Image source={page.image} contentFit="contain" draggable={false} style={{ width: scale.width(120), height: scale.size(120) }} />
         <View style={{ height: scale.size(page.imageGap) }} />
         <Text style={[styles.title, { fontSize: scale.fontSize(page.titleSize) }]}>{page.title}</Text>
         <View style={{ height: scale.size(page.titleGap) }} />

@@ -9,25 +9,35 @@ import { autoTurnIntervalMs, ParallaxCarousel } from './ParallaxCarousel';
 
 type Turn = 'next' | `to ${number}`;
 
-// The carousel stands in with one that records the turns it is asked for and moves its index as asked.
+// The carousel stands in with one that records the turns it is asked for and moves its index,
+// and its scroll offset, as asked.
 const mockCarousel = { turns: [] as Turn[], index: 0, props: {} as Record<string, unknown> };
 jest.mock('react-native-reanimated-carousel', () => ({ Carousel: mockForwardedCarousel() }));
 
 function mockForwardedCarousel() {
   return forwardRef(function RecordingCarousel(
-    props: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => ReactElement },
+    props: {
+      data: unknown[];
+      renderItem: (info: { item: unknown; index: number }) => ReactElement;
+      itemSize: number;
+      scrollOffsetValue: { value: number };
+    },
     ref: Ref<unknown>,
   ) {
     mockCarousel.props = props;
+    const moveTo = (index: number) => {
+      mockCarousel.index = index;
+      props.scrollOffsetValue.value = -index * props.itemSize;
+    };
     useImperativeHandle(ref, () => ({
       getCurrentIndex: () => mockCarousel.index,
       next: () => {
         mockCarousel.turns.push('next');
-        mockCarousel.index = (mockCarousel.index + 1) % props.data.length;
+        moveTo((mockCarousel.index + 1) % props.data.length);
       },
       scrollTo: ({ index }: { index: number }) => {
         mockCarousel.turns.push(`to ${index}`);
-        mockCarousel.index = index;
+        moveTo(index);
       },
     }));
     return <View>{props.data.map((item, index) => <View key={index}>{props.renderItem({ item, index })}</View>)}</View>;

@@ -8,6 +8,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
+import { useCarouselSwipe } from '../../global/widgets/useCarouselSwipe';
 import type { SessionBloc } from '../main/SessionBloc';
 import { autoTurnTarget, carouselLoops, feedPages, type FeedPage } from './feedPages';
 import { openEventDetails, openProfileDetails, openTicketList } from './feedNavigation';
@@ -45,6 +46,8 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
   const onTop = useIsTopPage();
   const [hold] = useState(() => new FingerHold());
   const turning = onTop && pages.length >= 2;
+  const swipe = useCarouselSwipe({ pageSize: height, pageCount: pages.length, loop, animation: turnAnimation });
+  const { currentPage } = swipe;
 
   useEffect(() => {
     if (!turning) return;
@@ -58,7 +61,7 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
       if (hold.isHeld) return;
       const current = carousel.current;
       if (current) {
-        if (autoTurnTarget(current.getCurrentIndex(), pages.length, loop) === 'first') current.scrollTo({ index: 0, animated: true });
+        if (autoTurnTarget(currentPage(), pages.length, loop) === 'first') current.scrollTo({ index: 0, animated: true });
         else current.next({ animated: true });
       }
       arm();
@@ -69,7 +72,7 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
       clearTimeout(timer);
       stopListening();
     };
-  }, [turning, loop, pages.length, hold]);
+  }, [turning, loop, pages.length, hold, currentPage]);
 
   const onAction = (action: InformationAction) => {
     switch (action) {
@@ -116,7 +119,7 @@ export function ParallaxCarousel({ hasTicket, salesClosed, started, eventId, ses
         renderItem={renderPage}
         orientation="vertical"
         loop={loop}
-        animation={turnAnimation}
+        {...swipe.carouselProps}
         style={{ width, height }}
       />
     </View>

@@ -6,7 +6,10 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
 
-/** A shared photo over the whole card; the logo while it loads and in place of one that fails. */
+/**
+ * A shared photo over the whole card; the logo while it loads and in place of one that fails.
+ * The picture is not draggable, so that a mouse drag on the web turns the carousel.
+ */
 export function PhotoCard({ url, testID }: { readonly url: string; readonly testID: string }) {
   const [failed, setFailed] = useState(url === '');
   return (
@@ -21,6 +24,7 @@ export function PhotoCard({ url, testID }: { readonly url: string; readonly test
           cachePolicy="memory-disk"
           contentFit="cover"
           transition={0}
+          draggable={false}
           onError={() => setFailed(true)}
           style={StyleSheet.absoluteFill}
         />

@@ -48,7 +48,8 @@ export function NocturoLogo() {
 
   return (
     <View testID="nocturo-logo" style={{ width, height }}>
-      <Image source={appImages.nocturoLogo} contentFit="contain" style={StyleSheet.absoluteFill} />
+      {/* Not draggable: a mouse drag over a card showing the logo turns its carousel instead. */}
+      <Image source={appImages.nocturoLogo} contentFit="contain" draggable={false} style={StyleSheet.absoluteFill} />
       <View ref={bandRef} pointerEvents="none" style={StyleSheet.absoluteFill} />
     </View>
   );

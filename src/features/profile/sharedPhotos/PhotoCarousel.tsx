@@ -2,6 +2,8 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { useCarouselSwipe } from '../../../global/widgets/useCarouselSwipe';
+
 /** Width ÷ height of the carousel. */
 export const photoCarouselAspectRatio = 9 / 16;
 /** Share of the carousel's height that one page takes. */
@@ -44,6 +46,8 @@ export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Prop
     [height, pageHeight],
   );
 
+  const swipe = useCarouselSwipe({ pageSize: height, pageCount: data.length, loop });
+
   const ready = width > 0 && height > 0;
   return (
     <View testID={testID} style={styles.fill} onLayout={onLayout}>
@@ -62,6 +66,7 @@ export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Prop
           loop={loop}
           autoplay={false}
           snapMode="page"
+          {...swipe.carouselProps}
           style={{ width, height, alignSelf: 'center' }}
         />
       ) : null}
