@@ -71,13 +71,10 @@ export function NocturoButton({ label, icon, onPressed, isLoading = false, style
 }
 
 const styles = StyleSheet.create({
-  shape: {
-    borderRadius: 20,
-    borderWidth: 1.4,
-    borderColor: 'rgba(224, 224, 224, 0.6)',
-    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.1)',
-  },
-  clip: { borderRadius: 20, overflow: 'hidden' },
+  shape: { borderRadius: 20, boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.1)' },
+  // The border sits on the clipping view itself, so the fill and the blur meet its inner edge
+  // evenly all round, corners included.
+  clip: { borderRadius: 20, overflow: 'hidden', borderWidth: 1.4, borderColor: 'rgba(224, 224, 224, 0.6)' },
   content: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: labelColor, fontWeight: '600', letterSpacing: 0.5 },
