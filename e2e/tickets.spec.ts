@@ -178,16 +178,33 @@ test('an incomplete profile gets the completed-profile popup whether or not the 
   expect(checkouts).toHaveLength(0);
 });
 
+/** The box of `locator` once it has stopped moving (entrances slide in). */
+async function settledBox(locator: ReturnType<typeof buyButton>) {
+  const seen: { box: Awaited<ReturnType<typeof locator.boundingBox>> } = { box: null };
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const still = box !== null && seen.box !== null && JSON.stringify(box) === JSON.stringify(seen.box);
+        seen.box = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return seen.box;
+}
+
 test('a long list scrolls under the policies card and the buy button, which stay in the window', async ({ page, request }) => {
   const rows = Array.from({ length: 9 }, (_, i) => ({ product_id: `ek-${i}`, name: `Ek Bilet ${i + 1}`, description: 'Ek', unit_amount: 10000 * (i + 1) }));
   await page.route('**/v1/tickets', (route) => route.fulfill({ json: { data: [{ product_id: 'yetiskin', name: 'Yetişkin Bilet', unit_amount: 150000 }, ...rows] } }));
   await openTickets(page, request, 'uye');
   const viewport = page.viewportSize();
-  const button = await buyButton(page).boundingBox();
+  const button = await settledBox(buyButton(page));
   expect(button && viewport && button.y + button.height).toBeLessThanOrEqual(viewport?.height ?? 0);
   const last = page.getByTestId('ticket-row-ek-8');
   await last.scrollIntoViewIfNeeded();
   await page.getByTestId('ticket-increment-ek-8').click();
   await expect(count(page, 'ek-8')).toHaveText('1');
-  expect(await buyButton(page).boundingBox()).toEqual(button);
+  expect(await settledBox(buyButton(page))).toEqual(button);
 });
