@@ -7,6 +7,8 @@ const [babelJest, babelOptions] = expoPreset.transform[scripts];
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Page tests load their lazy pages on first render; a busy CI machine needs more than 5 s for that.
+  testTimeout: 30_000,
   transform: {
     ...expoPreset.transform,
     [scripts]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/support/jestDynamicImport.js')] }],
