@@ -1,12 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
+import { BottomMessageFade, bottomMessageFadeMs } from './BottomMessageFade';
 import { currentBottomMessage, subscribeBottomMessage, type BottomMessage } from './showBottomMessage';
-
-const fadeMs = 150;
 
 /**
  * Draws the bottom message over everything, without taking touches. Mounted once at the app
@@ -25,7 +23,7 @@ export function BottomMessageHost() {
 
   useEffect(() => {
     if (leaving === null) return;
-    const timer = setTimeout(() => setLeaving(null), fadeMs);
+    const timer = setTimeout(() => setLeaving(null), bottomMessageFadeMs);
     return () => clearTimeout(timer);
   }, [leaving]);
 
@@ -37,23 +35,12 @@ export function BottomMessageHost() {
 function BottomMessageBar({ message, visible }: { readonly message: BottomMessage; readonly visible: boolean }) {
   const scale = useLayoutScale();
   const insets = useSafeAreaInsets();
-  const opacity = useSharedValue(0);
-
-  useEffect(() => {
-    opacity.value = withTiming(visible ? 1 : 0, { duration: fadeMs, easing: Easing.linear });
-  }, [visible, opacity]);
-
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: (1 - opacity.value) * 12 }] }));
-
   return (
     <View testID="bottom-message-layer" pointerEvents="none" style={styles.anchor}>
-      <Animated.View
-        testID="bottom-message"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+      <BottomMessageFade
+        visible={visible}
         style={[
           styles.bar,
-          fade,
           {
             backgroundColor: message.backgroundColor,
             paddingHorizontal: scale.width(16),
@@ -63,7 +50,7 @@ function BottomMessageBar({ message, visible }: { readonly message: BottomMessag
         ]}
       >
         <Text style={[styles.text, { fontSize: scale.fontSize(14) }]}>{message.text}</Text>
-      </Animated.View>
+      </BottomMessageFade>
     </View>
   );
 }

@@ -1,5 +1,3 @@
-import { Easing, type EasingFunction, type EasingFunctionFactory } from 'react-native-reanimated';
-
 /** A timing curve: a named one or the four control values of a cubic bezier. */
 export type EffectCurve = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut' | readonly [number, number, number, number];
 
@@ -14,17 +12,7 @@ export function curveBezier(curve: EffectCurve): readonly [number, number, numbe
   return typeof curve === 'string' ? named[curve] : curve;
 }
 
-/**
- * The reanimated easing of a curve. Every curve goes through Easing.bezier (or the named linear),
- * because those are the only easings reanimated can run on the web.
- */
-export function curveEasing(curve: EffectCurve): EasingFunction | EasingFunctionFactory {
-  if (curve === 'linear') return Easing.linear;
-  const [x1, y1, x2, y2] = curveBezier(curve);
-  return Easing.bezier(x1, y1, x2, y2);
-}
-
-/** The same curve as a CSS timing function, for animations the browser runs itself. */
+/** A curve as a CSS timing function, for animations the browser runs itself. */
 export function curveCss(curve: EffectCurve): string {
   if (curve === 'linear') return 'linear';
   const [x1, y1, x2, y2] = curveBezier(curve);

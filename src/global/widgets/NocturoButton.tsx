@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerText } from '../effects/ShimmerText';
 import { BackdropBlur } from './BackdropBlur';
+import { NocturoButtonFade } from './NocturoButtonFade';
 import { NocturoIcon, type NocturoIconName } from './NocturoIcon';
 
 export type NocturoButtonProps = {
@@ -23,14 +22,6 @@ const labelColor = 'rgba(255, 255, 255, 0.9)';
 /** The frosted-glass button of every form and popup. Wrap it in Effects to give it a shimmer. */
 export function NocturoButton({ label, icon, onPressed, isLoading = false, style, testID }: NocturoButtonProps) {
   const scale = useLayoutScale();
-  const loading = useSharedValue(isLoading ? 1 : 0);
-
-  useEffect(() => {
-    loading.value = withTiming(isLoading ? 1 : 0, { duration: 200, easing: Easing.linear });
-  }, [isLoading, loading]);
-
-  const labelFade = useAnimatedStyle(() => ({ opacity: 1 - loading.value }));
-  const spinnerFade = useAnimatedStyle(() => ({ opacity: loading.value }));
 
   return (
     <Pressable
@@ -51,19 +42,19 @@ export function NocturoButton({ label, icon, onPressed, isLoading = false, style
           style={StyleSheet.absoluteFill}
         />
         <View style={[styles.content, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(16) }]}>
-          <Animated.View style={[styles.row, labelFade]}>
+          <NocturoButtonFade
+            isLoading={isLoading}
+            rowStyle={styles.row}
+            spinnerStyle={styles.spinner}
+            spinner={<ActivityIndicator testID={testID ? `${testID}-spinner` : 'button-spinner'} color="#FFC107" style={styles.indicator} />}
+          >
             {icon ? (
               <NocturoIcon name={icon} size={scale.size(20)} color="#FFFFFF" style={{ marginRight: scale.width(12) }} />
             ) : null}
             <ShimmerText numberOfLines={1} style={[styles.label, { fontSize: scale.fontSize(16) }]}>
               {label}
             </ShimmerText>
-          </Animated.View>
-          {isLoading ? (
-            <Animated.View pointerEvents="none" style={[styles.spinner, spinnerFade]}>
-              <ActivityIndicator testID={testID ? `${testID}-spinner` : 'button-spinner'} color="#FFC107" style={styles.indicator} />
-            </Animated.View>
-          ) : null}
+          </NocturoButtonFade>
         </View>
       </View>
     </Pressable>

@@ -1,0 +1,30 @@
+import { useEffect, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+export type BottomMessageFadeProps = {
+  readonly visible: boolean;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+};
+
+export const bottomMessageFadeMs = 150;
+/** How far below its place the message starts and ends, in points. */
+export const bottomMessageRise = 12;
+
+/** The message bar: it rises and fades in when it comes, and sinks and fades out when it leaves. */
+export function BottomMessageFade({ visible, style, children }: BottomMessageFadeProps) {
+  const opacity = useSharedValue(0);
+
+  useEffect(() => {
+    opacity.value = withTiming(visible ? 1 : 0, { duration: bottomMessageFadeMs, easing: Easing.linear });
+  }, [visible, opacity]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: (1 - opacity.value) * bottomMessageRise }] }));
+
+  return (
+    <Animated.View testID="bottom-message" accessibilityRole="alert" accessibilityLiveRegion="polite" style={[style, fade]}>
+      {children}
+    </Animated.View>
+  );
+}

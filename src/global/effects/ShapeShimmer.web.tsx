@@ -1,0 +1,45 @@
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { curveCss } from './effectCurves';
+import { ShapeBand, shapeBandWidth } from './ShapeBand';
+import type { ShimmerSweep } from './shimmerBand';
+
+type Animatable = { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => { cancel(): void } };
+
+const far = `${shapeBandWidth * 100}%`;
+
+/**
+ * The band over a whole opaque shape, moved by the browser (Web Animations): the view is as wide
+ * as the shape, so a percentage of its own width is a share of the shape's.
+ */
+export function ShapeShimmer({ sweep }: { readonly sweep: ShimmerSweep }) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as Animatable | null;
+    if (!node?.animate) return;
+    const reverse = sweep.repeat === 'reverse';
+    const animation = node.animate([{ transform: `translateX(-${far})` }, { transform: `translateX(${far})` }], {
+      delay: sweep.delay,
+      duration: Math.max(1, sweep.duration),
+      easing: curveCss(sweep.curve),
+      iterations: reverse ? Infinity : 1,
+      direction: reverse ? 'alternate' : 'normal',
+      fill: 'both',
+    });
+    return () => animation.cancel();
+  }, [sweep]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      <ShapeBand colors={sweep.colors} size={size} />
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+export type NocturoButtonFadeProps = {
+  readonly isLoading: boolean;
+  /** The label row, shown while not loading. */
+  readonly children: ReactNode;
+  /** Drawn over the row while loading. */
+  readonly spinner: ReactNode;
+  readonly rowStyle: StyleProp<ViewStyle>;
+  readonly spinnerStyle: StyleProp<ViewStyle>;
+};
+
+export const buttonFadeMs = 200;
+
+/** The button's label gives way to its spinner, and back, with a short cross fade. */
+export function NocturoButtonFade({ isLoading, children, spinner, rowStyle, spinnerStyle }: NocturoButtonFadeProps) {
+  const loading = useSharedValue(isLoading ? 1 : 0);
+
+  useEffect(() => {
+    loading.value = withTiming(isLoading ? 1 : 0, { duration: buttonFadeMs, easing: Easing.linear });
+  }, [isLoading, loading]);
+
+  const labelFade = useAnimatedStyle(() => ({ opacity: 1 - loading.value }));
+  const spinnerFade = useAnimatedStyle(() => ({ opacity: loading.value }));
+
+  return (
+    <>
+      <Animated.View style={[rowStyle, labelFade]}>{children}</Animated.View>
+      {isLoading ? (
+        <Animated.View pointerEvents="none" style={[spinnerStyle, spinnerFade]}>
+          {spinner}
+        </Animated.View>
+      ) : null}
+    </>
+  );
+}
