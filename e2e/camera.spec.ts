@@ -93,3 +93,10 @@ test('an upload answered with 500 shows its alert and keeps the photo; the secon
   await expect(page).toHaveURL(/\/home$/);
   expect(await ownPhotos(request, token)).toHaveLength(before.length + 1);
 });
+
+test('the shutter on the black camera page blurs for real: no background shows behind it', async ({ page, request }) => {
+  await openCamera(page, request);
+  await expect
+    .poll(() => page.getByTestId('camera-shutter').locator('[data-glass-pane]').evaluate((p) => `${p.getAttribute('data-glass-pane')} ${getComputedStyle(p).backdropFilter}`))
+    .toBe('filter blur(12px)');
+});

@@ -272,3 +272,31 @@ test('once sales have closed "Bilet Satın Al" says so; a started event shows th
     expect((await move(event.date, event.end_date)).status()).toBe(200);
   }
 });
+
+test('glass over the moving background shows its blurred copy; a popup over the page blurs for real, its buttons add nothing', async ({ page, request }) => {
+  await openHome(page, request, 'uye');
+  const panes = page.locator('[data-glass-pane]');
+  await expect.poll(() => panes.evaluateAll((all) => all.filter((p) => p.getBoundingClientRect().width > 0).map((p) => p.getAttribute('data-glass-pane')))).not.toContain('pending');
+  // No browser backdrop blur is left over the moving background: each one costs a repaint per frame.
+  const blurred = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => getComputedStyle(e).backdropFilter !== 'none').length);
+  expect(await blurred()).toBe(0);
+  // The countdown's pane follows the background: its pixels change as the glows drift.
+  const countdownPixels = () =>
+    feed(page).getByTestId('countdown').locator('[data-glass-pane="twin"] canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+      return { size: canvas.width * canvas.height, sum: [...data].reduce((a, b) => a + b, 0) };
+    });
+  const first = await countdownPixels();
+  expect(first.size).toBeGreaterThan(0);
+  await expect.poll(async () => (await countdownPixels()).sum, { timeout: 5000 }).not.toBe(first.sum);
+
+  await turnTo(page, 'info-card-feedback');
+  await page.getByTestId('info-share-thoughts').click();
+  const popup = page.getByTestId('popup-card');
+  await expect(popup).toBeVisible();
+  await expect.poll(() => popup.locator('[data-glass-pane]').evaluateAll((all) => all.map((p) => `${p.getAttribute('data-glass-pane')} ${getComputedStyle(p).backdropFilter}`))).toEqual([
+    'filter blur(15px)',
+    'inside none',
+    'inside none',
+  ]);
+});

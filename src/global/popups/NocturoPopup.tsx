@@ -32,7 +32,7 @@ export function NocturoPopup({ entry, backdrop, children, testID }: NocturoPopup
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.center]}>
         <View testID="popup-card" style={[styles.shadow, { width: scale.screen.width * 0.85 }]}>
           <View style={[styles.card, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(24) }]}>
-            <BackdropBlur sigma={15} />
+            <BackdropBlur sigma={15} over="content" />
             {children}
           </View>
         </View>

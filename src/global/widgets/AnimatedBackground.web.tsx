@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { backdropSourceAttribute, paintGlassPanes } from './glassPanes.web';
 import { GradientPainter } from './GradientPainter';
 import { MovingShape } from './MovingShape';
 import { pingPong } from './pingPong';
@@ -42,7 +43,10 @@ export function AnimatedBackground({ style }: Props) {
         surface.setTransform(resolution, 0, 0, resolution, 0, 0);
       }
       // A page under the top one is not displayed (0 × 0): nothing to paint.
-      if (width > 0 && height > 0) GradientPainter.paint(surface, { width, height }, shapes, pingPong(now - started, period));
+      if (width > 0 && height > 0) {
+        GradientPainter.paint(surface, { width, height }, shapes, pingPong(now - started, period));
+        paintGlassPanes(canvas);
+      }
       frame = requestAnimationFrame(paint);
     };
     frame = requestAnimationFrame(paint);
@@ -51,7 +55,7 @@ export function AnimatedBackground({ style }: Props) {
 
   return (
     <View testID="animated-background" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.black, style]}>
-      {createElement('canvas', { ref: canvasRef, style: { width: '100%', height: '100%', display: 'block' } })}
+      {createElement('canvas', { ref: canvasRef, [backdropSourceAttribute]: '', style: { width: '100%', height: '100%', display: 'block' } })}
     </View>
   );
 }

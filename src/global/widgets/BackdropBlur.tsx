@@ -1,7 +1,11 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
-type Props = { readonly sigma: number };
+type Props = {
+  readonly sigma: number;
+  /** What lies behind; the system blur handles both alike. */
+  readonly over?: 'background' | 'content';
+};
 
 /**
  * Blurs what lies behind its parent. The system blur of the phone takes a strength, not a sigma;

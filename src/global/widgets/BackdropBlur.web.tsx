@@ -1,17 +1,65 @@
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-type Props = { readonly sigma: number };
+import { addGlassPane, findBackdropSources, isInsideGlass } from './glassPanes.web';
+
+type Props = {
+  readonly sigma: number;
+  /** What lies behind: the page's animated background (the default) or other content, as behind a popup. */
+  readonly over?: 'background' | 'content';
+};
+
+/** pending: not yet placed; inside: within another glass control; twin: a copy of the blurred background; filter: the browser's blur. */
+type Mode = 'pending' | 'inside' | 'twin' | 'filter';
 
 /**
- * The browser's own Gaussian backdrop blur; its radius is the standard deviation, as designed.
- * It takes its parent's rounded corners: a parent's rounded clip does not always cut a backdrop
- * blur, which then showed as a square box behind a rounded control.
+ * Frosted glass. Over the animated background it shows its part of the background's blurred copy
+ * (see glassPanes.web.ts); over anything else, and where no background is found, the browser's
+ * own Gaussian backdrop blur, whose radius is the standard deviation, as designed. A glass control
+ * inside another one adds nothing: the outer one's frosting already lies behind it. Either way it
+ * takes its parent's rounded corners, which a parent's clip does not always give a backdrop blur.
  */
-export function BackdropBlur({ sigma }: Props) {
-  const blur = {
-    backdropFilter: `blur(${sigma}px)`,
-    WebkitBackdropFilter: `blur(${sigma}px)`,
-    borderRadius: 'inherit',
-  } as unknown as ViewStyle;
-  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, blur]} />;
+export function BackdropBlur({ sigma, over = 'background' }: Props) {
+  const paneRef = useRef<HTMLElement | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const [mode, setMode] = useState<Mode>('pending');
+
+  useLayoutEffect(() => {
+    const pane = paneRef.current;
+    const canvas = canvasRef.current;
+    if (!pane || !canvas) return;
+    if (isInsideGlass(pane)) {
+      setMode('inside');
+      return;
+    }
+    const sources = over === 'background' ? findBackdropSources(pane) : [];
+    if (sources.length === 0) {
+      setMode('filter');
+      return;
+    }
+    setMode('twin');
+    return addGlassPane({ canvas, sigma, sources });
+  }, [over, sigma]);
+
+  const style = mode === 'filter' ? [StyleSheet.absoluteFill, rounded, blurOf(sigma)] : [StyleSheet.absoluteFill, rounded];
+  return (
+    <View
+      ref={(node) => {
+        paneRef.current = node as unknown as HTMLElement | null;
+      }}
+      pointerEvents="none"
+      style={style}
+      {...({ dataSet: { glassPane: mode, glassSigma: String(sigma) } } as object)}
+    >
+      {createElement('canvas', {
+        ref: canvasRef,
+        'aria-hidden': true,
+        style: { width: '100%', height: '100%', display: mode === 'twin' ? 'block' : 'none', borderRadius: 'inherit' },
+      })}
+    </View>
+  );
 }
+
+const rounded = { borderRadius: 'inherit' } as unknown as ViewStyle;
+
+const blurOf = (sigma: number) => ({ backdropFilter: `blur(${sigma}px)`, WebkitBackdropFilter: `blur(${sigma}px)` }) as unknown as ViewStyle;

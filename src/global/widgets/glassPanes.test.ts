@@ -1,0 +1,46 @@
+import { JSDOM } from 'jsdom';
+
+import { findBackdropSources, isInsideGlass } from './glassPanes.web';
+
+/** A page: its background canvas and content, built from markup (ids mark what a case looks at). */
+function page(markup: string): (id: string) => Element {
+  const { document } = new JSDOM(`<!doctype html><body>${markup}</body>`).window;
+  return (id) => {
+    const found = document.getElementById(id);
+    if (!found) throw new Error(`no #${id}`);
+    return found;
+  };
+}
+
+const background = (id: string) => `<div><canvas id="${id}" data-backdrop-source></canvas></div>`;
+const glass = (pane: string, inner = '', tint = 'rgba(255, 255, 255, 0.05)') =>
+  `<div style="background-color: ${tint}"><div id="${pane}" data-glass-pane></div>${inner}</div>`;
+
+describe('where a glass pane takes its frosting from', () => {
+  it.each([
+    ['on a page over its own background', `<div>${background('bg')}<div>${glass('pane')}</div></div>`, ['bg']],
+    ['with the page transparent around it', `<div>${background('bg')}<div style="background-color: rgba(0, 0, 0, 0.3)">${glass('pane')}</div></div>`, ['bg']],
+    ['on a black page that hides the background', `<div>${background('bg')}<div style="background-color: rgb(0, 0, 0)">${glass('pane')}</div></div>`, []],
+    ['on a page without a background', `<div><div>${glass('pane')}</div></div>`, []],
+    [
+      'on the upper of two pages: its own page only',
+      `<div><div>${background('below')}<div></div></div><div>${background('own')}<div>${glass('pane')}</div></div></div>`,
+      ['own'],
+    ],
+  ])('%s', (_, markup, expected) => {
+    const at = page(markup);
+    expect(findBackdropSources(at('pane')).map((canvas) => canvas.id)).toEqual(expected);
+  });
+
+  it('a glass control with an opaque fill of its own still takes the background (its fill covers the pane anyway)', () => {
+    const at = page(`<div>${background('bg')}${glass('pane', '', 'rgb(20, 20, 20)')}</div>`);
+    expect(findBackdropSources(at('pane')).map((canvas) => canvas.id)).toEqual(['bg']);
+  });
+});
+
+describe('glass inside glass', () => {
+  it('a button on a glass card adds no frosting; the card and a glass beside it do', () => {
+    const at = page(`<div>${background('bg')}${glass('card', `<div><div>${glass('button')}</div></div>`)}${glass('beside')}</div>`);
+    expect([isInsideGlass(at('card')), isInsideGlass(at('button')), isInsideGlass(at('beside'))]).toEqual([false, true, false]);
+  });
+});

@@ -1,0 +1,124 @@
+/**
+ * Frosted glass over the animated background without the browser's backdrop filter.
+ *
+ * A backdrop filter over a canvas that changes on every frame makes the browser redo the blur of
+ * every glass control on every frame, which a phone browser without a fast GPU cannot keep up
+ * with. The background is drawn by our own painter, so each background also keeps a small blurred
+ * copy of its last frame, and every glass pane over it copies its own part of that copy into a
+ * small canvas of its own: the same look, a few tiny image copies per frame.
+ */
+
+/** Blurred copies and pane canvases hold one pixel per this many CSS pixels each way. */
+export const paneScale = 1 / 4;
+
+export type GlassPane = {
+  readonly canvas: HTMLCanvasElement;
+  readonly sigma: number;
+  /** The backgrounds that may lie behind the pane: those of the nearest enclosing page. */
+  readonly sources: readonly HTMLCanvasElement[];
+};
+
+export const backdropSourceAttribute = 'data-backdrop-source';
+
+const panes = new Set<GlassPane>();
+
+/**
+ * The backgrounds behind an element: the ones inside its nearest ancestor that holds any. None when
+ * an opaque ancestor hides them (a black page, a panel), where only a real backdrop blur is right.
+ */
+export function findBackdropSources(element: Element): HTMLCanvasElement[] {
+  const view = element.ownerDocument.defaultView;
+  for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+    const found = ancestor.querySelectorAll<HTMLCanvasElement>(`canvas[${backdropSourceAttribute}]`);
+    if (found.length > 0) return [...found];
+    if (ancestor !== element.parentElement && view && isOpaque(view.getComputedStyle(ancestor).backgroundColor)) return [];
+  }
+  return [];
+}
+
+/** Computed colours read "rgb(…)" when opaque and "rgba(…)" otherwise. */
+const isOpaque = (color: string) => color.startsWith('rgb(') || (color.startsWith('rgba(') && /,\s*1\s*\)$/.test(color));
+
+/** True when the element lies inside another glass control, whose own frosting already shows. */
+export function isInsideGlass(pane: Element): boolean {
+  const own = pane.parentElement;
+  for (let ancestor = own?.parentElement; ancestor; ancestor = ancestor.parentElement) {
+    for (const child of ancestor.children) if (child !== pane && child.hasAttribute('data-glass-pane')) return true;
+  }
+  return false;
+}
+
+export function addGlassPane(pane: GlassPane): () => void {
+  panes.add(pane);
+  return () => {
+    panes.delete(pane);
+  };
+}
+
+const copiesOf = new WeakMap<HTMLCanvasElement, Map<number, HTMLCanvasElement>>();
+
+/** Draws the source's current frame, blurred, into the small copy kept for that sigma. */
+function blurredCopy(source: HTMLCanvasElement, cssWidth: number, cssHeight: number, sigma: number): HTMLCanvasElement | null {
+  let copies = copiesOf.get(source);
+  if (!copies) copiesOf.set(source, (copies = new Map()));
+  let copy = copies.get(sigma);
+  if (!copy) copies.set(sigma, (copy = document.createElement('canvas')));
+  const width = Math.max(1, Math.ceil(cssWidth * paneScale));
+  const height = Math.max(1, Math.ceil(cssHeight * paneScale));
+  if (copy.width !== width || copy.height !== height) {
+    copy.width = width;
+    copy.height = height;
+  }
+  const surface = copy.getContext('2d', { alpha: false });
+  if (!surface) return null;
+  surface.fillStyle = '#000000';
+  surface.fillRect(0, 0, width, height);
+  // Browsers without canvas filters still get the softening of the small copy.
+  surface.filter = `blur(${sigma * paneScale}px)`;
+  surface.drawImage(source, 0, 0, source.width, source.height, 0, 0, width, height);
+  surface.filter = 'none';
+  return copy;
+}
+
+/** Called by a background right after it painted a frame: every pane over it takes its part. */
+export function paintGlassPanes(source: HTMLCanvasElement): void {
+  let sourceRect: DOMRect | undefined;
+  // Each sigma's copy is drawn once per frame, for the first pane that needs it.
+  const copies = new Map<number, HTMLCanvasElement | null>();
+  for (const pane of panes) {
+    if (!pane.sources.includes(source)) continue;
+    const rect = pane.canvas.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    sourceRect ??= source.getBoundingClientRect();
+    if (rect.right < sourceRect.left || rect.left > sourceRect.right || rect.bottom < sourceRect.top || rect.top > sourceRect.bottom) continue;
+    let copy = copies.get(pane.sigma);
+    if (copy === undefined) copies.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma)));
+    if (!copy) continue;
+    const width = Math.max(1, Math.ceil(rect.width * paneScale));
+    const height = Math.max(1, Math.ceil(rect.height * paneScale));
+    if (pane.canvas.width !== width || pane.canvas.height !== height) {
+      pane.canvas.width = width;
+      pane.canvas.height = height;
+    }
+    const surface = pane.canvas.getContext('2d', { alpha: false });
+    if (!surface) continue;
+    const ratio = copy.width / sourceRect.width;
+    surface.drawImage(
+      copy,
+      (rect.left - sourceRect.left) * ratio,
+      (rect.top - sourceRect.top) * ratio,
+      rect.width * ratio,
+      rect.height * ratio,
+      0,
+      0,
+      width,
+      height,
+    );
+    // The control's own tint lies under the pane; a backdrop blur would have taken it in.
+    const tint = pane.canvas.parentElement?.parentElement ? getComputedStyle(pane.canvas.parentElement.parentElement).backgroundColor : '';
+    if (tint && tint !== 'rgba(0, 0, 0, 0)' && tint !== 'transparent') {
+      surface.fillStyle = tint;
+      surface.fillRect(0, 0, width, height);
+    }
+  }
+}
