@@ -16,4 +16,15 @@ if (process.env.NOCTURO_WEB_ENTRY === 'bench') {
   };
 }
 
+// In web builds the stack navigator's InteractionManager module is swapped for one that imports
+// its one export by name: its namespace import of react-native kept all of react-native-web in
+// the start file.
+const stackInteractionManager = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const webInteractionManager = path.join(__dirname, 'src', 'core', 'config', 'stackInteractionManager.web.ts');
+const resolveBeforeShims = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveBeforeShims ? resolveBeforeShims(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager) ? { type: 'sourceFile', filePath: webInteractionManager } : resolved;
+};
+
 module.exports = config;
