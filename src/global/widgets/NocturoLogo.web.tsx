@@ -32,7 +32,7 @@ export function NocturoLogo() {
     const started = performance.now();
     let frame = 0;
     let painted = '';
-    const paint = (now: number) => {
+    const draw = (now: number) => {
       const stops = logoGradientStops(pingPong(now - started, 20000), width);
       const gradient = `linear-gradient(to top, ${logoGradientColors.map((c, i) => `${c} ${((stops[i] ?? 1) * 100).toFixed(2)}%`).join(', ')})`;
       // The band moves a fraction of a pixel per frame: repaint only when the stops moved.
@@ -40,10 +40,28 @@ export function NocturoLogo() {
         band.style.backgroundImage = gradient;
         painted = gradient;
       }
-      frame = requestAnimationFrame(paint);
     };
-    frame = requestAnimationFrame(paint);
-    return () => cancelAnimationFrame(frame);
+    const loop = (now: number) => {
+      draw(now);
+      frame = requestAnimationFrame(loop);
+    };
+    const run = (shown: boolean) => {
+      if (shown && frame === 0) frame = requestAnimationFrame(loop);
+      if (!shown && frame !== 0) {
+        cancelAnimationFrame(frame);
+        frame = 0;
+      }
+    };
+    draw(started);
+    // Out of sight (the carousel's other cards, a page under the shown one) the band stands
+    // still; its clock keeps running, so it comes back where it would have been.
+    const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver((entries) => run(entries.at(-1)?.isIntersecting ?? false)) : null;
+    if (observer) observer.observe(band as unknown as Element);
+    else run(true);
+    return () => {
+      observer?.disconnect();
+      run(false);
+    };
   }, [width]);
 
   return (
