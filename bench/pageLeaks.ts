@@ -211,10 +211,26 @@ const toTicketsOnce = async (page: Page) => {
 };
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 
+/** Waits until the control with `testID` stands still on screen (a page coming back may still be placing it). */
+async function settled(page: Page, testID: string): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await page.evaluate((id) => {
+      const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return rect && rect.height > 0 ? `${rect.x},${rect.y},${rect.width},${rect.height}` : '';
+    }, testID);
+    if (box !== '' && box === last) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testID} kept moving for 10 s`);
+}
+
 /** Ticks the policies box, taps "Satın al" and waits for the service's checkout page inside the payment page. */
 async function openCheckout(page: Page): Promise<void> {
   const box = page.getByTestId('policies-checkbox');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await settled(page, 'buy-button');
   await button(page, 'Satın al').click();
   await waitForPath(page, '/payment-screen');
   await checkoutFrame(page).getByRole('heading', { name: 'Ödeme' }).waitFor();
