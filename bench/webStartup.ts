@@ -14,6 +14,10 @@
 //   npx node bench/webStartup.ts --dir PATH   measure a web build made elsewhere (no build)
 //   npx node bench/webStartup.ts --runs 15    more loads
 //   npx node bench/webStartup.ts --cpu 1,4,6  other CPU throttling rates
+//   npx node bench/webStartup.ts --baseline PATH
+//                                             also measure another web build (an earlier one),
+//                                             its loads taking turns with this build's, so that
+//                                             both meet the same machine load
 //
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -44,6 +48,8 @@ function count(name: string, fallback: number): number {
 const givenDir = option('--dir');
 const buildDir = resolve(givenDir ?? process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'nocturo-bench-web-startup'));
 const cpuRates = (option('--cpu') ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1);
+const baselineOption = option('--baseline');
+const baselineDir = baselineOption ? resolve(baselineOption) : undefined;
 
 function build(): number {
   const started = Date.now();
@@ -62,14 +68,14 @@ function filesUnder(dir: string): string[] {
 
 type Sized = { readonly path: string; readonly raw: number; readonly gzip: number; readonly modules: number; readonly atStart: boolean };
 
-function javaScriptSizes(): Sized[] {
+function javaScriptSizes(dir: string): Sized[] {
   // The page's own script tags load at start; other files only when the app asks for them.
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  return filesUnder(buildDir)
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return filesUnder(dir)
     .filter((path) => path.endsWith('.js'))
     .map((path) => {
       const bytes = readFileSync(path);
-      const name = relative(buildDir, path);
+      const name = relative(dir, path);
       // Every module of a Metro bundle is one __d(…) definition.
       const modules = bytes.toString('utf8').match(/__d\(/g)?.length ?? 0;
       return { path: name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, modules, atStart: html.includes(`/${name.split(sep).join('/')}`) };
@@ -137,8 +143,12 @@ async function main(): Promise<void> {
   else if (process.argv.includes('--reuse') && existsSync(join(buildDir, 'index.html'))) console.log(`reusing the build in ${buildDir}`);
   else console.log(`built in ${(build() / 1000).toFixed(0)} s`);
 
-  const sizes = javaScriptSizes();
+  const sizes = javaScriptSizes(buildDir);
   const sum = (files: readonly Sized[]) => files.reduce((all, file) => ({ raw: all.raw + file.raw, gzip: all.gzip + file.gzip, modules: all.modules + file.modules }), { raw: 0, gzip: 0, modules: 0 });
+  const startLine = (files: readonly Sized[]) => {
+    const total = sum(files.filter((f) => f.atStart));
+    return `${kb(total.gzip)} gzip, ${kb(total.raw)} raw, ${total.modules} modules, ${files.filter((f) => f.atStart).length} file(s)`;
+  };
   const start = sum(sizes.filter((file) => file.atStart));
   const later = sum(sizes.filter((file) => !file.atStart));
   console.log(`\nJavaScript of the web build: ${sizes.length} file(s)`);
@@ -149,34 +159,45 @@ async function main(): Promise<void> {
   console.log(`  loaded at start:  ${kb(start.gzip)} gzip, ${kb(start.raw)} raw, ${start.modules} modules, ${sizes.filter((f) => f.atStart).length} file(s)`);
   console.log(`  loaded on demand: ${kb(later.gzip)} gzip, ${kb(later.raw)} raw, ${later.modules} modules`);
 
+  const baselineSizes = baselineDir ? javaScriptSizes(baselineDir) : null;
+  if (baselineSizes) console.log(`  baseline ${baselineDir} at start: ${startLine(baselineSizes)}`);
+
   const server = await serveBuild(buildDir, { '/__empty': emptyPage });
+  const baselineServer = baselineDir ? await serveBuild(baselineDir) : null;
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const summary: string[] = [];
+  const row = (label: string, empty: readonly Load[], app: readonly Load[]) =>
+    `${label.padEnd(12)}${ms(median(empty.map((l) => l.interactive))).padStart(12)}${ms(median(app.map((l) => l.interactive))).padStart(16)}` +
+    `${ms(median(app.map((l) => l.longestTask))).padStart(16)}${ms(Math.max(...app.map((l) => l.longestTask))).padStart(14)}${ms(median(app.map((l) => l.longTaskTotal))).padStart(18)}`;
   try {
     const origin = `http://127.0.0.1:${port}`;
+    const baselineOrigin = baselineServer ? `http://127.0.0.1:${(baselineServer.address() as AddressInfo).port}` : null;
     console.log(`\ncold loads in headless Chromium ${browser.version()}, 440×956, a new context each, ${runs} per row`);
     for (const rate of cpuRates) {
       const empty: Load[] = [];
       const app: Load[] = [];
+      const baseline: Load[] = [];
       for (let run = 1; run <= runs; run++) {
         empty.push(await coldLoad(browser, `${origin}/__empty`, rate, false));
         app.push(await coldLoad(browser, `${origin}/login`, rate, true));
+        if (baselineOrigin) baseline.push(await coldLoad(browser, `${baselineOrigin}/login`, rate, true));
       }
       console.log(`  ${rate}× CPU  app interactive: ${app.map((l) => l.interactive.toFixed(0)).join(' ')} ms; longest task: ${app.map((l) => l.longestTask.toFixed(0)).join(' ')} ms`);
-      summary.push(
-        `${`${rate}×`.padEnd(6)}${ms(median(empty.map((l) => l.interactive))).padStart(12)}${ms(median(app.map((l) => l.interactive))).padStart(16)}` +
-          `${ms(median(app.map((l) => l.longestTask))).padStart(16)}${ms(Math.max(...app.map((l) => l.longestTask))).padStart(14)}${ms(median(app.map((l) => l.longTaskTotal))).padStart(18)}`,
-      );
+      if (baselineOrigin) console.log(`  ${rate}× CPU  baseline interactive: ${baseline.map((l) => l.interactive.toFixed(0)).join(' ')} ms; longest task: ${baseline.map((l) => l.longestTask.toFixed(0)).join(' ')} ms`);
+      summary.push(row(`${rate}×`, empty, app));
+      if (baselineOrigin) summary.push(row(`${rate}× base`, empty, baseline));
     }
   } finally {
     await browser.close();
     server.close();
+    baselineServer?.close();
   }
   console.log(`\nmedians of ${runs} cold loads (the empty page loads no script; the app is interactive when its login button is)`);
-  console.log(`${'CPU'.padEnd(6)}${'empty page'.padStart(12)}${'app interactive'.padStart(16)}${'longest task'.padStart(16)}${'worst task'.padStart(14)}${'all long tasks'.padStart(18)}`);
+  console.log(`${'CPU'.padEnd(12)}${'empty page'.padStart(12)}${'app interactive'.padStart(16)}${'longest task'.padStart(16)}${'worst task'.padStart(14)}${'all long tasks'.padStart(18)}`);
   for (const line of summary) console.log(line);
-  console.log(`\nJavaScript before the login page is usable: ${kb(start.gzip)} gzip, ${kb(start.raw)} raw, ${start.modules} modules, ${sizes.filter((f) => f.atStart).length} file(s)`);
+  console.log(`\nJavaScript before the login page is usable: ${startLine(sizes)}`);
+  if (baselineSizes) console.log(`baseline (${baselineDir}): ${startLine(baselineSizes)}`);
   console.log('targets: ≤ 400 KiB gzip at start; interactive ≤ 700 ms at 1×, ≤ 2,000 ms at 4×; longest task at start ≤ 200 ms');
 }
 
