@@ -211,7 +211,7 @@ const toTicketsOnce = async (page: Page) => {
 };
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 
-/** Waits until the control with `testID` stands still on screen (a page coming back may still be placing it). */
+/** Waits until the view with `testID` stands still on screen (a page sliding in, or one coming back, may still move it). */
 async function settled(page: Page, testID: string): Promise<void> {
   let last = '';
   for (let tries = 0; tries < 100; tries++) {
@@ -234,6 +234,8 @@ async function openCheckout(page: Page): Promise<void> {
   await button(page, 'Satın al').click();
   await waitForPath(page, '/payment-screen');
   await checkoutFrame(page).getByRole('heading', { name: 'Ödeme' }).waitFor();
+  // The page slides up: a tap into the checkout page waits until it is in place.
+  await settled(page, 'payment-web-view');
 }
 
 const onLogin = async (page: Page) => {
