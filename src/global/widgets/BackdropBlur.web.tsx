@@ -1,7 +1,7 @@
 import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { addGlassPane, findBackdropSources, isInsideGlass } from './glassPanes.web';
+import { addGlassPane, findBackdropSources, isInsideGlass, tintOf } from './glassPanes.web';
 
 type Props = {
   readonly sigma: number;
@@ -38,7 +38,7 @@ export function BackdropBlur({ sigma, over = 'background' }: Props) {
       return;
     }
     setMode('twin');
-    return addGlassPane({ canvas, sigma, sources });
+    return addGlassPane({ canvas, sigma, sources, tint: tintOf(pane) });
   }, [over, sigma]);
 
   const style = mode === 'filter' ? [StyleSheet.absoluteFill, rounded, blurOf(sigma)] : [StyleSheet.absoluteFill, rounded];

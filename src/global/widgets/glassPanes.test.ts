@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { findBackdropSources, isInsideGlass } from './glassPanes.web';
+import { findBackdropSources, isInsideGlass, tintOf } from './glassPanes.web';
 
 /** A page: its background canvas and content, built from markup (ids mark what a case looks at). */
 function page(markup: string): (id: string) => Element {
@@ -42,5 +42,16 @@ describe('glass inside glass', () => {
   it('a button on a glass card adds no frosting; the card and a glass beside it do', () => {
     const at = page(`<div>${background('bg')}${glass('card', `<div><div>${glass('button')}</div></div>`)}${glass('beside')}</div>`);
     expect([isInsideGlass(at('card')), isInsideGlass(at('button')), isInsideGlass(at('beside'))]).toEqual([false, true, false]);
+  });
+});
+
+describe('the tint a pane lays over its copy', () => {
+  it.each([
+    ['a translucent fill', 'rgba(255, 255, 255, 0.05)', 'rgba(255, 255, 255, 0.05)'],
+    ['a transparent fill', 'rgba(0, 0, 0, 0)', null],
+    ['no fill', 'transparent', null],
+  ])('%s', (_, fill, expected) => {
+    const at = page(glass('pane', '', fill));
+    expect(tintOf(at('pane'))).toBe(expected);
   });
 });

@@ -3,9 +3,9 @@
  *
  * A backdrop filter over a canvas that changes on every frame makes the browser redo the blur of
  * every glass control on every frame, which a phone browser without a fast GPU cannot keep up
- * with. The background is drawn by our own painter, so each background also keeps a small blurred
- * copy of its last frame, and every glass pane over it copies its own part of that copy into a
- * small canvas of its own: the same look, a few tiny image copies per frame.
+ * with. The background is drawn by our own painter, so each background also paints a small blurred
+ * copy of its frame (blurred discs, made once), and every glass pane over it copies its own part of
+ * that copy into a small canvas of its own: the same look, a few tiny image copies per frame.
  */
 
 /** Blurred copies and pane canvases hold one pixel per this many CSS pixels each way. */
@@ -14,6 +14,8 @@ export const paneScale = 1 / 4;
 export type GlassPane = {
   readonly canvas: HTMLCanvasElement;
   readonly sigma: number;
+  /** The control's own fill, which lies under the pane and which a backdrop blur would take in. */
+  readonly tint: string | null;
   /** The backgrounds that may lie behind the pane: those of the nearest enclosing page. */
   readonly sources: readonly HTMLCanvasElement[];
 };
@@ -48,6 +50,21 @@ export function isInsideGlass(pane: Element): boolean {
   return false;
 }
 
+/** The fill of the glass control a pane sits in, when it has one. */
+export function tintOf(pane: Element): string | null {
+  const control = pane.parentElement;
+  const color = control ? control.ownerDocument.defaultView?.getComputedStyle(control).backgroundColor : undefined;
+  return color && color !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(color) ? color : null;
+}
+
+type VisibilityOptions = { opacityProperty?: boolean; visibilityProperty?: boolean; checkOpacity?: boolean; checkVisibilityCSS?: boolean };
+type Checkable = HTMLCanvasElement & { checkVisibility?: (options: VisibilityOptions) => boolean };
+
+/** A turning card's hidden face (hidden, or see-through) needs no paint; older browsers paint it anyway. */
+function isShown(canvas: Checkable): boolean {
+  return canvas.checkVisibility?.({ opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true }) ?? true;
+}
+
 export function addGlassPane(pane: GlassPane): () => void {
   panes.add(pane);
   return () => {
@@ -55,10 +72,13 @@ export function addGlassPane(pane: GlassPane): () => void {
   };
 }
 
+/** Paints the background's current frame, blurred by `sigma` CSS pixels, at `scale` canvas pixels per CSS pixel. */
+export type PaintBlurred = (surface: CanvasRenderingContext2D, width: number, height: number, scale: number, sigma: number) => void;
+
 const copiesOf = new WeakMap<HTMLCanvasElement, Map<number, HTMLCanvasElement>>();
 
-/** Draws the source's current frame, blurred, into the small copy kept for that sigma. */
-function blurredCopy(source: HTMLCanvasElement, cssWidth: number, cssHeight: number, sigma: number): HTMLCanvasElement | null {
+/** The small blurred copy of the source's current frame kept for that sigma. */
+function blurredCopy(source: HTMLCanvasElement, cssWidth: number, cssHeight: number, sigma: number, paintBlurred: PaintBlurred): HTMLCanvasElement | null {
   let copies = copiesOf.get(source);
   if (!copies) copiesOf.set(source, (copies = new Map()));
   let copy = copies.get(sigma);
@@ -71,28 +91,23 @@ function blurredCopy(source: HTMLCanvasElement, cssWidth: number, cssHeight: num
   }
   const surface = copy.getContext('2d', { alpha: false });
   if (!surface) return null;
-  surface.fillStyle = '#000000';
-  surface.fillRect(0, 0, width, height);
-  // Browsers without canvas filters still get the softening of the small copy.
-  surface.filter = `blur(${sigma * paneScale}px)`;
-  surface.drawImage(source, 0, 0, source.width, source.height, 0, 0, width, height);
-  surface.filter = 'none';
+  paintBlurred(surface, width, height, paneScale, sigma);
   return copy;
 }
 
 /** Called by a background right after it painted a frame: every pane over it takes its part. */
-export function paintGlassPanes(source: HTMLCanvasElement): void {
+export function paintGlassPanes(source: HTMLCanvasElement, paintBlurred: PaintBlurred): void {
   let sourceRect: DOMRect | undefined;
   // Each sigma's copy is drawn once per frame, for the first pane that needs it.
   const copies = new Map<number, HTMLCanvasElement | null>();
   for (const pane of panes) {
-    if (!pane.sources.includes(source)) continue;
+    if (!pane.sources.includes(source) || !isShown(pane.canvas)) continue;
     const rect = pane.canvas.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
     sourceRect ??= source.getBoundingClientRect();
     if (rect.right < sourceRect.left || rect.left > sourceRect.right || rect.bottom < sourceRect.top || rect.top > sourceRect.bottom) continue;
     let copy = copies.get(pane.sigma);
-    if (copy === undefined) copies.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma)));
+    if (copy === undefined) copies.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred)));
     if (!copy) continue;
     const width = Math.max(1, Math.ceil(rect.width * paneScale));
     const height = Math.max(1, Math.ceil(rect.height * paneScale));
@@ -114,10 +129,8 @@ export function paintGlassPanes(source: HTMLCanvasElement): void {
       width,
       height,
     );
-    // The control's own tint lies under the pane; a backdrop blur would have taken it in.
-    const tint = pane.canvas.parentElement?.parentElement ? getComputedStyle(pane.canvas.parentElement.parentElement).backgroundColor : '';
-    if (tint && tint !== 'rgba(0, 0, 0, 0)' && tint !== 'transparent') {
-      surface.fillStyle = tint;
+    if (pane.tint) {
+      surface.fillStyle = pane.tint;
       surface.fillRect(0, 0, width, height);
     }
   }
