@@ -105,6 +105,12 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
 }
 
+/** Whether the address comes to `path` within 3 s. */
+async function cameTo(page: Page, path: string): Promise<boolean> {
+  for (let tries = 0; tries < 30 && pathOf(page) !== path; tries++) await page.waitForTimeout(100);
+  return pathOf(page) === path;
+}
+
 /** Waits until `check`, run inside the page, says yes; only its plain answer comes back. */
 async function waitInPage(page: Page, check: () => boolean, what: string): Promise<void> {
   for (let tries = 0; tries < 300; tries++) {
@@ -129,6 +135,12 @@ type Road = {
   readonly base: string;
   /** Where `open` ends when that is not the page itself (a result shown after it closed). */
   readonly landsOn?: string;
+  /**
+   * The tab's address may stay on the closed page although the page beneath shows (the app's
+   * history and the checkout frame's stepping back can cross on a busy machine): such cycles
+   * are counted and printed instead of stopping the run.
+   */
+  readonly addressMayStay?: boolean;
   reach?(page: Page): Promise<void>;
   open(page: Page): Promise<void>;
   close?(page: Page): Promise<void>;
@@ -160,9 +172,8 @@ async function mailedCode(page: Page, email: string): Promise<string> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const returnToLogin = async (page: Page) => {
-  await page.getByTestId('return-to-login').click();
-};
+/** "Ana Ekrana Dön" of the page `screen` (the page it replaced may still be fading out with its own). */
+const returnToLogin = (screen: string) => (page: Page) => page.getByTestId(screen).getByTestId('return-to-login').click();
 
 /** From the login page to the code page of the e-mail sign-in, with `email`. */
 async function askForSignInCode(page: Page, email: string): Promise<void> {
@@ -207,7 +218,8 @@ const toTickets = async (page: Page) => {
   await page.getByTestId('ticket-list-screen').waitFor();
 };
 const toTicketsOnce = async (page: Page) => {
-  if (pathOf(page) !== '/ticket-list') await toTickets(page);
+  const shown = (await page.getByTestId('payment-screen').count()) === 0 && (await page.getByTestId('ticket-list-screen').isVisible());
+  if (pathOf(page) !== '/ticket-list' && !shown) await toTickets(page);
 };
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 
@@ -259,7 +271,7 @@ const roads: readonly Road[] = [
     base: '/login',
     reach: onLogin,
     open: async (page) => askForSignInCode(page, await newMember('uye')),
-    close: returnToLogin,
+    close: returnToLogin('email-verification-screen'),
   },
   {
     name: 'contact',
@@ -274,7 +286,7 @@ const roads: readonly Road[] = [
     },
   },
   { name: 'login-with-code', route: '/login-with-code', base: '/login', reach: onLogin, open: (page) => button(page, 'Davet kodu ile giriş yap').click() },
-  { name: 'email-onboarding', route: '/email-onboarding-screen', base: '/login', reach: onLogin, open: openOnboarding, close: returnToLogin },
+  { name: 'email-onboarding', route: '/email-onboarding-screen', base: '/login', reach: onLogin, open: openOnboarding, close: returnToLogin('email-onboarding-screen') },
   {
     name: 'code-verification',
     route: '/code-email-verification',
@@ -282,11 +294,11 @@ const roads: readonly Road[] = [
     reach: onLogin,
     open: async (page) => {
       await openOnboarding(page);
-      await page.getByTestId('email-field').fill(freshAddress());
-      await page.getByRole('checkbox').click();
+      await page.getByTestId('email-onboarding-screen').getByTestId('email-field').fill(freshAddress());
+      await page.getByTestId('email-onboarding-screen').getByRole('checkbox').click();
       await button(page, 'Hesabımı Kalıcı Hale Getir').click();
     },
-    close: returnToLogin,
+    close: returnToLogin('code-email-verification-screen'),
   },
   { name: 'request-code', route: '/request-invitation-code', base: '/login', reach: onLogin, open: (page) => button(page, 'Davet kodu talep et').click() },
   {
@@ -350,6 +362,7 @@ const roads: readonly Road[] = [
     member: 'uye',
     base: '/ticket-list',
     landsOn: '/ticket-list',
+    addressMayStay: true,
     reach: toTicketsOnce,
     open: async (page) => {
       await openCheckout(page);
@@ -404,12 +417,15 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       await road.reach?.(page);
       await waitForPath(page, road.base);
       const samples: [string, Sample][] = [['start', await sample(page, cdp)]];
+      let strayAddresses = 0;
       for (let i = 1; i <= cycles; i++) {
         await road.open(page);
-        await waitForPath(page, road.landsOn ?? road.route);
+        if (!road.addressMayStay) await waitForPath(page, road.landsOn ?? road.route);
+        else if (!(await cameTo(page, road.landsOn ?? road.route))) strayAddresses++;
         await page.waitForTimeout(400); // the page loads its data and runs its entrance
         await (road.close ? road.close(page) : page.goBack());
-        await waitForPath(page, road.base);
+        if (road.addressMayStay) await cameTo(page, road.base);
+        else await waitForPath(page, road.base);
         await road.reach?.(page);
         if (i === 10 || i === cycles) samples.push([String(i), await sample(page, cdp)]);
       }
@@ -418,6 +434,7 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       const [, at10] = samples[1] ?? samples[0]!;
       const [, last] = samples[samples.length - 1]!;
       console.log(`  heap ${cycles} vs 10: ${((last.heapMb / at10.heapMb - 1) * 100).toFixed(1)} %`);
+      if (strayAddresses > 0) console.log(`  the address stayed at ${road.route} in ${strayAddresses} of ${cycles} cycles while ${road.landsOn ?? road.base} showed`);
     } catch (error) {
       // A picture of where it stopped, for the one who runs it.
       const picture = join(tmpdir(), `nocturo-leaks-${road.name}.png`);
