@@ -6,11 +6,13 @@
 // times through the real service. Before the first cycle and after cycles 10 and 50 it forces
 // garbage collection and prints DOM nodes, event listeners, live timers and intervals, pending
 // animation frames (each running frame loop keeps one) and the JavaScript heap. It measures and
-// prints; it asserts nothing. A page's first visit may leave its closed DOM alive once: the
-// browser's mouse stays where the last tap was, and react-native-web's hover handling of the
-// control now under it keeps that pointer event, whose related target is in the closed page; the
-// next hover there lets it go, so it never adds up. The script keeps no handle into the page between steps (every value
-// it reads comes back as plain data), so it keeps no closed page alive itself.
+// prints; it asserts nothing. The script keeps no handle into the page between steps (every
+// value it reads comes back as plain data), so it keeps no closed page alive itself.
+//
+// A page's first visit may leave its closed DOM alive once: the mouse stays where the last tap
+// was, and react-native-web's hover handling of the control now under it keeps that pointer
+// event, whose related target is in the closed page; the next hover there lets it go, so it
+// never adds up.
 //
 // The sign-in pages run signed out; pages that send a code get a new address each cycle, so no
 // cycle meets the service's limits. The camera page runs for a ticket holder (the browser's fake
