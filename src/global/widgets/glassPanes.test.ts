@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { findBackdropSources, isInsideGlass, tintOf } from './glassPanes.web';
+import { findBackdropSources, isInsideGlass, needsPaint, restingRefreshFrames, tintOf } from './glassPanes.web';
 
 /** A page: its background canvas and content, built from markup (ids mark what a case looks at). */
 function page(markup: string): (id: string) => Element {
@@ -53,5 +53,19 @@ describe('the tint a pane lays over its copy', () => {
   ])('%s', (_, fill, expected) => {
     const at = page(glass('pane', '', fill));
     expect(tintOf(at('pane'))).toBe(expected);
+  });
+});
+
+describe('when a pane is painted again', () => {
+  const at = { x: 10, y: 20, width: 100, height: 50 };
+  it.each([
+    ['never painted', undefined, at, true],
+    ['resting, painted on the last frame', { ...at, age: 0 }, at, false],
+    ['resting long enough', { ...at, age: restingRefreshFrames - 1 }, at, true],
+    ['moved by a fraction of a pixel', { ...at, age: 0 }, { ...at, y: 20.1 }, false],
+    ['moved (a turning carousel, a scroll)', { ...at, age: 0 }, { ...at, y: 21 }, true],
+    ['resized (a card growing)', { ...at, age: 0 }, { ...at, height: 51 }, true],
+  ])('%s', (_, last, now, expected) => {
+    expect(needsPaint(last, now.x, now.y, now.width, now.height)).toBe(expected);
   });
 });

@@ -22,6 +22,23 @@ export type GlassPane = {
 
 export const backdropSourceAttribute = 'data-backdrop-source';
 
+/**
+ * A pane that stays in place is refreshed on every this many frames: the glows behind it drift
+ * below one pixel per frame, far less than the blur's width. A pane that moves is refreshed at once.
+ */
+export const restingRefreshFrames = 3;
+
+/** Where a pane's centre was when last painted (relative to its background), its laid-out size, and how many frames ago. */
+type Painted = { x: number; y: number; width: number; height: number; age: number };
+const paintedOf = new WeakMap<GlassPane, Painted>();
+
+/** True when a pane must be painted now: never painted, moved or resized, or resting long enough. */
+export function needsPaint(last: Painted | undefined, x: number, y: number, width: number, height: number): boolean {
+  if (!last) return true;
+  const moved = Math.abs(last.x - x) >= 0.25 || Math.abs(last.y - y) >= 0.25 || last.width !== width || last.height !== height;
+  return moved || last.age + 1 >= restingRefreshFrames;
+}
+
 const panes = new Set<GlassPane>();
 
 /**
@@ -101,16 +118,33 @@ export function paintGlassPanes(source: HTMLCanvasElement, paintBlurred: PaintBl
   // Each sigma's copy is drawn once per frame, for the first pane that needs it.
   const copies = new Map<number, HTMLCanvasElement | null>();
   for (const pane of panes) {
-    if (!pane.sources.includes(source) || !isShown(pane.canvas)) continue;
-    const rect = pane.canvas.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) continue;
+    if (!pane.sources.includes(source)) continue;
+    const rect = isShown(pane.canvas) ? pane.canvas.getBoundingClientRect() : undefined;
+    // Out of sight: painted afresh as soon as it shows again.
+    if (!rect || rect.width === 0 || rect.height === 0) {
+      paintedOf.delete(pane);
+      continue;
+    }
     sourceRect ??= source.getBoundingClientRect();
     if (rect.right < sourceRect.left || rect.left > sourceRect.right || rect.bottom < sourceRect.top || rect.top > sourceRect.bottom) continue;
+    const x = rect.left - sourceRect.left;
+    const y = rect.top - sourceRect.top;
+    // The centre and the laid-out size: a face turning about its middle keeps its size and nearly
+    // its centre, so its changing outline alone asks for no fresh paint.
+    const centreX = x + rect.width / 2;
+    const centreY = y + rect.height / 2;
+    const last = paintedOf.get(pane);
+    if (!needsPaint(last, centreX, centreY, pane.canvas.clientWidth, pane.canvas.clientHeight)) {
+      if (last) last.age += 1;
+      continue;
+    }
+    paintedOf.set(pane, { x: centreX, y: centreY, width: pane.canvas.clientWidth, height: pane.canvas.clientHeight, age: 0 });
     let copy = copies.get(pane.sigma);
     if (copy === undefined) copies.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred)));
     if (!copy) continue;
-    const width = Math.max(1, Math.ceil(rect.width * paneScale));
-    const height = Math.max(1, Math.ceil(rect.height * paneScale));
+    // The canvas keeps its laid-out size; a scale or a turn of the control stretches it as it does the control.
+    const width = Math.max(1, Math.ceil(pane.canvas.clientWidth * paneScale));
+    const height = Math.max(1, Math.ceil(pane.canvas.clientHeight * paneScale));
     if (pane.canvas.width !== width || pane.canvas.height !== height) {
       pane.canvas.width = width;
       pane.canvas.height = height;
@@ -120,8 +154,8 @@ export function paintGlassPanes(source: HTMLCanvasElement, paintBlurred: PaintBl
     const ratio = copy.width / sourceRect.width;
     surface.drawImage(
       copy,
-      (rect.left - sourceRect.left) * ratio,
-      (rect.top - sourceRect.top) * ratio,
+      x * ratio,
+      y * ratio,
       rect.width * ratio,
       rect.height * ratio,
       0,
