@@ -1,8 +1,8 @@
 // Start-up benchmark of the web build.
 //
 // Builds the web app into a folder of its own (the same lazy, tree-shaken export as `npm start`),
-// prints the size of the JavaScript loaded at start (raw, gzip, modules) and of the files loaded
-// on demand, serves the folder on loopback and measures, in headless Chromium at 1× and at 4× CPU
+// prints the size of the JavaScript in the page's script tags and in the files fetched later
+// (raw, gzip, modules) and of every file that had arrived when the login page became usable, serves the folder on loopback and measures, in headless Chromium at 1× and at 4× CPU
 // throttling, cold loads of a page that loads no script and of the app: the time from navigation
 // to an interactive login page (the "Email ile giriş yap" button in place and enabled) and the
 // longest task until then. Each load is cold (a new browser context: empty cache and storage, so
@@ -83,7 +83,8 @@ function javaScriptSizes(dir: string): Sized[] {
     .sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.raw - a.raw);
 }
 
-type Load = { readonly interactive: number; readonly longestTask: number; readonly longTaskTotal: number };
+/** scripts: the paths of the JavaScript files that had arrived when the page became usable. */
+type Load = { readonly interactive: number; readonly longestTask: number; readonly longTaskTotal: number; readonly scripts: readonly string[] };
 
 /** Long tasks from the very start of the page, kept where the benchmark can read them. */
 function recordLongTasks(): void {
@@ -122,7 +123,16 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number, app: boo
     );
     const interactive = (await handle.jsonValue()) as number;
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    return { interactive, longestTask: Math.max(0, ...tasks), longTaskTotal: tasks.reduce((sum, task) => sum + task, 0) };
+    // Files the app fetched itself (its own code in a file of its own) count as much as its script tags.
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      interactive,
+    );
+    return { interactive, longestTask: Math.max(0, ...tasks), longTaskTotal: tasks.reduce((sum, task) => sum + task, 0), scripts };
   } finally {
     await context.close();
   }
@@ -153,13 +163,20 @@ async function main(): Promise<void> {
   const later = sum(sizes.filter((file) => !file.atStart));
   console.log(`\nJavaScript of the web build: ${sizes.length} file(s)`);
   for (const file of sizes) {
-    const when = file.atStart ? 'at start' : 'on demand';
+    const when = file.atStart ? 'script tag' : 'fetched';
     console.log(`  ${file.path.padEnd(72)} ${kb(file.raw).padStart(11)} ${kb(file.gzip).padStart(11)} gzip ${String(file.modules).padStart(5)} modules  ${when}`);
   }
-  console.log(`  loaded at start:  ${kb(start.gzip)} gzip, ${kb(start.raw)} raw, ${start.modules} modules, ${sizes.filter((f) => f.atStart).length} file(s)`);
-  console.log(`  loaded on demand: ${kb(later.gzip)} gzip, ${kb(later.raw)} raw, ${later.modules} modules`);
+  console.log(`  in the page's script tags:  ${kb(start.gzip)} gzip, ${kb(start.raw)} raw, ${start.modules} modules, ${sizes.filter((f) => f.atStart).length} file(s)`);
+  console.log(`  fetched by the app: ${kb(later.gzip)} gzip, ${kb(later.raw)} raw, ${later.modules} modules`);
 
   const baselineSizes = baselineDir ? javaScriptSizes(baselineDir) : null;
+  const usedByApp = new Set<string>();
+  const usedByBaseline = new Set<string>();
+  const usedLine = (files: readonly Sized[], used: ReadonlySet<string>) => {
+    const loaded = files.filter((file) => used.has(`/${file.path.split(sep).join('/')}`));
+    const total = sum(loaded);
+    return `${kb(total.gzip)} gzip, ${kb(total.raw)} raw, ${total.modules} modules, ${loaded.length} file(s)`;
+  };
   if (baselineSizes) console.log(`  baseline ${baselineDir} at start: ${startLine(baselineSizes)}`);
 
   const server = await serveBuild(buildDir, { '/__empty': emptyPage });
@@ -182,6 +199,8 @@ async function main(): Promise<void> {
         empty.push(await coldLoad(browser, `${origin}/__empty`, rate, false));
         app.push(await coldLoad(browser, `${origin}/login`, rate, true));
         if (baselineOrigin) baseline.push(await coldLoad(browser, `${baselineOrigin}/login`, rate, true));
+        for (const path of app.at(-1)?.scripts ?? []) usedByApp.add(path);
+        for (const path of baseline.at(-1)?.scripts ?? []) usedByBaseline.add(path);
       }
       console.log(`  ${rate}× CPU  app interactive: ${app.map((l) => l.interactive.toFixed(0)).join(' ')} ms; longest task: ${app.map((l) => l.longestTask.toFixed(0)).join(' ')} ms`);
       if (baselineOrigin) console.log(`  ${rate}× CPU  baseline interactive: ${baseline.map((l) => l.interactive.toFixed(0)).join(' ')} ms; longest task: ${baseline.map((l) => l.longestTask.toFixed(0)).join(' ')} ms`);
@@ -196,8 +215,8 @@ async function main(): Promise<void> {
   console.log(`\nmedians of ${runs} cold loads (the empty page loads no script; the app is interactive when its login button is)`);
   console.log(`${'CPU'.padEnd(12)}${'empty page'.padStart(12)}${'app interactive'.padStart(16)}${'longest task'.padStart(16)}${'worst task'.padStart(14)}${'all long tasks'.padStart(18)}`);
   for (const line of summary) console.log(line);
-  console.log(`\nJavaScript before the login page is usable: ${startLine(sizes)}`);
-  if (baselineSizes) console.log(`baseline (${baselineDir}): ${startLine(baselineSizes)}`);
+  console.log(`\nJavaScript before the login page is usable (every file that had arrived by then): ${usedLine(sizes, usedByApp)}`);
+  if (baselineSizes) console.log(`baseline (${baselineDir}): ${usedLine(baselineSizes, usedByBaseline)}`);
   console.log('targets: ≤ 400 KiB gzip at start; interactive ≤ 700 ms at 1×, ≤ 2,000 ms at 4×; longest task at start ≤ 200 ms');
 }
 

@@ -28,12 +28,12 @@ export async function preloadLazyPages(): Promise<void> {
 const attempts = 3;
 const retryDelayMs = 1000;
 
-async function loadWithRetries<A>(load: () => Promise<PageComponent<A>>, name: string): Promise<PageComponent<A>> {
+/** Loads a file of code, trying again after a failure: a dropped connection is worth another try. */
+export async function loadWithRetries<T>(load: () => Promise<T>, name: string): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await load();
     } catch (error) {
-      // A dropped connection while the file loads is worth another try before the page fails.
       debugLog(`❌ The page ${name} could not be loaded (attempt ${attempt}): ${String(error)}`);
       if (attempt >= attempts) throw error;
       await new Promise((done) => setTimeout(done, retryDelayMs));
