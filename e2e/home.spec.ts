@@ -274,21 +274,29 @@ test('once sales have closed "Bilet Satın Al" says so; a started event shows th
 });
 
 test('glass over the moving background shows its blurred copy; a popup over the page blurs for real, its buttons add nothing', async ({ page, request }) => {
+  // Counts the copies into glass panes: they go on while the background moves, whatever lies behind.
+  await page.addInitScript(() => {
+    const counter = window as unknown as { __panePaints: number };
+    counter.__panePaints = 0;
+    const drawImage = CanvasRenderingContext2D.prototype.drawImage as (...args: unknown[]) => void;
+    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (this.canvas.parentElement?.hasAttribute('data-glass-pane')) counter.__panePaints += 1;
+      drawImage.apply(this, args);
+    } as typeof CanvasRenderingContext2D.prototype.drawImage;
+  });
   await openHome(page, request, 'uye');
   const panes = page.locator('[data-glass-pane]');
   await expect.poll(() => panes.evaluateAll((all) => all.filter((p) => p.getBoundingClientRect().width > 0).map((p) => p.getAttribute('data-glass-pane')))).not.toContain('pending');
   // No browser backdrop blur is left over the moving background: each one costs a repaint per frame.
   const blurred = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => getComputedStyle(e).backdropFilter !== 'none').length);
   expect(await blurred()).toBe(0);
-  // The countdown's pane follows the background: its pixels change as the glows drift.
-  const countdownPixels = () =>
-    feed(page).getByTestId('countdown').locator('[data-glass-pane="twin"] canvas').first().evaluate((canvas: HTMLCanvasElement) => {
-      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-      return { size: canvas.width * canvas.height, sum: [...data].reduce((a, b) => a + b, 0) };
-    });
-  const first = await countdownPixels();
-  expect(first.size).toBeGreaterThan(0);
-  await expect.poll(async () => (await countdownPixels()).sum, { timeout: 5000 }).not.toBe(first.sum);
+  const countdownPane = feed(page).getByTestId('countdown').locator('[data-glass-pane="twin"] canvas');
+  expect(await countdownPane.evaluate((canvas: HTMLCanvasElement) => canvas.width * canvas.height)).toBeGreaterThan(0);
+  const paints = () => page.evaluate(() => (window as unknown as { __panePaints: number }).__panePaints);
+  const before = await paints();
+  await page.waitForTimeout(1000);
+  // Each pane is refreshed at least every third frame; a stalled one would copy nothing more.
+  expect((await paints()) - before).toBeGreaterThan(3);
 
   await turnTo(page, 'info-card-feedback');
   await page.getByTestId('info-share-thoughts').click();

@@ -1,11 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { curveCss } from './effectCurves';
 import { ShapeBand, shapeBandWidth } from './ShapeBand';
 import type { ShimmerSweep } from './shimmerBand';
-
-type Animatable = { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => { cancel(): void } };
+import { sweepTiming, type Animatable } from './webSweep';
 
 const far = `${shapeBandWidth * 100}%`;
 
@@ -20,15 +18,7 @@ export function ShapeShimmer({ sweep }: { readonly sweep: ShimmerSweep }) {
   useLayoutEffect(() => {
     const node = ref.current as unknown as Animatable | null;
     if (!node?.animate) return;
-    const reverse = sweep.repeat === 'reverse';
-    const animation = node.animate([{ transform: `translateX(-${far})` }, { transform: `translateX(${far})` }], {
-      delay: sweep.delay,
-      duration: Math.max(1, sweep.duration),
-      easing: curveCss(sweep.curve),
-      iterations: reverse ? Infinity : 1,
-      direction: reverse ? 'alternate' : 'normal',
-      fill: 'both',
-    });
+    const animation = node.animate([{ transform: `translateX(-${far})` }, { transform: `translateX(${far})` }], sweepTiming(sweep));
     return () => animation.cancel();
   }, [sweep]);
 

@@ -13,7 +13,20 @@ export type WebSweepPaint = TextStyle & {
   readonly backgroundPosition: string;
 };
 
-type Animatable = { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => { cancel(): void } };
+export type Animatable = { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => { cancel(): void } };
+
+/** A sweep's timing as a Web Animation's: once, or back and forth for good. */
+export function sweepTiming(sweep: ShimmerSweep): KeyframeAnimationOptions {
+  const reverse = sweep.repeat === 'reverse';
+  return {
+    delay: sweep.delay,
+    duration: Math.max(1, sweep.duration),
+    easing: curveCss(sweep.curve),
+    iterations: reverse ? Infinity : 1,
+    direction: reverse ? 'alternate' : 'normal',
+    fill: 'both',
+  };
+}
 
 /**
  * The text is transparent and a gradient three times its width lies behind it, clipped to the
@@ -37,15 +50,7 @@ export function useWebSweep(ref: RefObject<unknown>, sweep: ShimmerSweep | null)
   useEffect(() => {
     const node = ref.current as Animatable | null;
     if (!sweep || !node?.animate) return;
-    const reverse = sweep.repeat === 'reverse';
-    const animation = node.animate([{ backgroundPosition: '100% 0%' }, { backgroundPosition: '0% 0%' }], {
-      delay: sweep.delay,
-      duration: Math.max(1, sweep.duration),
-      easing: curveCss(sweep.curve),
-      iterations: reverse ? Infinity : 1,
-      direction: reverse ? 'alternate' : 'normal',
-      fill: 'both',
-    });
+    const animation = node.animate([{ backgroundPosition: '100% 0%' }, { backgroundPosition: '0% 0%' }], sweepTiming(sweep));
     return () => animation.cancel();
   }, [ref, sweep]);
 }
