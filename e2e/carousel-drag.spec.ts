@@ -104,7 +104,8 @@ test.describe('the feed carousel turns by hand', () => {
     await mouseDrag(page, 'feed-carousel', 0.1, 0.72);
     await expect.poll(() => feedCard(page)).toBe('info-card-profile');
 
-    await mouseDrag(page, 'feed-carousel', 0.92, 0.7);
+    // Resting before letting go: on a busy machine the steps may come close enough to read as a flick.
+    await mouseDrag(page, 'feed-carousel', 0.92, 0.7, 300);
     await page.waitForTimeout(1000);
     expect(await feedCard(page)).toBe('info-card-profile');
 
