@@ -118,6 +118,33 @@ test('a second quick tap sends a section back to its front from where the turn i
   await expect.poll(cosine).toBeCloseTo(1, 5);
 });
 
+test('a turning section shows its glass as still pictures, and is flat with live glass again at rest', async ({ page, request }) => {
+  await openHome(page, request, 'uye');
+  await openFromCountdown(page);
+  await expectLoadedPage(page);
+  const section = details(page).getByTestId('event-section-2');
+  // What each glass pane of the section shows: its live canvas, or its picture once decoded.
+  const shown = () =>
+    section.locator('[data-glass-pane="twin"]').evaluateAll((panes) =>
+      panes.map((pane) => {
+        const picture = pane.querySelector('img');
+        if (picture && picture.style.display === 'block') return picture.naturalWidth > 0 ? 'picture' : 'empty picture';
+        return pane.querySelector('canvas')?.style.display === 'none' ? 'nothing' : 'canvas';
+      }),
+    );
+  const flat = () => section.evaluate((card) => [...card.querySelectorAll('[data-testid$="-front"], [data-testid$="-back"]')].map((face) => getComputedStyle(face).transform));
+  expect(await shown()).not.toContain('picture');
+  const box = await section.boundingBox();
+  if (!box) throw new Error('the section has no box');
+  await page.mouse.click(box.x + 30, box.y + 20);
+  await expect.poll(shown, { timeout: 2000, intervals: [10] }).toContain('picture');
+  expect(await shown()).not.toContain('nothing');
+  expect(await shown()).not.toContain('empty picture');
+  await expect(section).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(shown).not.toContain('picture');
+  expect(await flat()).toEqual(['none', 'none']);
+});
+
 test('a ticket holder sees the sales countdown but no buy button', async ({ page, request }) => {
   await openHome(page, request, 'bilet');
   await openFromCountdown(page);

@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } f
 
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
 import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
+import { holdGlassWithin } from './glassPanes.web';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
 
 export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
 
 const resizeDuration = 400;
+/** The longest a tap waits for the faces' glass pictures before its turn moves anyway. */
+const maxStartDelay = 80;
 const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 type Face = 'front' | 'back';
@@ -45,7 +48,12 @@ const element = (view: ViewNode | null) => view as unknown as HTMLElement | null
 export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, testID = 'flip-card' }: NocturoExpandableFlipCardProps) {
   const frontView = useRef<ViewNode>(null);
   const backView = useRef<ViewNode>(null);
+  const boxView = useRef<ViewNode>(null);
+  // Lets the glass on the faces go live again once the turn has ended.
+  const releaseGlass = useRef<(() => void) | null>(null);
   const turn = useRef<Turn | null>(null);
+  // Set between a tap and the moment its turn begins to move.
+  const starting = useRef<ReturnType<typeof setTimeout> | null>(null);
   const crossing = useRef<ReturnType<typeof setTimeout> | null>(null);
   const unclip = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The front-showing flag: inverted on every tap, whatever the angle is.
@@ -61,6 +69,8 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
     () => () => {
       if (crossing.current) clearTimeout(crossing.current);
       if (unclip.current) clearTimeout(unclip.current);
+      if (starting.current) clearTimeout(starting.current);
+      releaseGlass.current?.();
     },
     [],
   );
@@ -83,22 +93,24 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
     resize(heights.current[face]);
   };
 
-  const flip = () => {
-    const frontEl = element(frontView.current);
-    const backEl = element(backView.current);
-    if (!frontEl || !backEl) return;
-    const forward = frontShowing.current;
-    frontShowing.current = !forward;
-    const timing: KeyframeAnimationOptions = { duration: flipDuration, easing: easeInOut, fill: 'both' };
-    const current = turn.current ?? { front: frontEl.animate(faceKeyframes('front'), timing), back: backEl.animate(faceKeyframes('back'), timing) };
-    if (!turn.current) {
-      current.front.pause();
-      current.back.pause();
-      current.front.currentTime = 0;
-      current.back.currentTime = 0;
-      turn.current = current;
-    }
+  /** Ends a turn at rest: the drawn face is flat again and its glass live (see holdGlassWithin). */
+  const settle = () => {
+    const current = turn.current;
+    turn.current = null;
+    current?.front.cancel();
+    current?.back.cancel();
+    if (starting.current) clearTimeout(starting.current);
+    starting.current = null;
+    releaseGlass.current?.();
+    releaseGlass.current = null;
+  };
+
+  const run = (current: Turn, forward: boolean) => {
     const at = Number(current.front.currentTime ?? 0);
+    current.front.onfinish = () => {
+      // A tap may have set it going again before this event came.
+      if (current.front.playState === 'finished') settle();
+    };
     for (const animation of [current.front, current.back]) {
       animation.playbackRate = forward ? 1 : -1;
       animation.play();
@@ -111,6 +123,45 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
     else if (drawn.current !== next) show(next);
   };
 
+  const flip = () => {
+    const frontEl = element(frontView.current);
+    const backEl = element(backView.current);
+    const faces = element(boxView.current);
+    if (!frontEl || !backEl || !faces) return;
+    const forward = frontShowing.current;
+    frontShowing.current = !forward;
+    if (starting.current) {
+      // Tapped again before it began to move: nothing turns.
+      settle();
+      return;
+    }
+    if (turn.current) {
+      run(turn.current, forward);
+      return;
+    }
+    // A new turn starts from the face that shows: the front at 0, the back at the end.
+    const timing: KeyframeAnimationOptions = { duration: flipDuration, easing: easeInOut, fill: 'both' };
+    const current: Turn = { front: frontEl.animate(faceKeyframes('front'), timing), back: backEl.animate(faceKeyframes('back'), timing) };
+    const from = forward ? 0 : flipDuration;
+    for (const animation of [current.front, current.back]) {
+      animation.pause();
+      animation.currentTime = from;
+    }
+    turn.current = current;
+    // The glass on the faces turns as still pictures; the turn begins once they show, a frame or
+    // two later, or after a short wait at most.
+    const hold = holdGlassWithin(faces);
+    releaseGlass.current = hold.release;
+    const begin = () => {
+      if (starting.current === null || turn.current !== current) return;
+      clearTimeout(starting.current);
+      starting.current = null;
+      run(current, forward);
+    };
+    starting.current = setTimeout(begin, maxStartDelay);
+    void hold.ready.then(begin);
+  };
+
   const measured = (face: Face, value: number) => {
     heights.current[face] = value;
     if (drawn.current === face) resize(value);
@@ -121,7 +172,7 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   const box: ViewStyle = height === undefined ? {} : { height, ...sizeTransition };
   return (
     <Pressable testID={testID} accessibilityRole="button" aria-expanded={backShown} onPress={flip}>
-      <View style={[box, clipped ? styles.clip : null]}>
+      <View ref={boxView} style={[box, clipped ? styles.clip : null]}>
         <View
           ref={frontView}
           testID={`${testID}-front`}

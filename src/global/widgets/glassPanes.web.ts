@@ -11,8 +11,12 @@
 /** Blurred copies and pane canvases hold one pixel per this many CSS pixels each way. */
 export const paneScale = 1 / 4;
 
+export const paneCanvasScale = paneScale;
+
 export type GlassPane = {
   readonly canvas: HTMLCanvasElement;
+  /** Shows a still of the canvas while the pane turns in 3D (see holdGlassWithin). */
+  readonly picture?: HTMLImageElement;
   readonly sigma: number;
   /** The control's own fill, which lies under the pane and which a backdrop blur would take in. */
   readonly tint: string | null;
@@ -112,27 +116,50 @@ function blurredCopy(source: HTMLCanvasElement, cssWidth: number, cssHeight: num
   return copy;
 }
 
+/** The painter of each background's blurred copy, kept for panes painted between its frames. */
+const paintersOf = new WeakMap<HTMLCanvasElement, PaintBlurred>();
+
+const overlaps = (a: DOMRect, b: DOMRect) => !(a.right < b.left || a.left > b.right || a.bottom < b.top || a.top > b.bottom);
+
+/** Copies the pane's part of the blurred copy (at `rect` within `sourceRect`) into its canvas, and lays its tint over it. */
+function paintPane(pane: GlassPane, copy: HTMLCanvasElement, rect: DOMRect, sourceRect: DOMRect): void {
+  // The canvas keeps its laid-out size; a scale or a turn of the control stretches it as it does the control.
+  const width = Math.max(1, Math.ceil(pane.canvas.clientWidth * paneCanvasScale));
+  const height = Math.max(1, Math.ceil(pane.canvas.clientHeight * paneCanvasScale));
+  if (pane.canvas.width !== width || pane.canvas.height !== height) {
+    pane.canvas.width = width;
+    pane.canvas.height = height;
+  }
+  const surface = pane.canvas.getContext('2d', { alpha: false });
+  if (!surface) return;
+  const ratio = copy.width / sourceRect.width;
+  surface.drawImage(copy, (rect.left - sourceRect.left) * ratio, (rect.top - sourceRect.top) * ratio, rect.width * ratio, rect.height * ratio, 0, 0, width, height);
+  if (pane.tint) {
+    surface.fillStyle = pane.tint;
+    surface.fillRect(0, 0, width, height);
+  }
+}
+
 /** Called by a background right after it painted a frame: every pane over it takes its part. */
 export function paintGlassPanes(source: HTMLCanvasElement, paintBlurred: PaintBlurred): void {
+  paintersOf.set(source, paintBlurred);
   let sourceRect: DOMRect | undefined;
   // Each sigma's copy is drawn once per frame, for the first pane that needs it.
   const copies = new Map<number, HTMLCanvasElement | null>();
   for (const pane of panes) {
     if (!pane.sources.includes(source)) continue;
     const rect = isShown(pane.canvas) ? pane.canvas.getBoundingClientRect() : undefined;
-    // Out of sight: painted afresh as soon as it shows again.
+    // Out of sight (or held as a still): painted afresh as soon as it shows again.
     if (!rect || rect.width === 0 || rect.height === 0) {
       paintedOf.delete(pane);
       continue;
     }
     sourceRect ??= source.getBoundingClientRect();
-    if (rect.right < sourceRect.left || rect.left > sourceRect.right || rect.bottom < sourceRect.top || rect.top > sourceRect.bottom) continue;
-    const x = rect.left - sourceRect.left;
-    const y = rect.top - sourceRect.top;
+    if (!overlaps(rect, sourceRect)) continue;
     // The centre and the laid-out size: a face turning about its middle keeps its size and nearly
     // its centre, so its changing outline alone asks for no fresh paint.
-    const centreX = x + rect.width / 2;
-    const centreY = y + rect.height / 2;
+    const centreX = rect.left - sourceRect.left + rect.width / 2;
+    const centreY = rect.top - sourceRect.top + rect.height / 2;
     const last = paintedOf.get(pane);
     if (!needsPaint(last, centreX, centreY, pane.canvas.clientWidth, pane.canvas.clientHeight)) {
       if (last) last.age += 1;
@@ -141,31 +168,72 @@ export function paintGlassPanes(source: HTMLCanvasElement, paintBlurred: PaintBl
     paintedOf.set(pane, { x: centreX, y: centreY, width: pane.canvas.clientWidth, height: pane.canvas.clientHeight, age: 0 });
     let copy = copies.get(pane.sigma);
     if (copy === undefined) copies.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred)));
-    if (!copy) continue;
-    // The canvas keeps its laid-out size; a scale or a turn of the control stretches it as it does the control.
-    const width = Math.max(1, Math.ceil(pane.canvas.clientWidth * paneScale));
-    const height = Math.max(1, Math.ceil(pane.canvas.clientHeight * paneScale));
-    if (pane.canvas.width !== width || pane.canvas.height !== height) {
-      pane.canvas.width = width;
-      pane.canvas.height = height;
-    }
-    const surface = pane.canvas.getContext('2d', { alpha: false });
-    if (!surface) continue;
-    const ratio = copy.width / sourceRect.width;
-    surface.drawImage(
-      copy,
-      x * ratio,
-      y * ratio,
-      rect.width * ratio,
-      rect.height * ratio,
-      0,
-      0,
-      width,
-      height,
-    );
-    if (pane.tint) {
-      surface.fillStyle = pane.tint;
-      surface.fillRect(0, 0, width, height);
-    }
+    if (copy) paintPane(pane, copy, rect, sourceRect);
   }
+}
+
+/** Paints a pane now, shown or not, from the background it lies over; false when there is none yet. */
+function paintPaneNow(pane: GlassPane): boolean {
+  const rect = pane.canvas.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return false;
+  for (const source of pane.sources) {
+    const paintBlurred = paintersOf.get(source);
+    const sourceRect = source.getBoundingClientRect();
+    if (!paintBlurred || !overlaps(rect, sourceRect)) continue;
+    const copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred);
+    if (!copy) return false;
+    paintPane(pane, copy, rect, sourceRect);
+    return true;
+  }
+  return false;
+}
+
+const held = new Set<GlassPane>();
+
+export type GlassHold = {
+  /** Settles once every pane has its picture shown (or kept its canvas, when a picture failed). */
+  readonly ready: Promise<void>;
+  readonly release: () => void;
+};
+
+/**
+ * Shows every glass pane inside `root` as a still picture until released.
+ *
+ * For a card turning in 3D: a canvas inside a layer that turns with perspective makes the browser
+ * compose that layer anew on every frame (33 ms frames while a section card turns), a picture does
+ * not. A turn lasts well under a second, in which the glows behind move a few blurred pixels. Each
+ * pane swaps only once its picture is decoded, so the glass never shows empty.
+ */
+export function holdGlassWithin(root: Element): GlassHold {
+  const mine: GlassPane[] = [];
+  const swaps: Promise<void>[] = [];
+  for (const pane of panes) {
+    const picture = pane.picture;
+    if (!picture || held.has(pane) || !root.contains(pane.canvas) || !paintPaneNow(pane)) continue;
+    held.add(pane);
+    mine.push(pane);
+    picture.src = pane.canvas.toDataURL();
+    swaps.push(
+      picture.decode().then(
+        () => {
+          if (!held.has(pane)) return;
+          picture.style.display = 'block';
+          pane.canvas.style.display = 'none';
+        },
+        // Not decodable: the live canvas stays.
+        () => undefined,
+      ),
+    );
+  }
+  return {
+    ready: Promise.all(swaps).then(() => undefined),
+    release: () => {
+      for (const pane of mine.splice(0)) {
+        held.delete(pane);
+        paintedOf.delete(pane);
+        pane.canvas.style.display = 'block';
+        if (pane.picture) pane.picture.style.display = 'none';
+      }
+    },
+  };
 }
