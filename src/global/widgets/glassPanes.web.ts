@@ -11,8 +11,6 @@
 /** Blurred copies and pane canvases hold one pixel per this many CSS pixels each way. */
 export const paneScale = 1 / 4;
 
-export const paneCanvasScale = paneScale;
-
 export type GlassPane = {
   readonly canvas: HTMLCanvasElement;
   /** Shows a still of the canvas while the pane turns in 3D (see holdGlassWithin). */
@@ -124,8 +122,8 @@ const overlaps = (a: DOMRect, b: DOMRect) => !(a.right < b.left || a.left > b.ri
 /** Copies the pane's part of the blurred copy (at `rect` within `sourceRect`) into its canvas, and lays its tint over it. */
 function paintPane(pane: GlassPane, copy: HTMLCanvasElement, rect: DOMRect, sourceRect: DOMRect): void {
   // The canvas keeps its laid-out size; a scale or a turn of the control stretches it as it does the control.
-  const width = Math.max(1, Math.ceil(pane.canvas.clientWidth * paneCanvasScale));
-  const height = Math.max(1, Math.ceil(pane.canvas.clientHeight * paneCanvasScale));
+  const width = Math.max(1, Math.ceil(pane.canvas.clientWidth * paneScale));
+  const height = Math.max(1, Math.ceil(pane.canvas.clientHeight * paneScale));
   if (pane.canvas.width !== width || pane.canvas.height !== height) {
     pane.canvas.width = width;
     pane.canvas.height = height;
