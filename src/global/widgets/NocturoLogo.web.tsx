@@ -34,8 +34,10 @@ export function NocturoLogo() {
     let painted = '';
     const draw = (now: number) => {
       const stops = logoGradientStops(pingPong(now - started, 20000), width);
-      const gradient = `linear-gradient(to top, ${logoGradientColors.map((c, i) => `${c} ${((stops[i] ?? 1) * 100).toFixed(2)}%`).join(', ')})`;
-      // The band moves a fraction of a pixel per frame: repaint only when the stops moved.
+      // Each stop on a whole pixel of the box: the band moves about a third of a pixel per frame,
+      // so the logo is repainted on one frame in three or four instead of on every one.
+      const at = (stop: number) => ((Math.round(stop * height) / height) * 100).toFixed(3);
+      const gradient = `linear-gradient(to top, ${logoGradientColors.map((c, i) => `${c} ${at(stops[i] ?? 1)}%`).join(', ')})`;
       if (gradient !== painted) {
         band.style.backgroundImage = gradient;
         painted = gradient;
@@ -62,7 +64,7 @@ export function NocturoLogo() {
       observer?.disconnect();
       run(false);
     };
-  }, [width]);
+  }, [width, height]);
 
   return (
     <View testID="nocturo-logo" style={{ width, height }}>

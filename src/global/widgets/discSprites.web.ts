@@ -2,9 +2,9 @@ import { GradientPainter } from './GradientPainter';
 import { MovingShape } from './MovingShape';
 
 /**
- * The background's discs, each painted once into a small canvas of its own and then only copied
- * into place on every frame: filling a radial gradient costs the browser about fifteen times as
- * much per frame as copying the same pixels.
+ * The background's discs for the glass panes' blurred copies, each painted once into a small
+ * canvas of its own and then only copied into place: filling a radial gradient costs the browser
+ * about fifteen times as much as copying the same pixels.
  */
 export type DiscSprites = {
   /** Black, then every disc in list order at clock value t, at `scale` canvas pixels per CSS pixel. */

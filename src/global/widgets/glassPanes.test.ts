@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { findBackdropSources, isInsideGlass, needsPaint, restingRefreshFrames, tintOf } from './glassPanes.web';
+import { findBackdropSources, isInsideGlass, mayRest, needsPaint, nextLook, restingRefreshFrames, tintOf } from './glassPanes.web';
 
 /** A page: its background canvas and content, built from markup (ids mark what a case looks at). */
 function page(markup: string): (id: string) => Element {
@@ -67,5 +67,26 @@ describe('when a pane is painted again', () => {
     ['resized (a card growing)', { ...at, age: 0 }, { ...at, height: 51 }, true],
   ])('%s', (_, last, now, expected) => {
     expect(needsPaint(last, now.x, now.y, now.width, now.height)).toBe(expected);
+  });
+});
+
+describe('when a pane is looked at', () => {
+  // Looks on frames 1…9 at a pane that keeps still, then moves on frame 10: which frames look.
+  it('a pane looked at afresh on every frame until it has kept still, then on every third frame; a move is caught on the next look', () => {
+    let look: ReturnType<typeof nextLook> | undefined;
+    const looked: number[] = [];
+    for (let frame = 1; frame <= 16; frame += 1) {
+      if (mayRest(look, frame)) continue;
+      looked.push(frame);
+      look = nextLook(look, frame < 10 ? 'here' : 'there');
+    }
+    expect(looked).toEqual([1, 2, 3, 4, 6, 9, 12, 13, 14, 15]);
+  });
+
+  it('out of sight counts as keeping still', () => {
+    const hidden = [nextLook(undefined, 'hidden')];
+    for (let i = 0; i < restingRefreshFrames; i += 1) hidden.push(nextLook(hidden.at(-1), 'hidden'));
+    expect(mayRest(hidden.at(-1), 1)).toBe(true);
+    expect(mayRest(nextLook(hidden.at(-1), '10 20 100 50'), 1)).toBe(false);
   });
 });

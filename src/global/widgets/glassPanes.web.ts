@@ -1,11 +1,11 @@
 /**
  * Frosted glass over the animated background without the browser's backdrop filter.
  *
- * A backdrop filter over a canvas that changes on every frame makes the browser redo the blur of
- * every glass control on every frame, which a phone browser without a fast GPU cannot keep up
- * with. The background is drawn by our own painter, so each background also paints a small blurred
- * copy of its frame (blurred discs, made once), and every glass pane over it copies its own part of
- * that copy into a small canvas of its own: the same look, a few tiny image copies per frame.
+ * A backdrop filter over a background that moves on every frame makes the browser redo the blur
+ * of every glass control on every frame, which a phone browser without a fast GPU cannot keep up
+ * with. The background's discs and their motion are ours, so each background also paints a small
+ * blurred copy of its frame (blurred discs, made once), and every glass pane over it copies its own
+ * part of that copy into a small canvas of its own: the same look, a few tiny image copies per frame.
  */
 
 /** Blurred copies and pane canvases hold one pixel per this many CSS pixels each way. */
@@ -19,7 +19,7 @@ export type GlassPane = {
   /** The control's own fill, which lies under the pane and which a backdrop blur would take in. */
   readonly tint: string | null;
   /** The backgrounds that may lie behind the pane: those of the nearest enclosing page. */
-  readonly sources: readonly HTMLCanvasElement[];
+  readonly sources: readonly Element[];
 };
 
 export const backdropSourceAttribute = 'data-backdrop-source';
@@ -41,16 +41,34 @@ export function needsPaint(last: Painted | undefined, x: number, y: number, widt
   return moved || last.age + 1 >= restingRefreshFrames;
 }
 
+/** What the last look at a pane found (where it was, or that it was out of sight), and how many looks in a row found the same. */
+type Look = { readonly found: string; readonly still: number };
+const lookOf = new WeakMap<GlassPane, Look>();
+
+/**
+ * True when a pane may go unlooked at on this frame: it kept still (or out of sight) for a while,
+ * and it is looked at again on every `restingRefreshFrames`-th frame. Each look forces the
+ * browser to bring styles and layout up to date, which a slow phone pays for dearly on every frame.
+ */
+export function mayRest(look: Look | undefined, frame: number): boolean {
+  return look !== undefined && look.still >= restingRefreshFrames && frame % restingRefreshFrames !== 0;
+}
+
+/** The next look: one more in a row when it found what the last one did. */
+export const nextLook = (last: Look | undefined, found: string): Look => ({ found, still: last?.found === found ? last.still + 1 : 0 });
+
+let frames = 0;
+
 const panes = new Set<GlassPane>();
 
 /**
  * The backgrounds behind an element: the ones inside its nearest ancestor that holds any. None when
  * an opaque ancestor hides them (a black page, a panel), where only a real backdrop blur is right.
  */
-export function findBackdropSources(element: Element): HTMLCanvasElement[] {
+export function findBackdropSources(element: Element): Element[] {
   const view = element.ownerDocument.defaultView;
   for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
-    const found = ancestor.querySelectorAll<HTMLCanvasElement>(`canvas[${backdropSourceAttribute}]`);
+    const found = ancestor.querySelectorAll(`[${backdropSourceAttribute}]`);
     if (found.length > 0) return [...found];
     if (ancestor !== element.parentElement && view && isOpaque(view.getComputedStyle(ancestor).backgroundColor)) return [];
   }
@@ -94,10 +112,10 @@ export function addGlassPane(pane: GlassPane): () => void {
 /** Paints the background's current frame, blurred by `sigma` CSS pixels, at `scale` canvas pixels per CSS pixel. */
 export type PaintBlurred = (surface: CanvasRenderingContext2D, width: number, height: number, scale: number, sigma: number) => void;
 
-const copiesOf = new WeakMap<HTMLCanvasElement, Map<number, HTMLCanvasElement>>();
+const copiesOf = new WeakMap<Element, Map<number, HTMLCanvasElement>>();
 
 /** The small blurred copy of the source's current frame kept for that sigma. */
-function blurredCopy(source: HTMLCanvasElement, cssWidth: number, cssHeight: number, sigma: number, paintBlurred: PaintBlurred): HTMLCanvasElement | null {
+function blurredCopy(source: Element, cssWidth: number, cssHeight: number, sigma: number, paintBlurred: PaintBlurred): HTMLCanvasElement | null {
   let copies = copiesOf.get(source);
   if (!copies) copiesOf.set(source, (copies = new Map()));
   let copy = copies.get(sigma);
@@ -115,7 +133,7 @@ function blurredCopy(source: HTMLCanvasElement, cssWidth: number, cssHeight: num
 }
 
 /** The painter of each background's blurred copy, kept for panes painted between its frames. */
-const paintersOf = new WeakMap<HTMLCanvasElement, PaintBlurred>();
+const paintersOf = new WeakMap<Element, PaintBlurred>();
 
 const overlaps = (a: DOMRect, b: DOMRect) => !(a.right < b.left || a.left > b.right || a.bottom < b.top || a.top > b.bottom);
 
@@ -138,32 +156,45 @@ function paintPane(pane: GlassPane, copy: HTMLCanvasElement, rect: DOMRect, sour
   }
 }
 
-/** Called by a background right after it painted a frame: every pane over it takes its part. */
-export function paintGlassPanes(source: HTMLCanvasElement, paintBlurred: PaintBlurred): void {
+/** Called by a background on every frame: every pane over it takes its part of the background's blurred copy. */
+export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred): void {
   paintersOf.set(source, paintBlurred);
   let sourceRect: DOMRect | undefined;
   // Each sigma's copy is drawn once per frame, for the first pane that needs it.
   const copies = new Map<number, HTMLCanvasElement | null>();
+  frames += 1;
   for (const pane of panes) {
     if (!pane.sources.includes(source)) continue;
+    const last = paintedOf.get(pane);
+    const look = lookOf.get(pane);
+    if (mayRest(look, frames)) {
+      if (last) last.age += 1;
+      continue;
+    }
     const rect = isShown(pane.canvas) ? pane.canvas.getBoundingClientRect() : undefined;
     // Out of sight (or held as a still): painted afresh as soon as it shows again.
     if (!rect || rect.width === 0 || rect.height === 0) {
+      lookOf.set(pane, nextLook(look, 'hidden'));
       paintedOf.delete(pane);
       continue;
     }
     sourceRect ??= source.getBoundingClientRect();
-    if (!overlaps(rect, sourceRect)) continue;
+    if (!overlaps(rect, sourceRect)) {
+      lookOf.set(pane, nextLook(look, 'beyond'));
+      continue;
+    }
     // The centre and the laid-out size: a face turning about its middle keeps its size and nearly
     // its centre, so its changing outline alone asks for no fresh paint.
     const centreX = rect.left - sourceRect.left + rect.width / 2;
     const centreY = rect.top - sourceRect.top + rect.height / 2;
-    const last = paintedOf.get(pane);
-    if (!needsPaint(last, centreX, centreY, pane.canvas.clientWidth, pane.canvas.clientHeight)) {
+    const width = pane.canvas.clientWidth;
+    const height = pane.canvas.clientHeight;
+    lookOf.set(pane, nextLook(look, `${Math.round(centreX * 4)} ${Math.round(centreY * 4)} ${width} ${height}`));
+    if (!needsPaint(last, centreX, centreY, width, height)) {
       if (last) last.age += 1;
       continue;
     }
-    paintedOf.set(pane, { x: centreX, y: centreY, width: pane.canvas.clientWidth, height: pane.canvas.clientHeight, age: 0 });
+    paintedOf.set(pane, { x: centreX, y: centreY, width, height, age: 0 });
     let copy = copies.get(pane.sigma);
     if (copy === undefined) copies.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred)));
     if (copy) paintPane(pane, copy, rect, sourceRect);
@@ -229,6 +260,7 @@ export function holdGlassWithin(root: Element): GlassHold {
       for (const pane of mine.splice(0)) {
         held.delete(pane);
         paintedOf.delete(pane);
+        lookOf.delete(pane);
         pane.canvas.style.display = 'block';
         if (pane.picture) pane.picture.style.display = 'none';
       }
