@@ -22,7 +22,6 @@ type Mode = 'pending' | 'inside' | 'twin' | 'filter';
 export function BackdropBlur({ sigma, over = 'background' }: Props) {
   const paneRef = useRef<HTMLElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const pictureRef = useRef<HTMLImageElement | null>(null);
   const [mode, setMode] = useState<Mode>('pending');
 
   useLayoutEffect(() => {
@@ -39,7 +38,7 @@ export function BackdropBlur({ sigma, over = 'background' }: Props) {
       return;
     }
     setMode('twin');
-    return addGlassPane({ canvas, picture: pictureRef.current ?? undefined, sigma, sources, tint: tintOf(pane) });
+    return addGlassPane({ canvas, sigma, sources, tint: tintOf(pane) });
   }, [over, sigma]);
 
   const style = mode === 'filter' ? [StyleSheet.absoluteFill, rounded, blurOf(sigma)] : [StyleSheet.absoluteFill, rounded];
@@ -57,13 +56,9 @@ export function BackdropBlur({ sigma, over = 'background' }: Props) {
         'aria-hidden': true,
         style: { width: '100%', height: '100%', display: mode === 'twin' ? 'block' : 'none', borderRadius: 'inherit' },
       })}
-      {createElement('img', { ref: pictureRef, alt: '', 'aria-hidden': true, draggable: false, style: pictureStyle })}
     </View>
   );
 }
-
-// Shown in place of the canvas only while the pane is held still (holdGlassWithin).
-const pictureStyle = { width: '100%', height: '100%', display: 'none', borderRadius: 'inherit' };
 
 const rounded = { borderRadius: 'inherit' } as unknown as ViewStyle;
 

@@ -13,8 +13,6 @@ export const paneScale = 1 / 4;
 
 export type GlassPane = {
   readonly canvas: HTMLCanvasElement;
-  /** Shows a still of the canvas while the pane turns in 3D (see holdGlassWithin). */
-  readonly picture?: HTMLImageElement;
   readonly sigma: number;
   /** The control's own fill, which lies under the pane and which a backdrop blur would take in. */
   readonly tint: string | null;
@@ -219,6 +217,24 @@ function paintPaneNow(pane: GlassPane): boolean {
 
 const held = new Set<GlassPane>();
 
+/** The still picture shown in place of a held pane's canvas, made the first time it is held. */
+const pictures = new WeakMap<GlassPane, HTMLImageElement>();
+
+function pictureOf(pane: GlassPane): HTMLImageElement | null {
+  const made = pictures.get(pane);
+  if (made) return made;
+  const holder = pane.canvas.parentElement;
+  if (!holder) return null;
+  const picture = pane.canvas.ownerDocument.createElement('img');
+  picture.alt = '';
+  picture.draggable = false;
+  picture.setAttribute('aria-hidden', 'true');
+  picture.style.cssText = 'width: 100%; height: 100%; display: none; border-radius: inherit;';
+  holder.appendChild(picture);
+  pictures.set(pane, picture);
+  return picture;
+}
+
 export type GlassHold = {
   /** Settles once every pane has its picture shown (or kept its canvas, when a picture failed). */
   readonly ready: Promise<void>;
@@ -237,8 +253,9 @@ export function holdGlassWithin(root: Element): GlassHold {
   const mine: GlassPane[] = [];
   const swaps: Promise<void>[] = [];
   for (const pane of panes) {
-    const picture = pane.picture;
-    if (!picture || held.has(pane) || !root.contains(pane.canvas) || !paintPaneNow(pane)) continue;
+    if (held.has(pane) || !root.contains(pane.canvas) || !paintPaneNow(pane)) continue;
+    const picture = pictureOf(pane);
+    if (!picture) continue;
     held.add(pane);
     mine.push(pane);
     picture.src = pane.canvas.toDataURL();
@@ -262,7 +279,8 @@ export function holdGlassWithin(root: Element): GlassHold {
         paintedOf.delete(pane);
         lookOf.delete(pane);
         pane.canvas.style.display = 'block';
-        if (pane.picture) pane.picture.style.display = 'none';
+        const picture = pictures.get(pane);
+        if (picture) picture.style.display = 'none';
       }
     },
   };
