@@ -21,10 +21,17 @@ function CanvasConfetti({ field }: Props) {
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
     let frame = 0;
+    // The size comes from an observer: reading it on every frame would force a layout each time.
+    let width = canvas.clientWidth;
+    let height = canvas.clientHeight;
+    const sizes = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      width = entry.contentRect.width;
+      height = entry.contentRect.height;
+    });
+    sizes.observe(canvas);
     const loop = () => {
       const ratio = window.devicePixelRatio || 1;
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
       if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
         canvas.width = Math.round(width * ratio);
         canvas.height = Math.round(height * ratio);
@@ -47,7 +54,10 @@ function CanvasConfetti({ field }: Props) {
       if (field.active) frame = requestAnimationFrame(loop);
     };
     frame = requestAnimationFrame(loop);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes.disconnect();
+    };
   }, [field]);
 
   return (
