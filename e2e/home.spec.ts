@@ -93,7 +93,9 @@ async function shownCountdown(page: Page): Promise<string> {
 test('a member without a ticket sees the countdown to the event, the statistics of the reply and the first information card', async ({ page, request }) => {
   const event = await openHome(page, request, 'uye');
   await expect(feed(page).getByTestId('countdown-title')).toHaveText('ETKINLIGE KALAN SURE');
-  const before = countdownAt(event.date, Date.now());
+  // The page ticks once a second (and a changed number fades in), so what it shows may be up to
+  // a tick and a fade behind the moment it is read.
+  const before = countdownAt(event.date, Date.now() - 1500);
   const shown = await shownCountdown(page);
   expect([before, countdownAt(event.date, Date.now())]).toContain(shown);
   await expect(feed(page).getByTestId('countdown-digits')).toHaveText(/^\d{2,3}:\d{2}:\d{2}$/);
