@@ -199,15 +199,21 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred): vo
   }
 }
 
+/** Blurred copies made during one hold, by background and sigma: made once for all its panes. */
+type HeldCopies = Map<Element, Map<number, HTMLCanvasElement | null>>;
+
 /** Paints a pane now, shown or not, from the background it lies over; false when there is none yet. */
-function paintPaneNow(pane: GlassPane): boolean {
+function paintPaneNow(pane: GlassPane, copies: HeldCopies): boolean {
   const rect = pane.canvas.getBoundingClientRect();
   if (rect.width === 0 || rect.height === 0) return false;
   for (const source of pane.sources) {
     const paintBlurred = paintersOf.get(source);
     const sourceRect = source.getBoundingClientRect();
     if (!paintBlurred || !overlaps(rect, sourceRect)) continue;
-    const copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred);
+    let bySigma = copies.get(source);
+    if (!bySigma) copies.set(source, (bySigma = new Map()));
+    let copy = bySigma.get(pane.sigma);
+    if (copy === undefined) bySigma.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred)));
     if (!copy) return false;
     paintPane(pane, copy, rect, sourceRect);
     return true;
@@ -252,8 +258,9 @@ export type GlassHold = {
 export function holdGlassWithin(root: Element): GlassHold {
   const mine: GlassPane[] = [];
   const swaps: Promise<void>[] = [];
+  const copies: HeldCopies = new Map();
   for (const pane of panes) {
-    if (held.has(pane) || !root.contains(pane.canvas) || !paintPaneNow(pane)) continue;
+    if (held.has(pane) || !root.contains(pane.canvas) || !paintPaneNow(pane, copies)) continue;
     const picture = pictureOf(pane);
     if (!picture) continue;
     held.add(pane);
