@@ -8,7 +8,12 @@ async function dragBy(page: Page, x: number, y: number, dy: number, restMs = 0):
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 12 });
-  if (restMs > 0) await page.waitForTimeout(restMs);
+  if (restMs > 0) {
+    // The rest counts from when the page has handled the moves: a busy page may take them late,
+    // all at once, which reads as a flick.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await page.waitForTimeout(restMs);
+  }
   await page.mouse.up();
 }
 
