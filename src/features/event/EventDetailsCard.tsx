@@ -53,7 +53,7 @@ export function EventDetailsCard({ date, location, duration, name, description, 
       <Divider />
       <View style={styles.row}>
         <Text style={[label, styles.half]}>📍 Etkinlik Konumu</Text>
-        <Pressable testID="event-location" accessibilityRole="link" onPress={directions} style={[styles.half, styles.row]}>
+        <Pressable testID="event-location" accessibilityRole="link" accessibilityLabel={`${location}: yol tarifi`} onPress={directions} style={[styles.half, styles.row]}>
           <OneLineFitText testID="event-location-text" text={location} fontSize={font} style={[styles.blue, styles.end]} />
           <NocturoIcon name="directions" size={scale.size(24)} color={blueAccent} />
         </Pressable>
