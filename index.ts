@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { AppRoot } from './src/AppRoot';
+import { loadAppFonts } from './src/global/widgets/appFonts';
 import type { RouteName } from './src/core/config/routeNames';
 import { registerBackgroundMessageHandler } from './src/core/utils/FirebaseMessagingService';
 import { startNotificationServices } from './src/core/utils/startNotificationServices';
@@ -22,6 +23,8 @@ function Nocturo() {
 
 // Registering the root binds the UI platform; no platform call happens before it.
 registerRootComponent(Nocturo);
+// The fonts arrive while the rest of the app's code runs; the root waits for the same load.
+void loadAppFonts();
 // Background push messages may wake the app without a page: their handler must exist as soon as
 // the bundle has run, not only after sign-in.
 registerBackgroundMessageHandler();

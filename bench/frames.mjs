@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { hintStartFiles } from '../scripts/compileHints.ts';
 import { webExportEnv } from '../scripts/webExport.ts';
 import { serveBuild } from './serveBuild.ts';
 
@@ -41,6 +42,7 @@ function build() {
     // The same tree-shaken export as the app's own build.
     env: webExportEnv({ NOCTURO_WEB_ENTRY: 'bench' }),
   });
+  hintStartFiles(buildDir);
 }
 
 const emptyPage = '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body style="margin:0;background:#000"></body></html>';

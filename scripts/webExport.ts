@@ -4,6 +4,8 @@ import { spawnSync, type StdioOptions } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hintStartFiles } from './compileHints.ts';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The environment of a web export: offline, no prompts, the bundle optimised and tree-shaken. */
@@ -18,12 +20,18 @@ export function webExportEnv(extra: Readonly<Record<string, string>> = {}): Node
   };
 }
 
-/** Exports the web app into `outDir`; returns the exit status of `expo export`. */
+/**
+ * Exports the web app into `outDir` and marks its start files for compilation off the main
+ * thread; returns the exit status of `expo export`. The export writes no source maps, which the
+ * added first line would shift.
+ */
 export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptions; readonly env?: Readonly<Record<string, string>> } = {}): number {
   const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: options.stdio ?? 'inherit',
     env: webExportEnv(options.env),
   });
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  hintStartFiles(outDir);
+  return 0;
 }

@@ -14,6 +14,7 @@ import { fallbackRouteName, type NavigatorRouteName, type RouteName } from './co
 import { transitionOptions } from './core/config/transitions';
 import { AppBlocProvider } from './global/AppBlocContext';
 import { BottomMessageHost } from './global/bottomMessage/BottomMessageHost';
+import { prepareGraphemes } from './global/widgets/splitGraphemes';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -41,9 +42,6 @@ const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state) => focusedRouteName(state as AnyState) ?? fallbackRouteName,
 };
 
-/** Right after the first page is drawn: a quick first tap must find its page loaded. */
-const preloadDelayMs = 0;
-
 export type NocturoAppProps = { readonly initialRoute: RouteName };
 
 /** The app root: the page stack opened at ["/", initialRoute]. */
@@ -52,10 +50,17 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
   }, []);
 
-  // The other pages' code loads once the first page is up, so that no first opening waits for it.
+  // The other pages' code loads right after the first page has been painted: before that it
+  // would hold the first page back, later a quick first tap would wait for it.
   useEffect(() => {
-    const timer = setTimeout(() => void preloadPages(), preloadDelayMs);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadPages().then(() => setTimeout(prepareGraphemes, 0)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
