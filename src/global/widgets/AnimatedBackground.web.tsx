@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef, useState, type CSSProperties } from '
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { discSprites } from './discSprites.web';
+import { afterLayout } from './afterLayout.web';
 import { backdropSourceAttribute, paintGlassPanes } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
@@ -66,20 +67,25 @@ export function AnimatedBackground({ style }: Props) {
       if (shown && frame === 0) frame = requestAnimationFrame(paint);
     });
     sizes.observe(layer);
-    // The glass over the page follows the discs at the clock value the browser moves them by.
+    // The glass over the page follows the discs at the clock value the browser moves them by,
+    // painted once the frame's layout is done: the panes read where they lie.
+    const glass = afterLayout(layer, () => {
+      const t = pingPong(Number(clock?.currentTime ?? 0), period);
+      paintGlassPanes(layer, (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma));
+    });
     const paint = () => {
       // A page under the top one is not displayed (0 × 0): the loop rests until it shows again.
       if (!shown) {
         frame = 0;
         return;
       }
-      const t = pingPong(Number(clock?.currentTime ?? 0), period);
-      paintGlassPanes(layer, (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma));
+      glass.request();
       frame = requestAnimationFrame(paint);
     };
     frame = requestAnimationFrame(paint);
     return () => {
       if (frame) cancelAnimationFrame(frame);
+      glass.dispose();
       sizes.disconnect();
       for (const drift of drifts) drift?.cancel();
     };
