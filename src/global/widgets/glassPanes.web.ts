@@ -45,8 +45,8 @@ const lookOf = new WeakMap<GlassPane, Look>();
 
 /**
  * True when a pane may go unlooked at on this frame: it kept still (or out of sight) for a while,
- * and it is looked at again on every `restingRefreshFrames`-th frame. Each look forces the
- * browser to bring styles and layout up to date, which a slow phone pays for dearly on every frame.
+ * and it is looked at again on every `restingRefreshFrames`-th frame. Each look reads the pane's
+ * place and visibility and may repaint it, work a slow phone feels on every frame.
  */
 export function mayRest(look: Look | undefined, frame: number): boolean {
   return look !== undefined && look.still >= restingRefreshFrames && frame % restingRefreshFrames !== 0;
