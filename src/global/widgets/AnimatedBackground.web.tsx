@@ -1,9 +1,10 @@
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { discSprites } from './discSprites.web';
+import { discSprites, type DiscSprites } from './discSprites.web';
 import { afterLayout } from './afterLayout.web';
-import { backdropSourceAttribute, paintGlassPanes } from './glassPanes.web';
+import { paintDiscsOffThread, type DiscSource } from './discPainter.web';
+import { backdropSourceAttribute, paintGlassPanes, paneScale } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
 import { pingPong } from './pingPong';
@@ -39,11 +40,28 @@ function discStyle(shape: MovingShape): CSSProperties {
   };
 }
 
+/** Points of each disc's path that the worker moves it along (under 0.01 px off the curve). */
+const workerPathSteps = 240;
+
+/** The discs as the worker paints them: one canvas pixel per CSS pixel, as the disc elements are laid out. */
+function workerDiscs(shapes: readonly MovingShape[], sprites: DiscSprites): DiscSource[] {
+  return shapes.flatMap((shape, index) => {
+    const sprite = sprites.sprite(index, 1, 0);
+    if (!sprite) return [];
+    return [{ sprite, path: Array.from({ length: workerPathSteps + 1 }, (_, step) => MovingShape.centre(shape, step / workerPathSteps)) }];
+  });
+}
+
+/** The discs blurred by `sigma` for the glass panes' copies, at their scale. */
+const blurredSprites = (shapes: readonly MovingShape[], sprites: DiscSprites, sigma: number) =>
+  shapes.flatMap((_, index) => sprites.sprite(index, paneScale, sigma) ?? []);
+
 /**
- * Black with ten drifting, glowing discs. Each disc is an element drawn once and moved by the
- * browser's own animation, on its compositor: no script and no repaint per frame, which a slow
- * phone's main thread could not spare. Glass panes over the page paint their blurred copy of the
- * same discs at the same clock value (glassPanes.web.ts, discSprites.web.ts).
+ * Black with ten drifting, glowing discs. A worker paints them into a canvas of its own
+ * (discPainter.web.ts), which reaches the screen without the page's main thread. Until its first
+ * frame shows, and where a browser cannot paint from a worker, each disc is an element drawn once
+ * and moved by the browser's own animation on its compositor. Glass panes over the page paint
+ * their blurred copy of the same discs at the same clock value (glassPanes.web.ts, discSprites.web.ts).
  */
 export function AnimatedBackground({ style }: Props) {
   const [shapes] = useState(() => Array.from({ length: discCount }, () => MovingShape.random()));
@@ -52,26 +70,54 @@ export function AnimatedBackground({ style }: Props) {
 
   useEffect(() => {
     const layer = layerRef.current;
-    if (!layer) return;
-    const drifts = [...layer.children].map((disc, index) => {
+    const canvas = layer?.querySelector('canvas');
+    if (!layer || !canvas) return;
+    // One clock for the disc elements, the worker and the glass: page time since `started`.
+    const pageTime = () => Number(document.timeline.currentTime ?? performance.now());
+    const started = pageTime();
+    const discs = shapes.map((_, index) => layer.children[index]).filter((disc): disc is HTMLElement => disc instanceof HTMLElement);
+    const drifts = discs.map((disc, index) => {
       const shape = shapes[index];
-      return shape ? disc.animate(driftKeyframes(shape), { duration: period, iterations: Infinity, direction: 'alternate', easing: 'linear' }) : null;
+      if (!shape) return null;
+      const drift = disc.animate(driftKeyframes(shape), { duration: period, iterations: Infinity, direction: 'alternate', easing: 'linear' });
+      drift.startTime = started;
+      return drift;
     });
-    const clock = drifts.find((drift) => drift !== null);
     let frame = 0;
     // The size comes from an observer: reading it on every frame would force a layout each time.
     let shown = layer.clientWidth > 0 && layer.clientHeight > 0;
+    let painted = false;
+    const painter = paintDiscsOffThread(
+      canvas,
+      workerDiscs(shapes, sprites),
+      { epoch: performance.timeOrigin + started, period },
+      { width: layer.clientWidth, height: layer.clientHeight, shown },
+      // The worker's canvas shows the same discs: the elements and their animations go.
+      () => {
+        painted = true;
+        for (const drift of drifts) drift?.cancel();
+        for (const disc of discs) disc.style.display = 'none';
+        canvas.dataset.painter = 'worker';
+      },
+    );
     const sizes = new ResizeObserver(([entry]) => {
       if (!entry) return;
       shown = entry.contentRect.width > 0 && entry.contentRect.height > 0;
+      painter?.resize(Math.round(entry.contentRect.width), Math.round(entry.contentRect.height));
+      painter?.show(shown);
       if (shown && frame === 0) frame = requestAnimationFrame(paint);
     });
     sizes.observe(layer);
-    // The glass over the page follows the discs at the clock value the browser moves them by,
-    // painted once the frame's layout is done: the panes read where they lie.
+    // The glass over the page follows the discs at the same clock value, painted once the
+    // frame's layout is done: the panes read where they lie.
     const glass = afterLayout(layer, () => {
-      const t = pingPong(Number(clock?.currentTime ?? 0), period);
-      paintGlassPanes(layer, (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma));
+      const t = pingPong(pageTime() - started, period);
+      paintGlassPanes(
+        layer,
+        (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma),
+        // Once the worker paints the discs, it makes the blurred copies too.
+        painted ? (sigma) => painter?.blurredCopy(sigma, paneScale, () => blurredSprites(shapes, sprites, sigma)) ?? null : undefined,
+      );
     });
     const paint = () => {
       // A page under the top one is not displayed (0 × 0): the loop rests until it shows again.
@@ -87,6 +133,7 @@ export function AnimatedBackground({ style }: Props) {
       if (frame) cancelAnimationFrame(frame);
       glass.dispose();
       sizes.disconnect();
+      painter?.dispose();
       for (const drift of drifts) drift?.cancel();
     };
   }, [shapes, sprites]);
@@ -96,12 +143,15 @@ export function AnimatedBackground({ style }: Props) {
       {createElement(
         'div',
         { ref: layerRef, [backdropSourceAttribute]: '', 'aria-hidden': true, style: layerStyle },
-        shapes.map((shape, index) => createElement('div', { key: index, style: discStyle(shape) })),
+        ...shapes.map((shape, index) => createElement('div', { key: index, style: discStyle(shape) })),
+        createElement('canvas', { key: 'painted', style: canvasStyle }),
       )}
     </View>
   );
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// Transparent until the worker's first frame, over the disc elements.
+const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
 
 const styles = StyleSheet.create({ black: { backgroundColor: '#000000', overflow: 'hidden' } });

@@ -9,6 +9,8 @@ import { MovingShape } from './MovingShape';
 export type DiscSprites = {
   /** Black, then every disc in list order at clock value t, at `scale` canvas pixels per CSS pixel. */
   paint(surface: CanvasRenderingContext2D, width: number, height: number, t: number, scale: number, sigma: number): void;
+  /** The disc at `index` as painted once, at `scale` canvas pixels per CSS pixel, centred on its centre. */
+  sprite(index: number, scale: number, sigma: number): HTMLCanvasElement | null;
 };
 
 export function discSprites(shapes: readonly MovingShape[]): DiscSprites {
@@ -26,6 +28,10 @@ export function discSprites(shapes: readonly MovingShape[]): DiscSprites {
     return sprite;
   };
   return {
+    sprite(index, scale, sigma) {
+      const shape = shapes[index];
+      return shape ? spriteOf(index, shape, scale, sigma) : null;
+    },
     paint(surface, width, height, t, scale, sigma) {
       surface.fillStyle = '#000000';
       surface.fillRect(0, 0, width, height);

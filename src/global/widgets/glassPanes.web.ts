@@ -107,6 +107,12 @@ export function addGlassPane(pane: GlassPane): () => void {
   };
 }
 
+/** A blurred copy of a background's frame, `paneScale` canvas pixels per CSS pixel. */
+export type BlurredCopy = HTMLCanvasElement | ImageBitmap;
+
+/** A copy made elsewhere (a worker, say) of a recent frame, blurred by `sigma`; null when there is none yet. */
+export type ReadyBlurred = (sigma: number) => BlurredCopy | null;
+
 /** Paints the background's current frame, blurred by `sigma` CSS pixels, at `scale` canvas pixels per CSS pixel. */
 export type PaintBlurred = (surface: CanvasRenderingContext2D, width: number, height: number, scale: number, sigma: number) => void;
 
@@ -136,7 +142,7 @@ const paintersOf = new WeakMap<Element, PaintBlurred>();
 const overlaps = (a: DOMRect, b: DOMRect) => !(a.right < b.left || a.left > b.right || a.bottom < b.top || a.top > b.bottom);
 
 /** Copies the pane's part of the blurred copy (at `rect` within `sourceRect`) into its canvas, and lays its tint over it. */
-function paintPane(pane: GlassPane, copy: HTMLCanvasElement, rect: DOMRect, sourceRect: DOMRect): void {
+function paintPane(pane: GlassPane, copy: BlurredCopy, rect: DOMRect, sourceRect: DOMRect): void {
   // The canvas keeps its laid-out size; a scale or a turn of the control stretches it as it does the control.
   const width = Math.max(1, Math.ceil(pane.canvas.clientWidth * paneScale));
   const height = Math.max(1, Math.ceil(pane.canvas.clientHeight * paneScale));
@@ -154,12 +160,15 @@ function paintPane(pane: GlassPane, copy: HTMLCanvasElement, rect: DOMRect, sour
   }
 }
 
-/** Called by a background on every frame: every pane over it takes its part of the background's blurred copy. */
-export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred): void {
+/**
+ * Called by a background on every frame: every pane over it takes its part of the background's
+ * blurred copy, the ready one when `ready` has one, else one painted now.
+ */
+export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, ready?: ReadyBlurred): void {
   paintersOf.set(source, paintBlurred);
   let sourceRect: DOMRect | undefined;
-  // Each sigma's copy is drawn once per frame, for the first pane that needs it.
-  const copies = new Map<number, HTMLCanvasElement | null>();
+  // Each sigma's copy is taken once per frame, for the first pane that needs it.
+  const copies = new Map<number, BlurredCopy | null>();
   frames += 1;
   for (const pane of panes) {
     if (!pane.sources.includes(source)) continue;
@@ -194,7 +203,10 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred): vo
     }
     paintedOf.set(pane, { x: centreX, y: centreY, width, height, age: 0 });
     let copy = copies.get(pane.sigma);
-    if (copy === undefined) copies.set(pane.sigma, (copy = blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred)));
+    if (copy === undefined) {
+      copy = ready?.(pane.sigma) ?? blurredCopy(source, sourceRect.width, sourceRect.height, pane.sigma, paintBlurred);
+      copies.set(pane.sigma, copy);
+    }
     if (copy) paintPane(pane, copy, rect, sourceRect);
   }
 }

@@ -1,0 +1,168 @@
+import { discPainterWorker, type DiscPainterMessage, type DiscPainterReply, type DiscPainterScope, type DiscTrack } from './discPainter.web';
+import { MovingShape } from './MovingShape';
+import { pingPong } from './pingPong';
+
+type Drawn = { readonly canvas: number; readonly x: number; readonly y: number };
+
+/** The worker's own canvases for blurred copies: each copy handed on is a bitmap of its size. */
+class FakeOffscreenCanvas {
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return { fillStyle: '', fillRect: () => undefined, drawImage: (_: unknown, x: number, y: number) => blurDraws.push({ x, y }) };
+  }
+  transferToImageBitmap() {
+    return { width: this.width, height: this.height, close: () => undefined };
+  }
+}
+const blurDraws: { x: number; y: number }[] = [];
+beforeAll(() => {
+  (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = FakeOffscreenCanvas;
+});
+afterAll(() => {
+  delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+});
+
+/**
+ * The worker's program run from its own source text, as the browser runs it, over a fake scope:
+ * animation frames are run by hand and every sprite drawn is recorded with its place.
+ */
+function startWorker() {
+  const replies: DiscPainterReply[] = [];
+  const transfers: unknown[][] = [];
+  const drawn: Drawn[] = [];
+  let frames: ((now: number) => void)[] = [];
+  const scope: DiscPainterScope = {
+    onmessage: null,
+    postMessage: (message, transfer) => {
+      replies.push(message);
+      transfers.push(transfer ?? []);
+    },
+    requestAnimationFrame: (callback) => frames.push(callback),
+    performance: { timeOrigin: 1_000_000 },
+  };
+  // Only what the function's body holds: a reference to anything else fails here.
+  new Function('scope', `(${discPainterWorker.toString()})(scope);`)(scope);
+  const canvasNumber = new WeakMap<object, number>();
+  const canvas = (id: number) => {
+    const made = {
+      width: 0,
+      height: 0,
+      getContext: () => ({
+        fillStyle: '',
+        fillRect: () => undefined,
+        drawImage: (sprite: { width: number; height: number }, x: number, y: number) =>
+          drawn.push({ canvas: canvasNumber.get(made) ?? 0, x: x + sprite.width / 2, y: y + sprite.height / 2 }),
+      }),
+    };
+    canvasNumber.set(made, id);
+    return made as unknown as OffscreenCanvas;
+  };
+  return {
+    replies,
+    transfers,
+    drawn,
+    send: (message: DiscPainterMessage) => scope.onmessage?.({ data: message }),
+    canvas,
+    /** Runs the frame asked for, at page time `now`; false when none was asked for. */
+    frame: (now: number) => {
+      const due = frames;
+      frames = [];
+      for (const callback of due) callback(now);
+      return due.length > 0;
+    },
+  };
+}
+
+const shape: MovingShape = { x: 200, y: 500, radius: 60, amplitude: 50, phaseX: 1, phaseY: 2, color: { r: 200, g: 100, b: 50 } };
+const steps = 240;
+const closed: number[] = [];
+const track = (id: number): DiscTrack => {
+  const path = Array.from({ length: steps + 1 }, (_, step) => MovingShape.centre(shape, step / steps));
+  return { sprite: { width: 122, height: 122, close: () => closed.push(id) } as unknown as ImageBitmap, xs: path.map((p) => p.x), ys: path.map((p) => p.y) };
+};
+const period = 10000;
+// The clock started at page time 500.
+const epoch = 1_000_000 + 500;
+const add = (worker: ReturnType<typeof startWorker>, id: number, shown = true) =>
+  worker.send({ kind: 'add', id, canvas: worker.canvas(id), discs: [track(id)], epoch, period, width: 440, height: 956, shown });
+
+describe('the worker that paints the background', () => {
+  it.each([0, 1234.5, 9999, 10000, 15678.9, 20000, 31415.9])('puts a disc where the page clock has it, %s ms after the start', (elapsed) => {
+    const worker = startWorker();
+    add(worker, 1);
+    worker.frame(500 + elapsed);
+    const expected = MovingShape.centre(shape, pingPong(elapsed, period));
+    expect(worker.drawn).toHaveLength(1);
+    expect(Math.abs((worker.drawn[0]?.x ?? 0) - expected.x)).toBeLessThan(0.01);
+    expect(Math.abs((worker.drawn[0]?.y ?? 0) - expected.y)).toBeLessThan(0.01);
+  });
+
+  it('says once that a canvas is on screen, one frame after its first was drawn', () => {
+    const worker = startWorker();
+    add(worker, 7);
+    worker.frame(600);
+    expect(worker.replies).toEqual([]);
+    worker.frame(616);
+    worker.frame(633);
+    expect(worker.replies).toEqual([{ kind: 'painted', id: 7 }]);
+  });
+
+  it('paints only shown canvases of a size, rests with none, and wakes when one shows again', () => {
+    const worker = startWorker();
+    add(worker, 1);
+    add(worker, 2, false);
+    worker.frame(600);
+    expect(worker.drawn.map((d) => d.canvas)).toEqual([1]);
+    worker.send({ kind: 'size', id: 1, width: 0, height: 0 });
+    worker.frame(616);
+    // Nothing shown: no next frame is asked for.
+    expect(worker.frame(633)).toBe(false);
+    worker.send({ kind: 'shown', id: 2, shown: true });
+    worker.frame(650);
+    expect(worker.drawn.map((d) => d.canvas)).toEqual([1, 2]);
+  });
+
+  it('lets go of a removed canvas and its sprites, and ignores messages for it', () => {
+    closed.length = 0;
+    const worker = startWorker();
+    add(worker, 3);
+    worker.frame(600);
+    worker.send({ kind: 'remove', id: 3 });
+    worker.send({ kind: 'shown', id: 3, shown: true });
+    expect(closed).toEqual([3]);
+    // The frame asked for before the removal finds nothing to paint and asks for no other.
+    worker.frame(616);
+    expect(worker.frame(633)).toBe(false);
+    expect(worker.drawn).toHaveLength(1);
+  });
+});
+
+describe('the blurred copies the worker makes for the glass', () => {
+  it('makes one of the next frame when the blurred discs arrive and one more for each ask, none unasked', () => {
+    blurDraws.length = 0;
+    const worker = startWorker();
+    add(worker, 5);
+    worker.frame(600);
+    worker.frame(616);
+    const sprite = { width: 40, height: 40, close: () => undefined } as unknown as ImageBitmap;
+    worker.send({ kind: 'blur', id: 5, sigma: 15, scale: 0.25, sprites: [sprite] });
+    worker.frame(633);
+    const copies = () => worker.replies.filter((reply) => reply.kind === 'copy');
+    expect(copies()).toHaveLength(1);
+    expect(copies()[0]).toMatchObject({ id: 5, sigma: 15, bitmap: { width: 110, height: 239 } });
+    // Handed over, not copied.
+    expect(worker.transfers.at(-1)).toEqual([(copies()[0] as { bitmap: unknown }).bitmap]);
+    // The blurred disc lies where the page's disc is, at the copy's scale.
+    const centre = MovingShape.centre(shape, pingPong(633 - 500, period));
+    expect(Math.abs((blurDraws[0]?.x ?? 0) + 20 - centre.x * 0.25)).toBeLessThan(0.01);
+    worker.frame(650);
+    expect(copies()).toHaveLength(1);
+    worker.send({ kind: 'want', id: 5, sigma: 15 });
+    worker.frame(666);
+    worker.frame(683);
+    expect(copies()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,310 @@
+/**
+ * The background's discs painted by a worker into a canvas handed over to it.
+ *
+ * Discs moved by the browser's own animations still cost the main thread a style pass for each of
+ * them on every frame it draws (about a quarter of a slow phone's frame). A worker's canvas reaches
+ * the screen without the main thread: the page's own frames only pay for what the page does.
+ */
+
+/** One disc as the worker gets it: its sprite and its centre (canvas pixels) at `steps + 1` even steps of the clock, 0 → 1. */
+export type DiscTrack = { readonly sprite: ImageBitmap; readonly xs: readonly number[]; readonly ys: readonly number[] };
+
+export type DiscPainterMessage =
+  | {
+      readonly kind: 'add';
+      readonly id: number;
+      readonly canvas: OffscreenCanvas;
+      readonly discs: readonly DiscTrack[];
+      /** When the clock started, in ms since the epoch (performance.timeOrigin + a page time). */
+      readonly epoch: number;
+      readonly period: number;
+      readonly width: number;
+      readonly height: number;
+      readonly shown: boolean;
+    }
+  /** The discs blurred by `sigma`, painted at `scale`: the worker makes a blurred copy of the next frame with them. */
+  | { readonly kind: 'blur'; readonly id: number; readonly sigma: number; readonly scale: number; readonly sprites: readonly ImageBitmap[] }
+  /** One more blurred copy, of the next frame. */
+  | { readonly kind: 'want'; readonly id: number; readonly sigma: number }
+  | { readonly kind: 'size'; readonly id: number; readonly width: number; readonly height: number }
+  | { readonly kind: 'shown'; readonly id: number; readonly shown: boolean }
+  | { readonly kind: 'remove'; readonly id: number };
+
+/** Sent once a canvas's first frame has reached the screen, and with each blurred copy asked for. */
+export type DiscPainterReply =
+  | { readonly kind: 'painted'; readonly id: number }
+  | { readonly kind: 'copy'; readonly id: number; readonly sigma: number; readonly bitmap: ImageBitmap };
+
+/** What the worker uses of its global scope (a fake one in tests). */
+export type DiscPainterScope = {
+  onmessage: ((event: { readonly data: DiscPainterMessage }) => void) | null;
+  postMessage(message: DiscPainterReply, transfer?: Transferable[]): void;
+  requestAnimationFrame(callback: (now: number) => void): number;
+  readonly performance: { readonly timeOrigin: number };
+};
+
+type Surface = Pick<OffscreenCanvasRenderingContext2D, 'fillStyle' | 'fillRect' | 'drawImage'>;
+type Blur = { readonly scale: number; readonly sprites: readonly ImageBitmap[]; wanted: boolean; canvas: OffscreenCanvas | null };
+type Entry = {
+  readonly message: Extract<DiscPainterMessage, { kind: 'add' }>;
+  surface: Surface | null;
+  width: number;
+  height: number;
+  shown: boolean;
+  frames: number;
+  readonly blurs: Map<number, Blur>;
+};
+
+/**
+ * The worker's whole program. It runs from its own source text in the worker, so it uses nothing
+ * from outside its body but `scope`, and only plain syntax that the build leaves as it is.
+ */
+export function discPainterWorker(scope: DiscPainterScope): void {
+  const entries = new Map<number, Entry>();
+  let looping = false;
+
+  // Black, then every disc at clock value t, its sprite centred on its centre (scaled by `scale`).
+  const paintDiscs = (surface: Surface, discs: readonly DiscTrack[], sprites: readonly ImageBitmap[], scale: number, t: number, width: number, height: number) => {
+    surface.fillStyle = '#000000';
+    surface.fillRect(0, 0, width, height);
+    for (let d = 0; d < discs.length; d += 1) {
+      const disc = discs[d];
+      const sprite = sprites[d];
+      if (!disc || !sprite) continue;
+      const steps = disc.xs.length - 1;
+      const at = t * steps;
+      const step = Math.min(steps - 1, Math.floor(at));
+      const part = at - step;
+      const x0 = disc.xs[step] ?? 0;
+      const y0 = disc.ys[step] ?? 0;
+      const x = x0 + ((disc.xs[step + 1] ?? x0) - x0) * part;
+      const y = y0 + ((disc.ys[step + 1] ?? y0) - y0) * part;
+      surface.drawImage(sprite, x * scale - sprite.width / 2, y * scale - sprite.height / 2);
+    }
+  };
+
+  const draw = (entry: Entry, time: number, id: number) => {
+    const canvas = entry.message.canvas;
+    if (canvas.width !== entry.width || canvas.height !== entry.height) {
+      canvas.width = entry.width;
+      canvas.height = entry.height;
+    }
+    if (!entry.surface) entry.surface = canvas.getContext('2d', { alpha: false });
+    const surface = entry.surface;
+    if (!surface) return;
+    // The same ping-pong clock as the page's: 0 → 1 in one period, back in the next.
+    const phase = (Math.max(0, time - entry.message.epoch) / entry.message.period) % 2;
+    const t = phase <= 1 ? phase : 2 - phase;
+    const discs = entry.message.discs;
+    const sprites: ImageBitmap[] = [];
+    for (let d = 0; d < discs.length; d += 1) sprites.push((discs[d] as DiscTrack).sprite);
+    paintDiscs(surface, discs, sprites, 1, t, entry.width, entry.height);
+    entry.blurs.forEach((blur, sigma) => {
+      if (!blur.wanted) return;
+      blur.wanted = false;
+      const width = Math.max(1, Math.ceil(entry.width * blur.scale));
+      const height = Math.max(1, Math.ceil(entry.height * blur.scale));
+      if (!blur.canvas) blur.canvas = new OffscreenCanvas(width, height);
+      blur.canvas.width = width;
+      blur.canvas.height = height;
+      const copy = blur.canvas.getContext('2d', { alpha: false });
+      if (!copy) return;
+      paintDiscs(copy, discs, blur.sprites, blur.scale, t, width, height);
+      const bitmap = blur.canvas.transferToImageBitmap();
+      scope.postMessage({ kind: 'copy', id, sigma, bitmap }, [bitmap]);
+    });
+  };
+
+  const frame = (now: number) => {
+    looping = false;
+    const time = scope.performance.timeOrigin + now;
+    entries.forEach((entry, id) => {
+      if (!entry.shown || entry.width === 0 || entry.height === 0) return;
+      draw(entry, time, id);
+      entry.frames += 1;
+      // A frame drawn in one animation frame is on screen by the next one.
+      if (entry.frames === 2) scope.postMessage({ kind: 'painted', id });
+      looping = true;
+    });
+    if (looping) scope.requestAnimationFrame(frame);
+  };
+
+  const wake = () => {
+    if (looping) return;
+    looping = true;
+    scope.requestAnimationFrame(frame);
+  };
+
+  scope.onmessage = (event) => {
+    const message = event.data;
+    if (message.kind === 'add') {
+      entries.set(message.id, { message, surface: null, width: message.width, height: message.height, shown: message.shown, frames: 0, blurs: new Map() });
+      wake();
+      return;
+    }
+    const entry = entries.get(message.id);
+    if (!entry) return;
+    if (message.kind === 'size') {
+      entry.width = message.width;
+      entry.height = message.height;
+      wake();
+    } else if (message.kind === 'shown') {
+      entry.shown = message.shown;
+      if (message.shown) wake();
+    } else if (message.kind === 'blur') {
+      entry.blurs.set(message.sigma, { scale: message.scale, sprites: message.sprites, wanted: true, canvas: null });
+      wake();
+    } else if (message.kind === 'want') {
+      const blur = entry.blurs.get(message.sigma);
+      if (blur) blur.wanted = true;
+    } else {
+      entries.delete(message.id);
+      for (let d = 0; d < entry.message.discs.length; d += 1) entry.message.discs[d]?.sprite.close();
+      entry.blurs.forEach((blur) => {
+        for (let d = 0; d < blur.sprites.length; d += 1) blur.sprites[d]?.close();
+      });
+    }
+  };
+}
+
+let painter: Worker | null | undefined;
+let nextId = 1;
+const handlersOf = new Map<number, (reply: DiscPainterReply) => void>();
+
+/** The one worker every background shares; null where the browser has none or refuses it. */
+function sharedPainter(): Worker | null {
+  if (painter !== undefined) return painter;
+  try {
+    const source = `(${discPainterWorker.toString()})(self);`;
+    painter = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    painter.onmessage = (event: MessageEvent<DiscPainterReply>) => {
+      const handler = handlersOf.get(event.data.id);
+      if (handler) handler(event.data);
+      else if (event.data.kind === 'copy') event.data.bitmap.close();
+    };
+  } catch {
+    // A content policy without blob workers, say: the discs stay on the page's own animations.
+    painter = null;
+  }
+  return painter;
+}
+
+export type DiscSource = {
+  /** The disc painted once, sized in canvas pixels, centred on its centre. */
+  readonly sprite: HTMLCanvasElement;
+  /** Its centre in canvas pixels at even steps of the clock, 0 → 1 inclusive. */
+  readonly path: readonly { readonly x: number; readonly y: number }[];
+};
+
+export type OffThreadDiscs = {
+  readonly resize: (width: number, height: number) => void;
+  readonly show: (shown: boolean) => void;
+  /**
+   * The worker's latest copy of the frame blurred by `sigma`, one canvas pixel per 1/`scale` CSS
+   * pixels, and a fresh one asked for; null until the first arrives. `sprites` gives the discs
+   * blurred so, the first time a sigma is asked for.
+   */
+  readonly blurredCopy: (sigma: number, scale: number, sprites: () => readonly HTMLCanvasElement[]) => ImageBitmap | null;
+  readonly dispose: () => void;
+};
+
+const bitmapsOf = (canvases: readonly HTMLCanvasElement[]) => Promise.all(canvases.map((canvas) => createImageBitmap(canvas)));
+
+/**
+ * Hands `canvas` to the shared worker, which paints `discs` into it on every frame at the clock
+ * that started at `epoch`; `onPainted` runs once its first frame is on screen. Null, with the
+ * canvas left as it was, where the browser cannot paint a canvas from a worker.
+ */
+export function paintDiscsOffThread(
+  canvas: HTMLCanvasElement,
+  discs: readonly DiscSource[],
+  clock: { readonly epoch: number; readonly period: number },
+  size: { readonly width: number; readonly height: number; readonly shown: boolean },
+  onPainted: () => void,
+): OffThreadDiscs | null {
+  if (typeof OffscreenCanvas === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function' || typeof createImageBitmap !== 'function') return null;
+  const worker = sharedPainter();
+  if (!worker) return null;
+  const id = nextId;
+  nextId += 1;
+  let offscreen: OffscreenCanvas;
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    return null;
+  }
+  let state = { ...size };
+  let added = false;
+  let disposed = false;
+  /** Per sigma: asked for (the worker has its sprites once `added`), and the latest copy. */
+  const blurs = new Map<number, { added: boolean; latest: ImageBitmap | null }>();
+  handlersOf.set(id, (reply) => {
+    if (reply.kind === 'painted') {
+      onPainted();
+      return;
+    }
+    const blur = blurs.get(reply.sigma);
+    if (!blur || disposed) {
+      reply.bitmap.close();
+      return;
+    }
+    blur.latest?.close();
+    blur.latest = reply.bitmap;
+  });
+  const post = (message: DiscPainterMessage, transfer: Transferable[] = []) => {
+    if (added && !disposed) worker.postMessage(message, transfer);
+  };
+  bitmapsOf(discs.map((disc) => disc.sprite)).then(
+    (sprites) => {
+      if (disposed) {
+        for (const sprite of sprites) sprite.close();
+        return;
+      }
+      const tracks = discs.map((disc, index) => ({ sprite: sprites[index] as ImageBitmap, xs: disc.path.map((p) => p.x), ys: disc.path.map((p) => p.y) }));
+      const message: DiscPainterMessage = { kind: 'add', id, canvas: offscreen, discs: tracks, epoch: clock.epoch, period: clock.period, ...state };
+      worker.postMessage(message, [offscreen, ...sprites]);
+      added = true;
+    },
+    // No sprites: the page's own discs stay.
+    () => handlersOf.delete(id),
+  );
+  return {
+    resize: (width, height) => {
+      state = { ...state, width, height };
+      post({ kind: 'size', id, width, height });
+    },
+    show: (shown) => {
+      state = { ...state, shown };
+      post({ kind: 'shown', id, shown });
+    },
+    blurredCopy: (sigma, scale, sprites) => {
+      const blur = blurs.get(sigma);
+      if (blur) {
+        if (blur.added) post({ kind: 'want', id, sigma });
+        return blur.latest;
+      }
+      if (!added) return null;
+      const made = { added: false, latest: null };
+      blurs.set(sigma, made);
+      bitmapsOf(sprites()).then(
+        (bitmaps) => {
+          if (disposed) {
+            for (const bitmap of bitmaps) bitmap.close();
+            return;
+          }
+          post({ kind: 'blur', id, sigma, scale, sprites: bitmaps }, [...bitmaps]);
+          made.added = true;
+        },
+        () => undefined,
+      );
+      return null;
+    },
+    dispose: () => {
+      post({ kind: 'remove', id });
+      disposed = true;
+      handlersOf.delete(id);
+      for (const blur of blurs.values()) blur.latest?.close();
+      blurs.clear();
+    },
+  };
+}
