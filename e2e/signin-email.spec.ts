@@ -18,6 +18,23 @@ async function askForCode(page: Page, typed: string) {
   await expect(page).toHaveURL(/\/email-verification$/);
 }
 
+test('the slogan types its first line letter by letter, centred over the field, in its shimmer', async ({ page }) => {
+  await openEmailSignIn(page);
+  const slogan = page.getByTestId('login-with-email-screen').getByTestId('slogan-text');
+  const first = 'Sıradanların ulaşamadığı bir yer.';
+  const typed = async () => (await slogan.textContent()) ?? '';
+  await expect.poll(async () => (await typed()).length).toBeGreaterThan(3);
+  const early = await typed();
+  expect(first.startsWith(early)).toBe(true);
+  await expect.poll(typed, { timeout: 5000 }).toBe(first);
+  const box = await slogan.boundingBox();
+  const field = await page.getByTestId('email-field').boundingBox();
+  if (!box || !field) throw new Error('the slogan or the field has no box');
+  expect(Math.abs(box.x + box.width / 2 - 220)).toBeLessThan(2);
+  expect(box.y + box.height).toBeLessThan(field.y);
+  expect(await slogan.evaluate((text) => getComputedStyle(text).backgroundClip)).toBe('text');
+});
+
 test('an empty address is refused with its text and sends nothing', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => {

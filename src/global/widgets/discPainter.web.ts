@@ -5,6 +5,7 @@
  * them on every frame it draws (about a quarter of a slow phone's frame). A worker's canvas reaches
  * the screen without the main thread: the page's own frames only pay for what the page does.
  */
+import { startFunctionWorker } from './functionWorker.web';
 
 /** One disc as the worker gets it: its sprite and its centre (canvas pixels) at `steps + 1` even steps of the clock, 0 → 1. */
 export type DiscTrack = { readonly sprite: ImageBitmap; readonly xs: readonly number[]; readonly ys: readonly number[] };
@@ -174,17 +175,14 @@ const handlersOf = new Map<number, (reply: DiscPainterReply) => void>();
 /** The one worker every background shares; null where the browser has none or refuses it. */
 function sharedPainter(): Worker | null {
   if (painter !== undefined) return painter;
-  try {
-    const source = `(${discPainterWorker.toString()})(self);`;
-    painter = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  // Without it, the discs stay on the page's own animations.
+  painter = startFunctionWorker(discPainterWorker);
+  if (painter) {
     painter.onmessage = (event: MessageEvent<DiscPainterReply>) => {
       const handler = handlersOf.get(event.data.id);
       if (handler) handler(event.data);
       else if (event.data.kind === 'copy') event.data.bitmap.close();
     };
-  } catch {
-    // A content policy without blob workers, say: the discs stay on the page's own animations.
-    painter = null;
   }
   return painter;
 }

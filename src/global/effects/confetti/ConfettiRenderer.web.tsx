@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ConfettiField } from './ConfettiField';
-import { particleShape } from './confettiModel';
+import { packParticles, paintConfetti, paintConfettiOffThread } from './confettiPainter.web';
 
 type Props = { readonly field: ConfettiField };
 
@@ -18,8 +18,13 @@ function CanvasConfetti({ field }: Props) {
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
+    if (!canvas) return;
+    // A worker draws where the browser can hand it the canvas; the page draws it otherwise.
+    const painter = paintConfettiOffThread(canvas);
+    const context = painter ? null : canvas.getContext('2d');
+    if (!painter && !context) return;
+    const palette = new Map<string, number>();
+    const colors: string[] = [];
     let frame = 0;
     // The size comes from an observer: reading it on every frame would force a layout each time.
     let width = canvas.clientWidth;
@@ -32,24 +37,14 @@ function CanvasConfetti({ field }: Props) {
     sizes.observe(canvas);
     const loop = () => {
       const ratio = window.devicePixelRatio || 1;
-      if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
-        canvas.width = Math.round(width * ratio);
-        canvas.height = Math.round(height * ratio);
-      }
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      context.clearRect(0, 0, width, height);
-      for (const p of field.advance()) {
-        const { corners, alpha } = particleShape(p);
-        const [x0 = 0, y0 = 0, x1 = 0, y1 = 0, x2 = 0, y2 = 0, x3 = 0, y3 = 0] = corners;
-        context.globalAlpha = alpha;
-        context.fillStyle = p.color;
-        context.beginPath();
-        context.moveTo(x0, y0);
-        context.lineTo(x1, y1);
-        context.lineTo(x2, y2);
-        context.lineTo(x3, y3);
-        context.closePath();
-        context.fill();
+      const particles = field.advance();
+      if (painter) painter.frame(particles, width, height, ratio);
+      else if (context) {
+        if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+          canvas.width = Math.round(width * ratio);
+          canvas.height = Math.round(height * ratio);
+        }
+        paintConfetti(context, packParticles(particles, palette, colors), colors, width, height, ratio);
       }
       if (field.active) frame = requestAnimationFrame(loop);
     };
@@ -57,6 +52,7 @@ function CanvasConfetti({ field }: Props) {
     return () => {
       cancelAnimationFrame(frame);
       sizes.disconnect();
+      painter?.dispose();
     };
   }, [field]);
 
