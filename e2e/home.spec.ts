@@ -292,6 +292,10 @@ test('glass over the moving background shows its blurred copy; a popup over the 
   // No browser backdrop blur is left over the moving background: each one costs a repaint per frame.
   const blurred = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => getComputedStyle(e).backdropFilter !== 'none').length);
   expect(await blurred()).toBe(0);
+  // The page's background is drawn by a worker: its disc elements and their animations are gone.
+  const painted = page.locator('[data-testid="animated-background"]:has(canvas[data-painter="worker"])');
+  await expect(painted.first()).toBeAttached();
+  expect(await painted.evaluateAll((layers) => layers.flatMap((layer) => [...layer.querySelectorAll('div > div')]).filter((disc) => getComputedStyle(disc).display !== 'none' && disc.getAnimations().length > 0).length)).toBe(0);
   const countdownPane = feed(page).getByTestId('countdown').locator('[data-glass-pane="twin"] canvas');
   expect(await countdownPane.evaluate((canvas: HTMLCanvasElement) => canvas.width * canvas.height)).toBeGreaterThan(0);
   const paints = () => page.evaluate(() => (window as unknown as { __panePaints: number }).__panePaints);

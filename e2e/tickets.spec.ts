@@ -82,6 +82,8 @@ test('a complete profile buys 2 adult and 1 child tickets through the service\u2
   await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
   // The payment page closed once: the ticket page is on top again, under the two popups.
   await expect(page.getByTestId('nocturo-badge-popup')).toBeVisible();
+  // Its fireworks are drawn by a worker, off the page's main thread.
+  await expect(page.getByTestId('confetti').locator('canvas')).toHaveAttribute('data-painter', 'worker');
   await expect(page).toHaveURL(/\/ticket-list$/);
   await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible();
   await expect(page.getByTestId('badge-title')).toHaveText('Katılım Başladı');

@@ -2,7 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { formatColor } from './argb';
-import { curveCss } from './effectCurves';
+import { cubicBezierAt } from './cubicBezier';
+import { curveBezier, curveCss, type EffectCurve } from './effectCurves';
 import { blendedBand, type ShimmerSweep } from './shimmerBand';
 
 /** The browser's own paint of a sweep over glyphs: a moving gradient clipped to the text. */
@@ -45,12 +46,42 @@ export function webSweepPaint(sweep: ShimmerSweep, base: string, alpha = 1): Web
   };
 }
 
+/** How often a band over glyphs moves on: every move repaints the glyphs, which a slow phone feels on every frame. */
+export const glyphSweepSteps = 30;
+
+const stepped = new Map<string, string>();
+
+/**
+ * The curve as a staircase of `glyphSweepSteps` steps a second: the band holds still between
+ * them. The bands sweep slowly (4 s and more) and have no edges, so the steps do not show, and
+ * the glyphs are repainted on every other frame only. Null where the browser has no linear().
+ */
+export function steppedSweepEasing(curve: EffectCurve, duration: number): string | null {
+  if (typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || !CSS.supports('animation-timing-function', 'linear(0, 1)')) return null;
+  const steps = Math.max(1, Math.round((duration / 1000) * glyphSweepSteps));
+  const key = `${curve} ${steps}`;
+  const made = stepped.get(key);
+  if (made) return made;
+  const [x1, y1, x2, y2] = curveBezier(curve);
+  const points: string[] = [];
+  for (let step = 0; step < steps; step += 1) {
+    const value = cubicBezierAt(x1, y1, x2, y2, step / steps).toFixed(5);
+    points.push(`${value} ${((step / steps) * 100).toFixed(4)}%`, `${value} ${(((step + 1) / steps) * 100).toFixed(4)}%`);
+  }
+  points.push('1 100%');
+  const easing = `linear(${points.join(', ')})`;
+  stepped.set(key, easing);
+  return easing;
+}
+
 /** Moves the gradient of `webSweepPaint` with a Web Animation: no JavaScript runs per frame. */
 export function useWebSweep(ref: RefObject<unknown>, sweep: ShimmerSweep | null): void {
   useEffect(() => {
     const node = ref.current as Animatable | null;
     if (!sweep || !node?.animate) return;
-    const animation = node.animate([{ backgroundPosition: '100% 0%' }, { backgroundPosition: '0% 0%' }], sweepTiming(sweep));
+    const timing = sweepTiming(sweep);
+    const easing = steppedSweepEasing(sweep.curve, sweep.duration) ?? timing.easing;
+    const animation = node.animate([{ backgroundPosition: '100% 0%' }, { backgroundPosition: '0% 0%' }], { ...timing, easing });
     return () => animation.cancel();
   }, [ref, sweep]);
 }

@@ -21,6 +21,7 @@ function CanvasConfetti({ field }: Props) {
     if (!canvas) return;
     // A worker draws where the browser can hand it the canvas; the page draws it otherwise.
     const painter = paintConfettiOffThread(canvas);
+    if (painter) canvas.dataset.painter = 'worker';
     const context = painter ? null : canvas.getContext('2d');
     if (!painter && !context) return;
     const palette = new Map<string, number>();
@@ -57,7 +58,7 @@ function CanvasConfetti({ field }: Props) {
   }, [field]);
 
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View testID="confetti" pointerEvents="none" style={StyleSheet.absoluteFill}>
       {createElement('canvas', { ref: canvasRef, style: { width: '100%', height: '100%', display: 'block' } })}
     </View>
   );
