@@ -103,7 +103,8 @@ export function AnimatedBackground({ style }: Props) {
     const sizes = new ResizeObserver(([entry]) => {
       if (!entry) return;
       shown = entry.contentRect.width > 0 && entry.contentRect.height > 0;
-      painter?.resize(Math.round(entry.contentRect.width), Math.round(entry.contentRect.height));
+      // A hidden page's canvas keeps its last frame, shown again until the worker's next one.
+      if (shown) painter?.resize(Math.round(entry.contentRect.width), Math.round(entry.contentRect.height));
       painter?.show(shown);
       if (shown && frame === 0) frame = requestAnimationFrame(paint);
     });
