@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { discSprites, type DiscSprites } from './discSprites.web';
 import { afterLayout } from './afterLayout.web';
-import { paintDiscsOffThread, type DiscSource } from './discPainter.web';
+import { paintDiscsOffThread, type DiscSource, type OffThreadDiscs } from './discPainter.web';
 import { backdropSourceAttribute, paintGlassPanes, paneScale } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
@@ -38,6 +38,16 @@ function discStyle(shape: MovingShape): CSSProperties {
     borderRadius: '50%',
     background: `radial-gradient(circle ${shape.radius * glowReach}px at center, rgba(${r}, ${g}, ${b}, ${discCenterAlpha}), rgba(${r}, ${g}, ${b}, 0))`,
   };
+}
+
+/** Runs `work` once the page has a moment to spare (at the latest after 1 s); returns its cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 300);
+  return () => clearTimeout(timer);
 }
 
 /** Points of each disc's path that the worker moves it along (under 0.01 px off the curve). */
@@ -86,25 +96,35 @@ export function AnimatedBackground({ style }: Props) {
     let frame = 0;
     // The size comes from an observer: reading it on every frame would force a layout each time.
     let shown = layer.clientWidth > 0 && layer.clientHeight > 0;
+    let width = layer.clientWidth;
+    let height = layer.clientHeight;
     let painted = false;
-    const painter = paintDiscsOffThread(
-      canvas,
-      workerDiscs(shapes, sprites),
-      { epoch: performance.timeOrigin + started, period },
-      { width: layer.clientWidth, height: layer.clientHeight, shown },
-      // The worker's canvas shows the same discs: the elements and their animations go.
-      () => {
-        painted = true;
-        for (const drift of drifts) drift?.cancel();
-        for (const disc of discs) disc.style.display = 'none';
-        canvas.dataset.painter = 'worker';
-      },
-    );
+    let painter: OffThreadDiscs | null = null;
+    // Handed to the worker once the page has started: making its sprites is no work for the first frames.
+    const handOver = whenIdle(() => {
+      painter = paintDiscsOffThread(
+        canvas,
+        workerDiscs(shapes, sprites),
+        { epoch: performance.timeOrigin + started, period },
+        { width, height, shown },
+        // The worker's canvas shows the same discs: the elements and their animations go.
+        () => {
+          painted = true;
+          for (const drift of drifts) drift?.cancel();
+          for (const disc of discs) disc.style.display = 'none';
+          canvas.dataset.painter = 'worker';
+        },
+      );
+    });
     const sizes = new ResizeObserver(([entry]) => {
       if (!entry) return;
       shown = entry.contentRect.width > 0 && entry.contentRect.height > 0;
       // A hidden page's canvas keeps its last frame, shown again until the worker's next one.
-      if (shown) painter?.resize(Math.round(entry.contentRect.width), Math.round(entry.contentRect.height));
+      if (shown) {
+        width = Math.round(entry.contentRect.width);
+        height = Math.round(entry.contentRect.height);
+        painter?.resize(width, height);
+      }
       painter?.show(shown);
       if (shown && frame === 0) frame = requestAnimationFrame(paint);
     });
@@ -132,6 +152,7 @@ export function AnimatedBackground({ style }: Props) {
     frame = requestAnimationFrame(paint);
     return () => {
       if (frame) cancelAnimationFrame(frame);
+      handOver();
       glass.dispose();
       sizes.disconnect();
       painter?.dispose();
