@@ -54,6 +54,8 @@ type Entry = {
   shown: boolean;
   frames: number;
   readonly blurs: Map<number, Blur>;
+  /** The discs' own sprites, in their order. */
+  readonly sprites: readonly ImageBitmap[];
 };
 
 /**
@@ -97,9 +99,7 @@ export function discPainterWorker(scope: DiscPainterScope): void {
     const phase = (Math.max(0, time - entry.message.epoch) / entry.message.period) % 2;
     const t = phase <= 1 ? phase : 2 - phase;
     const discs = entry.message.discs;
-    const sprites: ImageBitmap[] = [];
-    for (let d = 0; d < discs.length; d += 1) sprites.push((discs[d] as DiscTrack).sprite);
-    paintDiscs(surface, discs, sprites, 1, t, entry.width, entry.height);
+    paintDiscs(surface, discs, entry.sprites, 1, t, entry.width, entry.height);
     entry.blurs.forEach((blur, sigma) => {
       if (!blur.wanted) return;
       blur.wanted = false;
@@ -139,7 +139,9 @@ export function discPainterWorker(scope: DiscPainterScope): void {
   scope.onmessage = (event) => {
     const message = event.data;
     if (message.kind === 'add') {
-      entries.set(message.id, { message, surface: null, width: message.width, height: message.height, shown: message.shown, frames: 0, blurs: new Map() });
+      const sprites: ImageBitmap[] = [];
+      for (let d = 0; d < message.discs.length; d += 1) sprites.push((message.discs[d] as DiscTrack).sprite);
+      entries.set(message.id, { message, surface: null, width: message.width, height: message.height, shown: message.shown, frames: 0, blurs: new Map(), sprites });
       wake();
       return;
     }
