@@ -118,6 +118,53 @@ test('a second quick tap sends a section back to its front from where the turn i
   await expect.poll(cosine).toBeCloseTo(1, 5);
 });
 
+test('a section that changes height slides the sections below it, and a closed section never lengthens the page', async ({ page, request }) => {
+  await openHome(page, request, 'uye');
+  await openFromCountdown(page);
+  await expectLoadedPage(page);
+  const tap = async (index: number) => {
+    const card = details(page).getByTestId(`event-section-${index}`);
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the section has no box');
+    await page.mouse.click(box.x + 30, box.y + 20);
+  };
+  // The page's scroll length and where its sections end, where the last section is, and whether it is being slid.
+  const state = () =>
+    details(page)
+      .getByTestId('event-section-4')
+      .evaluate((card) => {
+        let scroller: HTMLElement | null = card.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        if (!scroller) throw new Error('no scrolling container');
+        const column = scroller.querySelector('[data-testid="event-details-column"]');
+        const inPage = (element: Element) => element.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        const sliding = document.getAnimations().some((a) => {
+          const effect = a.effect as KeyframeEffect | null;
+          return effect?.target instanceof Element && effect.target.contains(card) && 'transform' in (effect.getKeyframes()[0] ?? {});
+        });
+        return { length: scroller.scrollHeight, end: Math.max(scroller.clientHeight, Math.ceil(column ? inPage(column) : 0)), at: Math.round(inPage(card)), sliding };
+      });
+  const still = async () => expect.poll(async () => (await state()).sliding).toBe(false);
+
+  // The first section open makes the page longer than the screen.
+  await tap(0);
+  await expect(details(page).getByTestId('event-section-0')).toHaveAttribute('aria-expanded', 'true');
+  await still();
+  const closed = await state();
+  await tap(3);
+  await expect.poll(async () => (await state()).sliding, { timeout: 2000, intervals: [10] }).toBe(true);
+  await still();
+  expect((await state()).at).toBeGreaterThan(closed.at + 100);
+  await tap(3);
+  await expect(details(page).getByTestId('event-section-3')).not.toHaveAttribute('aria-expanded', 'true');
+  await still();
+  const after = await state();
+  expect(after.at).toBe(closed.at);
+  // The back it no longer draws, taller than its front, adds nothing below the last section.
+  expect(after.length).toBeLessThanOrEqual(after.end + 1);
+});
+
 test('a turning section shows its glass as still pictures, and is flat with live glass again at rest', async ({ page, request }) => {
   await openHome(page, request, 'uye');
   await openFromCountdown(page);

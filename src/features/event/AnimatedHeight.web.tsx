@@ -1,27 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
 type Props = { readonly duration: number; readonly children: ReactNode; readonly testID?: string };
 
 /**
- * The browser's column whose height follows its content over `duration`, anchored at the top: a
- * CSS transition, so no script runs on the frames in between.
+ * The browser's column. Its content eases its own changes of height: the turning cards slide what
+ * follows them (see slidingBox), and the slid content keeps the page's scroll length until it has
+ * arrived. A box that followed the content on top of that would only lay the page out again on
+ * every frame.
  */
-export function AnimatedHeight({ duration, children, testID }: Props) {
-  const [height, setHeight] = useState<number | undefined>(undefined);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const target = event.nativeEvent.layout.height;
-    if (target <= 0) return;
-    setHeight(target);
-  };
-
-  const box = height === undefined ? null : ({ height, transitionProperty: 'height', transitionDuration: `${duration}ms`, transitionTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)' } as unknown as ViewStyle);
-  return (
-    <View testID={testID} style={[styles.clip, box]}>
-      <View onLayout={onLayout}>{children}</View>
-    </View>
-  );
+export function AnimatedHeight({ children, testID }: Props) {
+  return <View testID={testID}>{children}</View>;
 }
-
-const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

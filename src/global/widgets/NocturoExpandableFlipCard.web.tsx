@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
 import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
 import { holdGlassWithin } from './glassPanes.web';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
+import { slidingBox, type SlidingBox } from './slideResize.web';
 
 export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
 
@@ -43,7 +44,8 @@ const element = (view: ViewNode | null) => view as unknown as HTMLElement | null
 /**
  * The browser's turning card: the same card as on the phone, with the turn and the change of
  * face run by Web Animations on the compositor (a reversed animation retraces its own curve from
- * where it is), and the height following the drawn face by a CSS transition.
+ * where it is), and the height following the drawn face by sliding what follows the card, so
+ * the page is laid out once per change of height and not on every frame of it (see slidingBox).
  */
 export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, testID = 'flip-card' }: NocturoExpandableFlipCardProps) {
   const frontView = useRef<ViewNode>(null);
@@ -55,36 +57,29 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   // Set between a tap and the moment its turn begins to move.
   const starting = useRef<ReturnType<typeof setTimeout> | null>(null);
   const crossing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const unclip = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sliding = useRef<SlidingBox | null>(null);
   // The front-showing flag: inverted on every tap, whatever the angle is.
   const frontShowing = useRef(true);
   const heights = useRef<Record<Face, number>>({ front: 0, back: 0 });
   const drawn = useRef<Face>('front');
   const [backShown, setBackShown] = useState(false);
-  const shownHeight = useRef(0);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const [clipped, setClipped] = useState(false);
 
   useEffect(
     () => () => {
       if (crossing.current) clearTimeout(crossing.current);
-      if (unclip.current) clearTimeout(unclip.current);
+      sliding.current?.dispose();
       if (starting.current) clearTimeout(starting.current);
       releaseGlass.current?.();
     },
     [],
   );
 
+  // The first height is taken as it is; later ones move.
   const resize = (value: number) => {
-    if (value <= 0 || value === shownHeight.current) return;
-    // The first height is taken as it is; later ones move, clipped while the box catches up.
-    if (shownHeight.current > 0) {
-      setClipped(true);
-      if (unclip.current) clearTimeout(unclip.current);
-      unclip.current = setTimeout(() => setClipped(false), resizeDuration);
-    }
-    shownHeight.current = value;
-    setHeight(value);
+    const faces = element(boxView.current);
+    if (!faces) return;
+    sliding.current ??= slidingBox(faces, resizeDuration);
+    sliding.current.resize(value);
   };
 
   const show = (face: Face) => {
@@ -169,10 +164,9 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   const onFrontLayout = (event: LayoutChangeEvent) => measured('front', event.nativeEvent.layout.height);
   const onBackLayout = (event: LayoutChangeEvent) => measured('back', event.nativeEvent.layout.height);
 
-  const box: ViewStyle = height === undefined ? {} : { height, ...sizeTransition };
   return (
     <Pressable testID={testID} accessibilityRole="button" aria-expanded={backShown} onPress={flip}>
-      <View ref={boxView} style={[box, clipped ? styles.clip : null]}>
+      <View ref={boxView}>
         <View
           ref={frontView}
           testID={`${testID}-front`}
@@ -186,26 +180,20 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
         <View
           ref={backView}
           testID={`${testID}-back`}
-          onLayout={onBackLayout}
-          style={[styles.back, backShown ? null : [styles.notDrawn, hiddenFaceStyle]]}
+          style={[styles.back, backShown ? null : [styles.notDrawn, styles.folded, hiddenFaceStyle]]}
           pointerEvents={backShown ? 'box-none' : 'none'}
           aria-hidden={!backShown}
         >
-          {back}
+          <View onLayout={onBackLayout}>{back}</View>
         </View>
       </View>
     </Pressable>
   );
 }
 
-const sizeTransition = {
-  transitionProperty: 'height',
-  transitionDuration: `${resizeDuration}ms`,
-  transitionTimingFunction: easeInOut,
-} as unknown as ViewStyle;
-
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
   back: { position: 'absolute', top: 0, left: 0, right: 0 },
   notDrawn: { opacity: 0 },
+  // A back that is not drawn ends where the card does, so it never makes the page longer.
+  folded: { bottom: 0, overflow: 'hidden' },
 });
