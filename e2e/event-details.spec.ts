@@ -107,8 +107,9 @@ test('a second quick tap sends a section back to its front from where the turn i
   const front = details(page).getByTestId('event-section-2-front');
   const cosine = () => front.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).m11);
   await page.mouse.click(box.x + 30, box.y + 20);
-  await page.waitForTimeout(120);
-  expect(await cosine()).toBeLessThan(0.9999);
+  // The turn begins once the glass shows as still pictures, at most 80 ms after the tap.
+  await expect.poll(cosine, { timeout: 2000, intervals: [10] }).toBeLessThan(0.9999);
+  await page.waitForTimeout(60);
   await page.mouse.click(box.x + 30, box.y + 20);
   // Back from a fifth of the way: the back is never drawn, and the front is flat again well
   // before a whole turn would have ended.

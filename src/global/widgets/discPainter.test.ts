@@ -4,17 +4,19 @@ import { pingPong } from './pingPong';
 
 type Drawn = { readonly canvas: number; readonly x: number; readonly y: number };
 
-/** The worker's own canvases for blurred copies: each copy handed on is a bitmap of its size. */
+/** The worker's own canvases for blurred copies: each copy handed on is the pixels of its size. */
 class FakeOffscreenCanvas {
   constructor(
     public width: number,
     public height: number,
   ) {}
   getContext() {
-    return { fillStyle: '', fillRect: () => undefined, drawImage: (_: unknown, x: number, y: number) => blurDraws.push({ x, y }) };
-  }
-  transferToImageBitmap() {
-    return { width: this.width, height: this.height, close: () => undefined };
+    return {
+      fillStyle: '',
+      fillRect: () => undefined,
+      drawImage: (_: unknown, x: number, y: number) => blurDraws.push({ x, y }),
+      getImageData: (_x: number, _y: number, width: number, height: number) => ({ data: new Uint8ClampedArray(width * height * 4) }),
+    };
   }
 }
 const blurDraws: { x: number; y: number }[] = [];
@@ -152,9 +154,12 @@ describe('the blurred copies the worker makes for the glass', () => {
     worker.frame(633);
     const copies = () => worker.replies.filter((reply) => reply.kind === 'copy');
     expect(copies()).toHaveLength(1);
-    expect(copies()[0]).toMatchObject({ id: 5, sigma: 15, bitmap: { width: 110, height: 239 } });
+    const copy = copies()[0] as Extract<DiscPainterReply, { kind: 'copy' }>;
+    expect(copy).toMatchObject({ id: 5, sigma: 15, width: 110, height: 239 });
+    expect(copy.pixels.byteLength).toBe(110 * 239 * 4);
     // Handed over, not copied.
-    expect(worker.transfers.at(-1)).toEqual([(copies()[0] as { bitmap: unknown }).bitmap]);
+    expect(worker.transfers.at(-1)).toHaveLength(1);
+    expect(worker.transfers.at(-1)?.[0]).toBe(copy.pixels);
     // The blurred disc lies where the page's disc is, at the copy's scale.
     const centre = MovingShape.centre(shape, pingPong(633 - 500, period));
     expect(Math.abs((blurDraws[0]?.x ?? 0) + 20 - centre.x * 0.25)).toBeLessThan(0.01);

@@ -31,10 +31,14 @@ export type DiscPainterMessage =
   | { readonly kind: 'shown'; readonly id: number; readonly shown: boolean }
   | { readonly kind: 'remove'; readonly id: number };
 
-/** Sent once a canvas's first frame has reached the screen, and with each blurred copy asked for. */
+/**
+ * Sent once a canvas's first frame has reached the screen, and with each blurred copy asked for:
+ * its pixels (RGBA rows), handed over. A bitmap handed over instead makes the worker's next frames
+ * wait for the page's thread to let go of it, 14 ms a frame even on a fast machine.
+ */
 export type DiscPainterReply =
   | { readonly kind: 'painted'; readonly id: number }
-  | { readonly kind: 'copy'; readonly id: number; readonly sigma: number; readonly bitmap: ImageBitmap };
+  | { readonly kind: 'copy'; readonly id: number; readonly sigma: number; readonly width: number; readonly height: number; readonly pixels: ArrayBuffer };
 
 /** What the worker uses of its global scope (a fake one in tests). */
 export type DiscPainterScope = {
@@ -45,7 +49,8 @@ export type DiscPainterScope = {
 };
 
 type Surface = Pick<OffscreenCanvasRenderingContext2D, 'fillStyle' | 'fillRect' | 'drawImage'>;
-type Blur = { readonly scale: number; readonly sprites: readonly ImageBitmap[]; wanted: boolean; canvas: OffscreenCanvas | null };
+type CopySurface = Surface & Pick<OffscreenCanvasRenderingContext2D, 'getImageData'>;
+type Blur = { readonly scale: number; readonly sprites: readonly ImageBitmap[]; wanted: boolean; canvas: OffscreenCanvas | null; surface: CopySurface | null };
 type Entry = {
   readonly message: Extract<DiscPainterMessage, { kind: 'add' }>;
   surface: Surface | null;
@@ -105,14 +110,15 @@ export function discPainterWorker(scope: DiscPainterScope): void {
       blur.wanted = false;
       const width = Math.max(1, Math.ceil(entry.width * blur.scale));
       const height = Math.max(1, Math.ceil(entry.height * blur.scale));
-      if (!blur.canvas) blur.canvas = new OffscreenCanvas(width, height);
-      blur.canvas.width = width;
-      blur.canvas.height = height;
-      const copy = blur.canvas.getContext('2d', { alpha: false });
+      if (!blur.canvas || blur.canvas.width !== width || blur.canvas.height !== height) {
+        blur.canvas = new OffscreenCanvas(width, height);
+        blur.surface = blur.canvas.getContext('2d', { alpha: false, willReadFrequently: true });
+      }
+      const copy = blur.surface;
       if (!copy) return;
       paintDiscs(copy, discs, blur.sprites, blur.scale, t, width, height);
-      const bitmap = blur.canvas.transferToImageBitmap();
-      scope.postMessage({ kind: 'copy', id, sigma, bitmap }, [bitmap]);
+      const pixels = copy.getImageData(0, 0, width, height).data.buffer;
+      scope.postMessage({ kind: 'copy', id, sigma, width, height, pixels }, [pixels]);
     });
   };
 
@@ -155,7 +161,7 @@ export function discPainterWorker(scope: DiscPainterScope): void {
       entry.shown = message.shown;
       if (message.shown) wake();
     } else if (message.kind === 'blur') {
-      entry.blurs.set(message.sigma, { scale: message.scale, sprites: message.sprites, wanted: true, canvas: null });
+      entry.blurs.set(message.sigma, { scale: message.scale, sprites: message.sprites, wanted: true, canvas: null, surface: null });
       wake();
     } else if (message.kind === 'want') {
       const blur = entry.blurs.get(message.sigma);
@@ -181,9 +187,7 @@ function sharedPainter(): Worker | null {
   painter = startFunctionWorker(discPainterWorker);
   if (painter) {
     painter.onmessage = (event: MessageEvent<DiscPainterReply>) => {
-      const handler = handlersOf.get(event.data.id);
-      if (handler) handler(event.data);
-      else if (event.data.kind === 'copy') event.data.bitmap.close();
+      handlersOf.get(event.data.id)?.(event.data);
     };
   }
   return painter;
@@ -204,7 +208,7 @@ export type OffThreadDiscs = {
    * pixels, and a fresh one asked for; null until the first arrives. `sprites` gives the discs
    * blurred so, the first time a sigma is asked for.
    */
-  readonly blurredCopy: (sigma: number, scale: number, sprites: () => readonly HTMLCanvasElement[]) => ImageBitmap | null;
+  readonly blurredCopy: (sigma: number, scale: number, sprites: () => readonly HTMLCanvasElement[]) => HTMLCanvasElement | null;
   readonly dispose: () => void;
 };
 
@@ -236,20 +240,22 @@ export function paintDiscsOffThread(
   let state = { ...size };
   let added = false;
   let disposed = false;
-  /** Per sigma: asked for (the worker has its sprites once `added`), and the latest copy. */
-  const blurs = new Map<number, { added: boolean; latest: ImageBitmap | null }>();
+  /** Per sigma: asked for (the worker has its sprites once `added`), and the canvas holding the latest copy. */
+  const blurs = new Map<number, { added: boolean; latest: HTMLCanvasElement | null }>();
   handlersOf.set(id, (reply) => {
     if (reply.kind === 'painted') {
       onPainted();
       return;
     }
     const blur = blurs.get(reply.sigma);
-    if (!blur || disposed) {
-      reply.bitmap.close();
-      return;
+    if (!blur || disposed) return;
+    const latest = blur.latest ?? canvas.ownerDocument.createElement('canvas');
+    if (latest.width !== reply.width || latest.height !== reply.height) {
+      latest.width = reply.width;
+      latest.height = reply.height;
     }
-    blur.latest?.close();
-    blur.latest = reply.bitmap;
+    latest.getContext('2d', { alpha: false })?.putImageData(new ImageData(new Uint8ClampedArray(reply.pixels), reply.width, reply.height), 0, 0);
+    blur.latest = latest;
   });
   const post = (message: DiscPainterMessage, transfer: Transferable[] = []) => {
     if (added && !disposed) worker.postMessage(message, transfer);
@@ -303,7 +309,6 @@ export function paintDiscsOffThread(
       post({ kind: 'remove', id });
       disposed = true;
       handlersOf.delete(id);
-      for (const blur of blurs.values()) blur.latest?.close();
       blurs.clear();
     },
   };
