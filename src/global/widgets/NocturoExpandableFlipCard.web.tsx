@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
+import { curveCss } from '../effects/effectCurves';
 import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
 import { holdGlassWithin } from './glassPanes.web';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
@@ -12,7 +13,7 @@ export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard
 const resizeDuration = 400;
 /** The longest a tap waits for the faces' glass pictures before its turn moves anyway. */
 const maxStartDelay = 80;
-const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const easeInOut = curveCss('easeInOut');
 
 type Face = 'front' | 'back';
 type Turn = { readonly front: Animation; readonly back: Animation };

@@ -1,7 +1,8 @@
 import { cubicBezierAt } from '../effects/cubicBezier';
+import { curveBezier, curveCss } from '../effects/effectCurves';
 
-const curve = [0.42, 0, 0.58, 1] as const;
-const easing = `cubic-bezier(${curve.join(', ')})`;
+const curve = curveBezier('easeInOut');
+const easing = curveCss('easeInOut');
 
 /** What runs of one box's change of height: where it comes from and goes to, and since when. */
 type Slide = { readonly from: number; readonly to: number; readonly start: number; readonly animations: readonly Animation[] };
