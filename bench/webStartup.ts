@@ -86,42 +86,55 @@ function javaScriptSizes(dir: string): Sized[] {
 /** scripts: the paths of the JavaScript files that had arrived when the page became usable. */
 type Load = { readonly interactive: number; readonly longestTask: number; readonly longTaskTotal: number; readonly scripts: readonly string[] };
 
-/** Long tasks from the very start of the page, kept where the benchmark can read them. */
-function recordLongTasks(): void {
+/**
+ * Runs in the page from its very start: keeps its long tasks, and notes on every frame whether it
+ * is usable yet (the app: a login button shown and enabled; the empty page: any text). The time is
+ * the page's own, from its navigation start. Watching from inside keeps the harness out of the
+ * measure: Playwright's own waiting would compile its large injected script on the page's main
+ * thread while the app starts.
+ */
+function watchStart({ selector, isApp }: { readonly selector: string; readonly isApp: boolean }): void {
+  const page = window as unknown as { __longTasks: number[]; __usableAt?: number };
   const tasks: number[] = [];
-  (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+  page.__longTasks = tasks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  const usable = (): boolean => {
+    if (!isApp) return Boolean(document.body?.textContent);
+    // The root page beneath is a login page too, kept out of view: any shown button counts.
+    for (const button of document.querySelectorAll(selector)) {
+      const box = button.getBoundingClientRect();
+      const enabled = button.getAttribute('aria-disabled') !== 'true' && !button.hasAttribute('disabled');
+      if (box.width > 0 && box.height > 0 && enabled) return true;
+    }
+    return false;
+  };
+  const check = (): void => {
+    if (usable()) page.__usableAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
-/** One cold load: a fresh context, navigation, and the moment `ready` says the page is usable. */
+/** One cold load: a fresh context, navigation, and the moment the page says it is usable. */
 async function coldLoad(browser: Browser, url: string, cpuRate: number, app: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 440, height: 956 }, locale: 'tr-TR' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(recordLongTasks);
-    if (cpuRate > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
+    await page.addInitScript(watchStart, { selector: loginButton, isApp: app });
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(url, { waitUntil: 'commit' });
-    // Checked on every frame inside the page, so the time is the page's own, from its navigation start.
-    const handle = await page.waitForFunction(
-      ({ selector, isApp }) => {
-        if (!isApp) return document.body?.textContent ? performance.now() : false;
-        // The root page beneath is a login page too, kept out of view: any shown button counts.
-        for (const button of document.querySelectorAll(selector)) {
-          const box = button.getBoundingClientRect();
-          const enabled = button.getAttribute('aria-disabled') !== 'true' && !button.hasAttribute('disabled');
-          if (box.width > 0 && box.height > 0 && enabled) return performance.now();
-        }
-        return false;
-      },
-      { selector: loginButton, isApp: app },
-      { polling: 'raf', timeout: 120_000 },
-    );
-    const interactive = (await handle.jsonValue()) as number;
+    // Asked from outside with a bare expression, which puts no script of Playwright's into the page.
+    const deadline = Date.now() + 120_000;
+    let interactive = 0;
+    while (!interactive) {
+      if (Date.now() > deadline) throw new Error(`${url} was not usable within 120 s`);
+      await new Promise((wait) => setTimeout(wait, 20));
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__usableAt ?? 0', returnByValue: true });
+      interactive = typeof result.value === 'number' ? result.value : 0;
+    }
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     // Files the app fetched itself (its own code in a file of its own) count as much as its script tags.
     const scripts = await page.evaluate(

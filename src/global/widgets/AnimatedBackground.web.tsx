@@ -94,10 +94,12 @@ export function AnimatedBackground({ style }: Props) {
       return drift;
     });
     let frame = 0;
-    // The size comes from an observer: reading it on every frame would force a layout each time.
-    let shown = layer.clientWidth > 0 && layer.clientHeight > 0;
-    let width = layer.clientWidth;
-    let height = layer.clientHeight;
+    // The size comes from an observer, which reports it after the first layout: reading it here
+    // would force a layout of the page in the middle of its first render, and on every frame one each time.
+    // Until then the layer counts as shown: a hidden one never runs the glass and stops the loop.
+    let shown = true;
+    let width = 0;
+    let height = 0;
     let painted = false;
     let painter: OffThreadDiscs | null = null;
     // Handed to the worker once the page has started: making its sprites is no work for the first frames.

@@ -1,4 +1,5 @@
 import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addGlassPane, findBackdropSources, isInsideGlass, tintOf } from './glassPanes.web';
@@ -28,17 +29,24 @@ export function BackdropBlur({ sigma, over = 'background' }: Props) {
     const pane = paneRef.current;
     const canvas = canvasRef.current;
     if (!pane || !canvas) return;
-    if (isInsideGlass(pane)) {
-      setMode('inside');
-      return;
-    }
-    const sources = over === 'background' ? findBackdropSources(pane) : [];
-    if (sources.length === 0) {
-      setMode('filter');
-      return;
-    }
-    setMode('twin');
-    return addGlassPane({ canvas, sigma, sources, tint: tintOf(pane) });
+    let removePane: (() => void) | undefined;
+    const cancel = placeWithOthers(() => {
+      if (isInsideGlass(pane)) {
+        setMode('inside');
+        return;
+      }
+      const sources = over === 'background' ? findBackdropSources(pane) : [];
+      if (sources.length === 0) {
+        setMode('filter');
+        return;
+      }
+      setMode('twin');
+      removePane = addGlassPane({ canvas, sigma, sources, tint: tintOf(pane) });
+    });
+    return () => {
+      cancel();
+      removePane?.();
+    };
   }, [over, sigma]);
 
   const style = mode === 'filter' ? [StyleSheet.absoluteFill, rounded, blurOf(sigma)] : [StyleSheet.absoluteFill, rounded];
@@ -58,6 +66,30 @@ export function BackdropBlur({ sigma, over = 'background' }: Props) {
       })}
     </View>
   );
+}
+
+const waiting = new Set<() => void>();
+
+/**
+ * Runs `place` with those of every other pane mounted in the same commit, before the frame is
+ * painted, and renders their modes at once; returns its cancel. Placing reads computed styles:
+ * one pane's read after another's layout effect would each make the browser compute the page's
+ * styles again, a page of glass controls as many times as it has panes.
+ */
+function placeWithOthers(place: () => void): () => void {
+  waiting.add(place);
+  if (waiting.size === 1) {
+    queueMicrotask(() => {
+      const places = [...waiting];
+      waiting.clear();
+      flushSync(() => {
+        for (const placeOne of places) placeOne();
+      });
+    });
+  }
+  return () => {
+    waiting.delete(place);
+  };
 }
 
 const rounded = { borderRadius: 'inherit' } as unknown as ViewStyle;
