@@ -77,16 +77,23 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 };
 
-// Taps the middle of the top edge of `selector` every `everyMs` until `stop` resolves. Mouse clicks
+// A finger rests this long on the screen in a quick tap; a click with none puts the press and the
+// release into one task of the page, which a member's tap never does.
+const tapMs = 80;
+
+// Taps the middle of the top edge of `selector` every `everyMs` until `stop` resolves. Mouse presses
 // at a fixed point, because a card that turns never counts as stable for a locator's click.
 async function keepTapping(page, selector, everyMs, stop) {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) return;
   let stopped = false;
   stop.then(() => (stopped = true));
+  await page.mouse.move(box.x + box.width / 2, box.y + 16);
   while (!stopped) {
-    await page.mouse.click(box.x + box.width / 2, box.y + 16);
-    await page.waitForTimeout(everyMs);
+    await page.mouse.down();
+    await page.waitForTimeout(tapMs);
+    await page.mouse.up();
+    await page.waitForTimeout(everyMs - tapMs);
   }
 }
 

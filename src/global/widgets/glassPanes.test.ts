@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { findBackdropSources, isInsideGlass, mayRest, needsPaint, nextLook, restingRefreshFrames, tintOf } from './glassPanes.web';
+import { findBackdropSources, isInsideGlass, mayRest, movingRefreshFrames, needsPaint, nextLook, restingRefreshFrames, tintOf } from './glassPanes.web';
 
 /** A page: its background canvas and content, built from markup (ids mark what a case looks at). */
 function page(markup: string): (id: string) => Element {
@@ -63,7 +63,8 @@ describe('when a pane is painted again', () => {
     ['resting, painted on the last frame', { ...at, age: 0 }, at, false],
     ['resting long enough', { ...at, age: restingRefreshFrames - 1 }, at, true],
     ['moved by a fraction of a pixel', { ...at, age: 0 }, { ...at, y: 20.1 }, false],
-    ['moved (a turning carousel, a scroll)', { ...at, age: 0 }, { ...at, y: 21 }, true],
+    ['moved, painted on the last frame', { ...at, age: 0 }, { ...at, y: 21 }, false],
+    ['moved (a turning carousel, a scroll), painted the frame before', { ...at, age: movingRefreshFrames - 1 }, { ...at, y: 21 }, true],
     ['resized (a card growing)', { ...at, age: 0 }, { ...at, height: 51 }, true],
   ])('%s', (_, last, now, expected) => {
     expect(needsPaint(last, now.x, now.y, now.width, now.height)).toBe(expected);

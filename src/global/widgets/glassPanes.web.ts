@@ -8,6 +8,8 @@
  * part of that copy into a small canvas of its own: the same look, a few tiny image copies per frame.
  */
 
+import { afterLayout, type AfterLayout } from './afterLayout.web';
+
 /** Blurred copies and pane canvases hold one pixel per this many CSS pixels each way. */
 export const paneScale = 1 / 4;
 
@@ -24,19 +26,26 @@ export const backdropSourceAttribute = 'data-backdrop-source';
 
 /**
  * A pane that stays in place is refreshed on every this many frames: the glows behind it drift
- * below one pixel per frame, far less than the blur's width. A pane that moves is refreshed at once.
+ * below one pixel per frame, far less than the blur's width.
  */
 export const restingRefreshFrames = 3;
+/**
+ * A pane that moves (a card sliding, a carousel turning) is refreshed on every other frame: 30
+ * times a second the frosting takes what lies behind its new place, and in between it moves with
+ * its card, a few pixels of a blur dozens of pixels wide. A pane that changes size is refreshed at once.
+ */
+export const movingRefreshFrames = 2;
 
 /** Where a pane's centre was when last painted (relative to its background), its laid-out size, and how many frames ago. */
 type Painted = { x: number; y: number; width: number; height: number; age: number };
 const paintedOf = new WeakMap<GlassPane, Painted>();
 
-/** True when a pane must be painted now: never painted, moved or resized, or resting long enough. */
+/** True when a pane must be painted now: never painted, resized, or moving or resting long enough. */
 export function needsPaint(last: Painted | undefined, x: number, y: number, width: number, height: number): boolean {
   if (!last) return true;
-  const moved = Math.abs(last.x - x) >= 0.25 || Math.abs(last.y - y) >= 0.25 || last.width !== width || last.height !== height;
-  return moved || last.age + 1 >= restingRefreshFrames;
+  if (last.width !== width || last.height !== height) return true;
+  const moved = Math.abs(last.x - x) >= 0.25 || Math.abs(last.y - y) >= 0.25;
+  return last.age + 1 >= (moved ? movingRefreshFrames : restingRefreshFrames);
 }
 
 /** What the last look at a pane found (where it was, or that it was out of sight), and how many looks in a row found the same. */
@@ -235,6 +244,9 @@ function paintPaneNow(pane: GlassPane, copies: HeldCopies): boolean {
 
 const held = new Set<GlassPane>();
 
+/** JPEG quality of the still pictures: a blurred glow shows no trace of the compression. */
+const pictureQuality = 0.92;
+
 /** The still picture shown in place of a held pane's canvas, made the first time it is held. */
 const pictures = new WeakMap<GlassPane, HTMLImageElement>();
 
@@ -266,33 +278,49 @@ export type GlassHold = {
  * compose that layer anew on every frame (33 ms frames while a section card turns), a picture does
  * not. A turn lasts well under a second, in which the glows behind move a few blurred pixels. Each
  * pane swaps only once its picture is decoded, so the glass never shows empty.
+ *
+ * The pictures are made in the next frame, once its layout is done: asked for from a tap, reading
+ * where the panes lie would lay the page out in the middle of the tap's work. They are JPEG: the
+ * panes are opaque, and a JPEG of one takes less than half the time of a PNG to make.
  */
 export function holdGlassWithin(root: Element): GlassHold {
   const mine: GlassPane[] = [];
-  const swaps: Promise<void>[] = [];
-  const copies: HeldCopies = new Map();
-  for (const pane of panes) {
-    if (held.has(pane) || !root.contains(pane.canvas) || !paintPaneNow(pane, copies)) continue;
-    const picture = pictureOf(pane);
-    if (!picture) continue;
-    held.add(pane);
-    mine.push(pane);
-    picture.src = pane.canvas.toDataURL();
-    swaps.push(
-      picture.decode().then(
-        () => {
-          if (!held.has(pane)) return;
-          picture.style.display = 'block';
-          pane.canvas.style.display = 'none';
-        },
-        // Not decodable: the live canvas stays.
-        () => undefined,
-      ),
-    );
-  }
+  let released = false;
+  let later: AfterLayout | null = null;
+  const ready = new Promise<void>((resolve) => {
+    later = afterLayout(root, () => {
+      later?.dispose();
+      if (released) return resolve();
+      const swaps: Promise<void>[] = [];
+      const copies: HeldCopies = new Map();
+      for (const pane of panes) {
+        if (held.has(pane) || !root.contains(pane.canvas) || !paintPaneNow(pane, copies)) continue;
+        const picture = pictureOf(pane);
+        if (!picture) continue;
+        held.add(pane);
+        mine.push(pane);
+        picture.src = pane.canvas.toDataURL('image/jpeg', pictureQuality);
+        swaps.push(
+          picture.decode().then(
+            () => {
+              if (!held.has(pane)) return;
+              picture.style.display = 'block';
+              pane.canvas.style.display = 'none';
+            },
+            // Not decodable: the live canvas stays.
+            () => undefined,
+          ),
+        );
+      }
+      void Promise.all(swaps).then(() => resolve());
+    });
+    later.request();
+  });
   return {
-    ready: Promise.all(swaps).then(() => undefined),
+    ready,
     release: () => {
+      released = true;
+      later?.dispose();
       for (const pane of mine.splice(0)) {
         held.delete(pane);
         paintedOf.delete(pane);
