@@ -94,9 +94,10 @@ export function AnimatedBackground({ style }: Props) {
       return drift;
     });
     let frame = 0;
-    // The size comes from an observer, which reports it after the first layout: reading it here
-    // would force a layout of the page in the middle of its first render, and on every frame one each time.
-    // Until then the layer counts as shown: a hidden one never runs the glass and stops the loop.
+    // The size comes from an observer, which reports it once the frame is laid out: reading it
+    // here would lay the page out in the middle of its first render, and on every frame once more.
+    // Until the first report the layer counts as shown: a hidden one never runs the glass, and the
+    // report stops the loop.
     let shown = true;
     let width = 0;
     let height = 0;
