@@ -38,9 +38,10 @@ async function dragUpFrom(page: Page, control: Locator, carouselId: string, shar
 
 /**
  * A short upward flick: a few moves 12 ms apart by their timestamps, as a finger gives them,
- * covering `share` of the element's height.
+ * covering `share` of the element's height; with `restMs`, the pointer keeps still that long
+ * (once the page has handled the moves) before it lifts.
  */
-async function flickUp(page: Page, testId: string, share: number): Promise<void> {
+async function flickUp(page: Page, testId: string, share: number, restMs = 0): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`no ${testId}`);
   const cdp = await page.context().newCDPSession(page);
@@ -60,7 +61,11 @@ async function flickUp(page: Page, testId: string, share: number): Promise<void>
     });
   await send('mousePressed', 0);
   for (let step = 1; step <= steps; step++) await send('mouseMoved', step);
-  await send('mouseReleased', steps + 1);
+  if (restMs > 0) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await page.waitForTimeout(restMs);
+  }
+  await send('mouseReleased', steps + 1 + restMs / 12);
   await cdp.detach();
 }
 
@@ -90,7 +95,7 @@ const feedCard = (page: Page) => centredPage(page, 'feed-carousel', /^(info-card
 const sharedPhoto = (page: Page) => centredPage(page, 'shared-photos-carousel-pages', /^shared-photo-\d+$/);
 
 test.describe('the feed carousel turns by hand', () => {
-  test('a mouse drag past half a card turns it either way, also one that rests before letting go; a short drag springs back; a short flick turns', async ({
+  test('a mouse drag past half a card turns it either way, also one that rests before letting go; a short drag springs back, and so does a flick that rests; a short flick turns', async ({
     page,
     request,
   }) => {
@@ -111,6 +116,11 @@ test.describe('the feed carousel turns by hand', () => {
 
     // Resting before letting go: on a busy machine the steps may come close enough to read as a flick.
     await mouseDrag(page, 'feed-carousel', 0.92, 0.7, 300);
+    await page.waitForTimeout(1000);
+    expect(await feedCard(page)).toBe('info-card-profile');
+
+    // A flick's quick moves that keep still before letting go: the pointer lifts without speed.
+    await flickUp(page, 'feed-carousel', 0.2, 300);
     await page.waitForTimeout(1000);
     expect(await feedCard(page)).toBe('info-card-profile');
 

@@ -1,4 +1,4 @@
-import { flickVelocity, swipeTarget, type Swipe } from './swipeTarget';
+import { flickVelocity, liftVelocity, restBeforeLiftMs, swipeTarget, type Swipe } from './swipeTarget';
 
 const page = 500;
 const swipe = (over: Partial<Swipe>): Swipe => ({ start: 0, moved: 0, velocity: 0, pageSize: page, pageCount: 4, loop: false, ...over });
@@ -20,5 +20,16 @@ describe('the page a swipe of a vertical carousel ends on', () => {
     ['no movement stays', { start: 1, velocity: -2000 }, 1],
   ])('%s', (_, over, expected) => {
     expect(swipeTarget(swipe(over))).toBe(expected);
+  });
+});
+
+describe('the speed a swipe lifts with', () => {
+  it.each([
+    ['lifted while moving keeps its speed', 16, -900],
+    ['lifted right after a last move keeps its speed', restBeforeLiftMs, -900],
+    ['rested before lifting has none, whatever the last moves said', restBeforeLiftMs + 1, 0],
+    ['rested long before lifting has none', 300, 0],
+  ])('%s', (_, since, expected) => {
+    expect(liftVelocity(-900, since)).toBe(expected);
   });
 });

@@ -1,6 +1,19 @@
 /** Finger speed, in logical pixels per second along the carousel, above which a short swipe turns the page. */
 export const flickVelocity = 400;
 
+/**
+ * A pointer that kept still this long before it lifted lifts without speed. The browser's pan
+ * reports at the lift the speed of its last moves, however long ago they were: a drag that rested
+ * before letting go would turn as a flick.
+ */
+export const restBeforeLiftMs = 100;
+
+/** The speed a swipe ends with: the reported one, or none when the pointer rested before lifting. */
+export function liftVelocity(reported: number, sinceLastMoveMs: number): number {
+  'worklet';
+  return sinceLastMoveMs > restBeforeLiftMs ? 0 : reported;
+}
+
 export type Swipe = {
   /** The page the carousel rested on, or was turning to, when the finger went down. */
   readonly start: number;

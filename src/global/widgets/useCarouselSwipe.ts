@@ -3,7 +3,7 @@ import { Easing, useSharedValue, withSpring, withTiming, type SharedValue } from
 import type { CarouselAnimation, CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { swallowDragClick } from './swallowDragClick';
-import { swipeTarget } from './swipeTarget';
+import { liftVelocity, swipeTarget } from './swipeTarget';
 
 /** The carousel's own turn when none is given: 500 ms, easing out. */
 export const defaultCarouselAnimation: CarouselAnimation = { type: 'timing', duration: 500, easing: Easing.bezier(0.25, 1, 0.5, 1) };
@@ -42,6 +42,8 @@ export function useCarouselSwipe({ pageSize, pageCount, loop, animation = defaul
   const from = useSharedValue(0);
   const at = useSharedValue(0);
   const moved = useSharedValue(false);
+  // When the pointer last moved, by the clock: a rest before the lift takes the flick's speed away.
+  const lastMoveAt = useSharedValue(0);
   // The page a swipe's turn runs to until it arrives: a drag that starts meanwhile goes on from there.
   const heading = useSharedValue<number | null>(null);
 
@@ -54,18 +56,20 @@ export function useCarouselSwipe({ pageSize, pageCount, loop, animation = defaul
           at.value = offset.value;
           start.value = heading.value ?? (pageSize > 0 ? Math.round(-offset.value / pageSize) : 0);
           moved.value = false;
+          lastMoveAt.value = Date.now();
         })
         .onUpdate((event) => {
           'worklet';
           if (event.translationY !== 0) moved.value = true;
           at.value = offset.value;
+          lastMoveAt.value = Date.now();
         })
         .onEnd((event) => {
           'worklet';
           if (!moved.value || pageSize <= 0) return;
           moved.value = false;
           swallowDragClick();
-          const page = swipeTarget({ start: start.value, moved: at.value - from.value, velocity: event.velocityY, pageSize, pageCount, loop });
+          const page = swipeTarget({ start: start.value, moved: at.value - from.value, velocity: liftVelocity(event.velocityY, Date.now() - lastMoveAt.value), pageSize, pageCount, loop });
           heading.value = page;
           const arrived = () => {
             'worklet';
@@ -81,7 +85,7 @@ export function useCarouselSwipe({ pageSize, pageCount, loop, animation = defaul
           }
         });
     },
-    [offset, start, from, at, moved, heading, pageSize, pageCount, loop, animation],
+    [offset, start, from, at, moved, lastMoveAt, heading, pageSize, pageCount, loop, animation],
   );
 
   const currentPage = useCallback(() => {
