@@ -3,6 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { signInAsNewMember } from './support/signIn';
 import { expect, test } from './support/test';
 
+/** Settles once the page has handled the moves sent so far: two of its frames have passed. */
+const movesHandled = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
 /** Presses the mouse at (x, y), moves it by `dy` in steps and lets go after `restMs` at the end. */
 async function dragBy(page: Page, x: number, y: number, dy: number, restMs = 0): Promise<void> {
   await page.mouse.move(x, y);
@@ -11,7 +14,7 @@ async function dragBy(page: Page, x: number, y: number, dy: number, restMs = 0):
   if (restMs > 0) {
     // The rest counts from when the page has handled the moves: a busy page may take them late,
     // all at once, which reads as a flick.
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await movesHandled(page);
     await page.waitForTimeout(restMs);
   }
   await page.mouse.up();
@@ -62,7 +65,7 @@ async function flickUp(page: Page, testId: string, share: number, restMs = 0): P
   await send('mousePressed', 0);
   for (let step = 1; step <= steps; step++) await send('mouseMoved', step);
   if (restMs > 0) {
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await movesHandled(page);
     await page.waitForTimeout(restMs);
   }
   await send('mouseReleased', steps + 1 + restMs / 12);

@@ -117,7 +117,7 @@ export function addGlassPane(pane: GlassPane): () => void {
 }
 
 /** A blurred copy of a background's frame, `paneScale` canvas pixels per CSS pixel. */
-export type BlurredCopy = HTMLCanvasElement | ImageBitmap;
+export type BlurredCopy = HTMLCanvasElement;
 
 /** A copy made elsewhere (a worker, say) of a recent frame, blurred by `sigma`; null when there is none yet. */
 export type ReadyBlurred = (sigma: number) => BlurredCopy | null;
