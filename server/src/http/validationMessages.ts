@@ -79,12 +79,16 @@ function describe(error: SchemaError, label: string): string {
 
 /** Turns schema errors into Turkish field errors and one summary message. */
 export function describeSchemaErrors(errors: readonly SchemaError[]): { message: string; errors: FieldErrors } {
-  const fields: FieldErrors = {};
+  // Field names come from the request ("__proto__", "toString"): no inherited key may answer for them.
+  const fields: FieldErrors = Object.create(null) as FieldErrors;
   for (const error of errors) {
     const path = fieldPath(error);
     const last = path.split('.').filter((part) => !/^\d+$/.test(part)).pop() ?? path;
-    const label = LABELS[last] ?? (error.keyword === 'additionalProperties' ? `“${last}” alanı` : 'Gönderilen alan');
-    (fields[path] ??= []).push(describe(error, label));
+    const known = Object.hasOwn(LABELS, last) ? LABELS[last] : undefined;
+    const label = known ?? (error.keyword === 'additionalProperties' ? `“${last}” alanı` : 'Gönderilen alan');
+    const list = Object.hasOwn(fields, path) ? fields[path] : undefined;
+    if (list) list.push(describe(error, label));
+    else fields[path] = [describe(error, label)];
   }
   const first = Object.values(fields)[0]?.[0];
   return { message: first ?? 'Gönderilen bilgiler eksik ya da hatalı.', errors: fields };

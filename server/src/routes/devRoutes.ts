@@ -160,6 +160,8 @@ const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\
 /** An ISO 8601 date-time with its zone ("Z" or an offset); anything else is refused. */
 function instant(text: string, field: string): Date {
   const parsed = ISO_INSTANT.test(text) ? new Date(text) : new Date(Number.NaN);
-  if (Number.isNaN(parsed.getTime())) throw fieldError(field, 'Saat dilimiyle birlikte ISO 8601 biçiminde bir zaman girin.');
+  // The database keeps years 1 to 9999 only as written here; outside those a date means nothing to an event.
+  const year = parsed.getUTCFullYear();
+  if (Number.isNaN(parsed.getTime()) || year < 1900 || year > 9999) throw fieldError(field, 'Saat dilimiyle birlikte ISO 8601 biçiminde bir zaman girin.');
   return parsed;
 }
