@@ -15,6 +15,7 @@ const TEST_RUN_LIMITS = {
   LIMIT_FORM_MB_PER_DAY: '100000',
   LIMIT_CODE_MAILS: '1000',
   LIMIT_WRONG_CODES: '1000',
+  LIMIT_WRONG_CODES_PER_CLIENT: '100000',
 };
 
 export type RunningService = { readonly origin: string; readonly process: ChildProcess; stop(): Promise<void> };

@@ -44,6 +44,7 @@ const LIMIT_VARIABLES: Record<keyof LimitSettings, [string, number]> = {
   formBytesPerDay: ['LIMIT_FORM_MB_PER_DAY', 1024 * 1024],
   codeMails: ['LIMIT_CODE_MAILS', 1],
   wrongCodes: ['LIMIT_WRONG_CODES', 1],
+  wrongCodesPerClient: ['LIMIT_WRONG_CODES_PER_CLIENT', 1],
 };
 
 function limits(env: Environment): LimitSettings {

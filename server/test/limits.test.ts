@@ -26,28 +26,28 @@ function wrong(right: string): string {
 }
 
 describe('budget of an e-mail address', () => {
-  test('the 11th wrong try over several codes is refused, even with the right code, until the hour has passed', async (t) => {
+  test('the 11th wrong try from one client over several codes is refused, even with the right code, until the hour has passed', async (t) => {
     const { app, clock } = await startTestApp(t);
     const email = 'uye@nocturo.dev';
     const statuses: number[] = [];
     for (const tries of [5, 5]) {
       assert.equal((await login(app, email)).statusCode, 200);
       const code = await lastCode(app, email);
-      // Each try from another address: the budget belongs to the e-mail address, not to a client.
-      for (let i = 0; i < tries; i++) statuses.push((await verify(app, email, wrong(code), `198.51.100.${i + 1}`)).statusCode);
+      for (let i = 0; i < tries; i++) statuses.push((await verify(app, email, wrong(code), '198.51.100.1')).statusCode);
       clock.advance(30_000);
     }
     assert.deepEqual(statuses, Array(10).fill(422));
     assert.equal((await login(app, email)).statusCode, 200);
     const code = await lastCode(app, email);
-    const eleventh = await verify(app, email, wrong(code));
+    const eleventh = await verify(app, email, wrong(code), '198.51.100.1');
     assert.equal(eleventh.statusCode, 429);
     assert.match(json<Refusal>(eleventh).message, /Çok fazla hatalı kod denendi. Lütfen \d+ dakika sonra/);
-    assert.equal((await verify(app, email, code)).statusCode, 429, 'the right code waits too, or guessing would go on');
+    assert.equal((await verify(app, email, code, '198.51.100.1')).statusCode, 429, 'the right code waits too, or guessing would go on');
+    assert.equal((await verify(app, email, code, '203.0.113.5')).statusCode, 200, "a stranger's misses never lock the member out");
 
     clock.advance(HOUR);
     assert.equal((await login(app, email)).statusCode, 200);
-    assert.equal((await verify(app, email, await lastCode(app, email))).statusCode, 200, 'in again after the window');
+    assert.equal((await verify(app, email, await lastCode(app, email), '198.51.100.1')).statusCode, 200, 'in again after the window');
   });
 
   test('a right code gives its try back, so signing in often never runs into the budget', async (t) => {
@@ -93,6 +93,42 @@ describe('limits per client address', () => {
     assert.equal((await login(app, 'yok@example.com', '192.0.2.2')).statusCode, 422, 'another client');
     clock.advance(10 * 60_000);
     assert.equal((await login(app, 'yok@example.com', '192.0.2.1')).statusCode, 422);
+  });
+
+  test('one client guessing over many addresses runs out of its own budget of wrong codes', async (t) => {
+    const { app, clock } = await startTestApp(t, { limits: { wrongCodesPerClient: 12 } });
+    const created = async () =>
+      json<{ data: { email: string } }>(await app.inject({ method: 'POST', url: '/dev/members', payload: { kind: 'uye' } })).data.email;
+    const statuses: number[] = [];
+    const codes = new Map<string, string>();
+    for (let i = 0; i < 4; i++) {
+      const email = await created();
+      assert.equal((await login(app, email)).statusCode, 200);
+      codes.set(email, await lastCode(app, email));
+      for (let j = 0; j < 4; j++) statuses.push((await verify(app, email, wrong(codes.get(email) ?? ''), '192.0.2.7')).statusCode);
+    }
+    assert.deepEqual(statuses, [...Array(12).fill(422), 429, 429, 429, 429]);
+    const [email, code] = [...codes][0] ?? ['', ''];
+    assert.equal((await verify(app, email, code, '192.0.2.7')).statusCode, 429, 'the guessing client waits, right code or not');
+    assert.equal((await verify(app, email, code, '192.0.2.8')).statusCode, 200, 'the member from elsewhere signs in');
+    clock.advance(HOUR);
+    const [second, secondCode] = [...codes][1] ?? ['', ''];
+    assert.equal((await verify(app, second, wrong(secondCode), '192.0.2.7')).statusCode, 422, 'a new hour, a new budget');
+  });
+
+  test('parallel requests never pass a limit together', async (t) => {
+    const { app } = await startTestApp(t, { limits: { signInMisses: 10, invitationMisses: 3 } });
+    const misses = await Promise.all(Array.from({ length: 120 }, (_, i) => login(app, `yok${i}@example.com`, '192.0.2.20')));
+    const answered = misses.filter((response) => response.statusCode === 422).length;
+    assert.equal(answered, 10, 'sign-in misses');
+    const guesses = await Promise.all(
+      Array.from({ length: 120 }, (_, i) =>
+        app.inject({ method: 'POST', url: '/v1/invitations/check', payload: { code: `ZZ${String(i).padStart(4, '0')}` }, remoteAddress: '192.0.2.21' }),
+      ),
+    );
+    assert.equal(guesses.filter((response) => response.statusCode === 422).length, 3, 'invitation misses answered');
+    const valid = await app.inject({ method: 'POST', url: '/v1/invitations/check', payload: { code: 'NCT7K2' }, remoteAddress: '192.0.2.21' });
+    assert.equal(valid.statusCode, 429, 'past ten times the limit every code waits');
   });
 
   test('a spoofed X-Forwarded-For does not move the limit', async (t) => {

@@ -39,12 +39,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         // Misses limit misses only, so nobody probes many addresses from one place; a member's
         // own sign-in is held by the budget of the address (in issueCode), not by others' misses.
         const misses = app.limiters.signInMisses;
-        const blocked = await misses.blocked(request.ip);
+        const blocked = await misses.take(request.ip);
         if (blocked) {
           const message = `Çok fazla giriş denemesi yapıldı. Lütfen ${misses.minutesUntilReset(blocked)} dakika sonra tekrar deneyin.`;
           throw tooManyRequests(message, { email: [message] });
         }
-        await misses.add(request.ip);
         throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
       }
       await app.db.transaction(async (tx) => {
@@ -74,7 +73,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const email = normaliseEmail(request.body.email);
       const code = request.body.code.trim();
       if (!SIX_DIGITS.test(code)) throw badRequest('Doğrulama kodu 6 haneli bir sayı olmalıdır.');
-      const codeId = await checkCode(app.db, app, { purpose: 'login', email }, code);
+      const codeId = await checkCode(app.db, app, { purpose: 'login', email }, code, request.ip);
       const token = await app.db.transaction(async (tx) => {
         await consumeCode(tx, app.clock, codeId);
         const member = await findMemberByEmail(tx, email);
@@ -124,7 +123,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (!member) throw badRequest('Üye bulunamadı.');
       const code = request.body.code.trim();
       if (!SIX_DIGITS.test(code)) throw badRequest('Lütfen e-postanıza gelen 6 haneli kodu girin.');
-      const codeId = await checkCode(app.db, app, { purpose: 'delete', email: member.email }, code);
+      const codeId = await checkCode(app.db, app, { purpose: 'delete', email: member.email }, code, request.ip);
       const fileKeys = await app.db.transaction(async (tx) => {
         await consumeCode(tx, app.clock, codeId);
         const media = await tx.query<{ storage_key: string }>('DELETE FROM media WHERE member_id = $1 RETURNING storage_key', [

@@ -82,7 +82,9 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
 
     const image = form.image;
     // A body sent without its length is judged once read, still before anything is stored.
-    if (await formBytes.blocked(request.ip, image.bytes.length)) throw tooManyRequests(STORED_BYTES_FULL);
+    // Counted before storing (one statement, so parallel uploads cannot pass the budget together),
+    // given back when the request is not stored after all.
+    if (await formBytes.take(request.ip, image.bytes.length)) throw tooManyRequests(STORED_BYTES_FULL);
     const key = randomStorageKey('demands', image.type.extension);
     await writeWithFiles(app.db, app.storage, [{ key, bytes: image.bytes }], (tx) =>
       tx.query(
@@ -101,8 +103,10 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
           app.clock(),
         ],
       ),
-    );
-    await formBytes.add(request.ip, image.bytes.length);
+    ).catch(async (error: unknown) => {
+      await formBytes.refund(request.ip, image.bytes.length).catch(() => undefined);
+      throw error;
+    });
     return reply.code(201).send({
       message: 'Mesajınızı başarıyla aldık. Ekibimiz en kısa süre içerisinde durumu inceleyecek ve size geri dönüş yapacaktır.',
     });

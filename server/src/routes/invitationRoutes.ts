@@ -24,20 +24,22 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
    */
   async function invitationOf(request: FastifyRequest, rawCode: string): Promise<InvitationRow> {
     const misses = app.limiters.invitationMisses;
-    const use = await misses.use(request.ip);
+    // Counted as a miss before the look-up (one statement, so parallel guesses cannot slip past
+    // the limit) and given back when the code turns out valid.
+    const use = await misses.add(request.ip);
     const refusal = (): ApiError =>
-      tooManyRequests(
-        `Çok fazla geçersiz davet kodu denendi. Lütfen ${use ? misses.minutesUntilReset(use) : 10} dakika sonra tekrar deneyin.`,
-      );
-    if (use && use.used >= misses.limit * 10) throw refusal();
+      tooManyRequests(`Çok fazla geçersiz davet kodu denendi. Lütfen ${misses.minutesUntilReset(use)} dakika sonra tekrar deneyin.`);
+    if (use.used > misses.limit * 10) throw refusal();
+    let invitation: InvitationRow;
     try {
-      return await usableInvitation(app.db, normaliseInvitationCode(rawCode));
+      invitation = await usableInvitation(app.db, normaliseInvitationCode(rawCode));
     } catch (error) {
       if (!(error instanceof InvitationMissing)) throw error;
-      await misses.add(request.ip);
-      if (use && use.used >= misses.limit) throw refusal();
+      if (use.used > misses.limit) throw refusal();
       throw badRequest(error.message);
     }
+    await misses.refund(request.ip);
+    return invitation;
   }
 
   function emailOf(raw: string): string {
@@ -106,7 +108,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
       const otp = request.body.otp.trim();
       if (!/^\d{6}$/.test(otp)) throw badRequest('Doğrulama kodu 6 haneli bir sayı olmalıdır.');
       if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
-      const codeId = await checkCode(app.db, app, { purpose: 'register', email, invitationId: invitation.id }, otp);
+      const codeId = await checkCode(app.db, app, { purpose: 'register', email, invitationId: invitation.id }, otp, request.ip);
 
       const token = await app.db.transaction(async (tx) => {
         const now = app.clock();

@@ -15,8 +15,10 @@ export interface LimitSettings {
   formBytesPerDay: number;
   /** Code mails (sign-in, registration, deletion) per e-mail address and hour. */
   codeMails: number;
-  /** Wrong codes per e-mail address and hour, over all of its codes. */
+  /** Wrong codes per e-mail address and client address and hour, over all of the address's codes. */
   wrongCodes: number;
+  /** Wrong codes per client address and hour, over all e-mail addresses. */
+  wrongCodesPerClient: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -26,6 +28,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   formBytesPerDay: 100 * 1024 * 1024,
   codeMails: 5,
   wrongCodes: 10,
+  wrongCodesPerClient: 30,
 };
 
 export interface Limiters {
@@ -35,6 +38,7 @@ export interface Limiters {
   formBytes: RateLimiter;
   codeMails: RateLimiter;
   wrongCodes: RateLimiter;
+  wrongCodesPerClient: RateLimiter;
 }
 
 export function createLimiters(db: Queryable, clock: Clock, settings: LimitSettings): Limiters {
@@ -46,5 +50,6 @@ export function createLimiters(db: Queryable, clock: Clock, settings: LimitSetti
     formBytes: limiter('form-bytes', settings.formBytesPerDay, DAY),
     codeMails: limiter('code-mail', settings.codeMails, 60 * MINUTE),
     wrongCodes: limiter('wrong-code', settings.wrongCodes, 60 * MINUTE),
+    wrongCodesPerClient: limiter('wrong-code-client', settings.wrongCodesPerClient, 60 * MINUTE),
   };
 }

@@ -21,7 +21,7 @@ export interface CodeTarget {
 /** The clock and the per-address budgets of code mails and wrong codes (the app has both). */
 export interface CodeContext {
   clock: Clock;
-  limiters: Pick<Limiters, 'codeMails' | 'wrongCodes'>;
+  limiters: Pick<Limiters, 'codeMails' | 'wrongCodes' | 'wrongCodesPerClient'>;
 }
 
 /** Field the refusal is reported under, for endpoints whose client reads "errors". */
@@ -85,16 +85,18 @@ interface CodeRow {
 }
 
 /**
- * Checks a code against the newest code of the target. A wrong try is counted
- * at once, outside any request transaction, so failing requests still use up
- * tries: 5 per code, and the address's budget of wrong tries over all its codes.
- * Returns the code's id for `consumeCode` in the request's transaction.
+ * Checks a code against the newest code of the target, tried from the client address `client`.
+ * A wrong try is counted at once, outside any request transaction, so failing requests still
+ * use up tries: 5 per code, the budget of this address from this client (a stranger's misses
+ * elsewhere never lock a member out of their own right code) and the client's budget over
+ * all addresses. Returns the code's id for `consumeCode` in the request's transaction.
  */
 export async function checkCode(
   db: Queryable,
   context: CodeContext,
   target: CodeTarget,
   code: string,
+  client: string,
   options: CodeRefusalOptions = {},
 ): Promise<number> {
   const now = context.clock();
@@ -111,13 +113,20 @@ export async function checkCode(
   if (row.expires_at.getTime() <= now.getTime()) {
     throw refusal(422, 'Doğrulama kodunun süresi doldu. Lütfen yeni bir kod isteyin.', options);
   }
-  // Take a try from the address's budget and from the code before comparing, so parallel
-  // guesses can never pass either limit; a try that turns out not to be a wrong one is given back.
-  const budget = context.limiters.wrongCodes;
-  const use = await budget.add(target.email);
-  if (use.used > budget.limit) {
-    const minutes = budget.minutesUntilReset(use);
-    throw refusal(429, `Çok fazla hatalı kod denendi. Lütfen ${minutes} dakika sonra tekrar deneyin.`, options);
+  // Take a try from both budgets and from the code before comparing, so parallel guesses can
+  // never pass a limit; a try that turns out not to be a wrong one is given back.
+  const budgets = [
+    { limiter: context.limiters.wrongCodes, key: `${target.email} ${client}` },
+    { limiter: context.limiters.wrongCodesPerClient, key: client },
+  ];
+  const giveBack = (count: number) => Promise.all(budgets.slice(0, count).map(({ limiter, key }) => limiter.refund(key)));
+  for (const [index, { limiter, key }] of budgets.entries()) {
+    const use = await limiter.add(key);
+    if (use.used > limiter.limit) {
+      await giveBack(index);
+      const minutes = limiter.minutesUntilReset(use);
+      throw refusal(429, `Çok fazla hatalı kod denendi. Lütfen ${minutes} dakika sonra tekrar deneyin.`, options);
+    }
   }
   const [taken] = await db.query<{ attempts: number }>(
     `UPDATE one_time_codes SET attempts = attempts + 1
@@ -125,7 +134,7 @@ export async function checkCode(
     [row.id, CODE_MAX_ATTEMPTS],
   );
   if (!taken) {
-    await budget.refund(target.email);
+    await giveBack(budgets.length);
     throw refusal(422, 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.', options);
   }
   if (!/^\d{6}$/.test(code) || !codeMatches(code, row.code_hash)) {
@@ -136,7 +145,7 @@ export async function checkCode(
         : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.';
     throw refusal(422, message, options);
   }
-  await budget.refund(target.email);
+  await giveBack(budgets.length);
   return row.id;
 }
 

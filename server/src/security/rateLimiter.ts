@@ -44,12 +44,47 @@ export class RateLimiter {
 
   /**
    * The use when the key may not go on: it has reached the limit, or adding `amount` would
-   * pass it. Undefined while the key is within its limit.
+   * pass it. Undefined while the key is within its limit. A read only, for refusing early (a
+   * body not read yet); `take` is the check that counts.
    */
   async blocked(key: string, amount = 0): Promise<LimitUse | undefined> {
     const use = (await this.use(key)) ?? { used: 0, resetAt: new Date(this.#clock().getTime() + this.#windowMs) };
     const over = amount > 0 ? use.used + amount > this.limit : use.used >= this.limit;
     return over ? use : undefined;
+  }
+
+  /**
+   * Counts `amount` for the key only if that keeps it within its limit, in one statement, so
+   * parallel requests can never pass the limit together. Returns the use when refused (nothing
+   * counted), undefined when counted. `tx` lets the count commit or roll back with the request.
+   */
+  async take(key: string, amount = 1, tx: Queryable = this.#db): Promise<LimitUse | undefined> {
+    const now = this.#clock();
+    const fresh = { used: 0, resetAt: new Date(now.getTime() + this.#windowMs) };
+    if (amount > this.limit) return (await this.use(key)) ?? fresh;
+    // A row whose window has ended starts over; a live one grows only while it stays within the limit.
+    const [row] = await tx.query<{ used: number }>(
+      `INSERT INTO rate_limits AS r (key, count, reset_at) VALUES ($1, $2::bigint, $3)
+       ON CONFLICT (key) DO UPDATE SET
+         count = CASE WHEN r.reset_at <= $4 THEN EXCLUDED.count ELSE r.count + EXCLUDED.count END,
+         reset_at = CASE WHEN r.reset_at <= $4 THEN EXCLUDED.reset_at ELSE r.reset_at END
+       WHERE r.reset_at <= $4 OR r.count + EXCLUDED.count <= $5::bigint
+       RETURNING count::float8 AS used`,
+      [this.#key(key), amount, fresh.resetAt, now, this.limit],
+    );
+    if (row) {
+      await this.#pruneNow(now);
+      return undefined;
+    }
+    return (await this.use(key)) ?? fresh;
+  }
+
+  async #pruneNow(now: Date): Promise<void> {
+    writesSincePrune += 1;
+    if (writesSincePrune >= 500) {
+      writesSincePrune = 0;
+      await this.#db.query('DELETE FROM rate_limits WHERE reset_at <= $1', [now]);
+    }
   }
 
   /**
@@ -67,11 +102,7 @@ export class RateLimiter {
       [this.#key(key), amount, new Date(now.getTime() + this.#windowMs), now],
     );
     if (!row) throw new Error('rate limit update returned nothing');
-    writesSincePrune += 1;
-    if (writesSincePrune >= 500) {
-      writesSincePrune = 0;
-      await this.#db.query('DELETE FROM rate_limits WHERE reset_at <= $1', [now]);
-    }
+    await this.#pruneNow(now);
     return { used: row.used, resetAt: row.reset_at };
   }
 
