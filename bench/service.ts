@@ -107,6 +107,7 @@ const service = await start(
     PORT: String(servicePort),
     HOST: '127.0.0.1',
     NOCTURO_QUIET: '1',
+    NOCTURO_DEV: '1',
     WORKERS: processes,
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { NOCTURO_DB: 'memory' }),
   },

@@ -15,7 +15,7 @@ if (buildStatus !== 0) process.exit(buildStatus);
 const service = spawn(process.execPath, ['src/main.ts'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: webDir, DATA_DIR: process.env.DATA_DIR ?? join(root, '.nocturo-data') },
+  env: { ...process.env, NOCTURO_DEV: '1', WEB_DIR: webDir, DATA_DIR: process.env.DATA_DIR ?? join(root, '.nocturo-data') },
 });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -27,7 +27,7 @@ export type RunningService = { readonly origin: string; readonly process: ChildP
 export function startReferenceService(env: Record<string, string> = {}, timeoutMs = 60_000): Promise<RunningService> {
   const child = spawn(process.execPath, ['src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, NOCTURO_DB: 'memory', PORT: '0', HOST: '127.0.0.1', ...TEST_RUN_LIMITS, ...env },
+    env: { ...process.env, NOCTURO_DEV: '1', NOCTURO_DB: 'memory', PORT: '0', HOST: '127.0.0.1', ...TEST_RUN_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

@@ -2,9 +2,20 @@ import cluster from 'node:cluster';
 import { buildApp, defaultLogger } from './app.ts';
 import { readSettings } from './settings.ts';
 import type { Settings } from './settings.ts';
-import { devAidsFor, startServer } from './startServer.ts';
+import { checkMailSetting, devAidsFor, startServer } from './startServer.ts';
 
-const settings = readSettings(process.env);
+/** A setting that cannot work ends the start with its reason, not a stack trace. */
+function refuseStart(error: unknown): never {
+  console.error(`Nocturo API did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  refuseStart(error);
+}
 const quiet = process.env.NOCTURO_QUIET === '1';
 const logger = quiet ? false : defaultLogger;
 
@@ -21,7 +32,9 @@ function announce(settings: Settings, listening: Listening): void {
   console.log(`Bound to ${listening.url}${settings.workers > 1 ? ` (${settings.workers} processes)` : ''}`);
   if (listening.devAids) {
     const mail = settings.smtpUrl ? 'mail goes out through SMTP' : `sign-in codes at ${listening.origin}/dev/mailbox and on this console`;
-    console.log(`Developer page: ${listening.origin}/dev · ${mail}`);
+    console.log(`Development aids ON (development start): ${listening.origin}/dev · ${mail}`);
+  } else {
+    console.log(`Development aids off${settings.development ? '' : ' (production start; NOCTURO_DEV=1 for a development start)'}`);
   }
 }
 
@@ -44,8 +57,13 @@ function onStop(stop: () => Promise<void>): void {
 
 /** Several processes on one port: this one migrates and seeds, then forks the others and watches them. */
 async function runPrimary(): Promise<void> {
-  devAidsFor(settings);
-  const prepared = await buildApp({ ...settings, devAids: false, logger });
+  try {
+    devAidsFor(settings);
+    checkMailSetting(settings);
+  } catch (error) {
+    refuseStart(error);
+  }
+  const prepared = await buildApp({ ...settings, devAids: false, seed: settings.seed ?? settings.development, logger });
   await prepared.close();
 
   let closing = false;
@@ -84,6 +102,12 @@ async function runPrimary(): Promise<void> {
 }
 
 async function runServer(): Promise<void> {
+  try {
+    devAidsFor(settings);
+    checkMailSetting(settings);
+  } catch (error) {
+    refuseStart(error);
+  }
   const server = await startServer({ ...settings, logger });
   const listening = { origin: server.origin, url: server.url, devAids: server.devAids };
   if (cluster.isWorker) process.send?.(listening);

@@ -74,6 +74,8 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
   const processes = workers(env.WORKERS);
   if (processes > 1 && !databaseUrl) throw new Error('WORKERS above 1 needs DATABASE_URL: PGlite belongs to one process');
   const devAids = flag('DEV_AIDS', env.DEV_AIDS);
+  const development = flag('NOCTURO_DEV', env.NOCTURO_DEV) === true;
+  if (development && production) throw new Error('NOCTURO_DEV=1 (a development start) cannot go with NODE_ENV=production');
 
   return {
     port: port(env.PORT),
@@ -88,9 +90,11 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined,
-    // Unset: on when listening on loopback only (decided at start), off in production.
-    devAids: devAids ?? (production ? false : undefined),
+    development,
+    // Unset: on in a development start listening on loopback only (decided at start).
+    devAids,
     devAidsOffLoopback: devAids === true,
+    seed: flag('SEED', env.SEED),
     corsOrigin: env.CORS_ORIGIN || undefined,
     trustProxy: trustProxy(env.TRUST_PROXY),
     limits: limits(env),

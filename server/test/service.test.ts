@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -71,8 +72,8 @@ describe('development aids', () => {
     assert.equal((await app.inject({ method: 'POST', url: '/dev/members', payload: { kind: 'admin' } })).statusCode, 422);
   });
 
-  test('the aids are on only on a loopback address, unless turned on outright', async (t) => {
-    const base = { port: 0, database: testDatabase(), printMail: () => undefined };
+  test('the aids are on only in a development start on a loopback address, unless turned on outright', async (t) => {
+    const base = { port: 0, development: true, database: testDatabase(), printMail: () => undefined };
     const open = await startServer({ ...base, host: '0.0.0.0' });
     t.after(() => open.close());
     assert.equal(open.devAids, false);
@@ -85,6 +86,73 @@ describe('development aids', () => {
     assert.equal((await fetch(`http://127.0.0.1:${new URL(allowed.url).port}/dev/mailbox`)).status, 200);
     assert.equal(isLoopbackHost('127.0.0.1') && isLoopbackHost('::1') && isLoopbackHost('localhost'), true);
     assert.equal(isLoopbackHost('192.168.1.5') || isLoopbackHost('::') || isLoopbackHost('0.0.0.0'), false);
+  });
+
+  test('a production start has no aids and no sample community, and refuses them where the public would reach them', async (t) => {
+    const base = { port: 0, database: testDatabase(), printMail: () => undefined };
+    const production = await startServer({ ...base, smtpUrl: 'smtp://127.0.0.1:9' });
+    t.after(() => production.close());
+    assert.equal(production.devAids, false);
+    assert.equal((await fetch(`${production.url}/dev/mailbox`)).status, 404);
+    assert.equal(await count(production.app, 'members'), 0, 'no sample members whose invitation codes the README prints');
+    assert.equal(await count(production.app, 'invitations'), 0);
+
+    const refusals: [Parameters<typeof startServer>[0], RegExp][] = [
+      [{ ...base, smtpUrl: 'smtp://127.0.0.1:9', devAids: true }, /NOCTURO_DEV=1/],
+      [{ ...base }, /SMTP_URL/],
+      [{ ...base, development: true, trustProxy: 1 }, /TRUST_PROXY/],
+      [{ ...base, development: true, publicOrigin: 'https://nocturo.app' }, /public origin/],
+    ];
+    for (const [options, message] of refusals) await assert.rejects(startServer(options), message);
+
+    const seeded = await startServer({ ...base, smtpUrl: 'smtp://127.0.0.1:9', seed: true });
+    t.after(() => seeded.close());
+    assert.equal(await count(seeded.app, 'members'), 3, 'seeding outside development only when asked for');
+    const dev = await startServer({ ...base, development: true, publicOrigin: 'http://localhost:8081', devAids: false });
+    t.after(() => dev.close());
+    assert.equal(dev.devAids, false);
+  });
+
+  test('the command line refuses a production start without SMTP_URL and says whether the aids are on', () => {
+    const run = (env: Record<string, string>) =>
+      spawnSync(process.execPath, ['src/main.ts'], {
+        cwd: join(import.meta.dirname, '..'),
+        env: { PATH: process.env.PATH ?? '', NOCTURO_DB: 'memory', PORT: '0', NOCTURO_QUIET: '1', ...env },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+    const refused = run({});
+    assert.equal(refused.status, 1);
+    assert.match(refused.stderr, /^Nocturo API did not start: SMTP_URL is not set/m);
+    assert.doesNotMatch(refused.stdout + refused.stderr, /\bat \S+ \(/, 'a message, not a stack trace');
+    assert.match(run({ NODE_ENV: 'production', NOCTURO_DEV: '1' }).stderr, /cannot go with NODE_ENV=production/);
+    assert.match(run({ TRUST_PROXY: '1', NOCTURO_DEV: '1' }).stderr, /TRUST_PROXY/);
+  });
+
+  test('the aids answer loopback names only and take no form posts from other origins', async (t) => {
+    const { app } = await startTestApp(t);
+    const cases = [
+      { host: 'localhost:8787', status: 200 },
+      { host: '127.0.0.1:8787', status: 200 },
+      { host: '[::1]:8787', status: 200 },
+      { host: 'nocturo.app', status: 404 },
+      { host: 'localhost.evil.example', status: 404 },
+      { host: '192.168.1.5:8787', status: 404 },
+    ];
+    for (const { host, status } of cases) {
+      for (const url of ['/dev', '/dev/mailbox', '/v1/dev/mailbox']) assert.equal((await app.inject({ url, headers: { host } })).statusCode, status, `${host} ${url}`);
+    }
+    const post = (origin: string | undefined) =>
+      app.inject({
+        method: 'POST',
+        url: '/dev/media/1/approve',
+        headers: { host: 'localhost:8787', 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) },
+        payload: '',
+      });
+    assert.equal((await post('https://elsewhere.example')).statusCode, 403);
+    assert.equal((await post('http://localhost:8081')).statusCode, 403, 'another port is another origin');
+    assert.equal((await post('http://localhost:8787')).statusCode, 303, "the page's own form");
+    assert.equal((await post(undefined)).statusCode, 303, 'tools send no origin');
   });
 
   test('the mailbox answers no other origin', async (t) => {
@@ -197,7 +265,9 @@ describe('files and the web build', () => {
 describe('settings and start-up', () => {
   test('environment variables map to the service options', () => {
     const cases = [
-      { env: {}, expect: { port: 8787, host: '127.0.0.1', database: { kind: 'pglite', dataDir: '/srv/app/.nocturo-data/db' }, devAids: undefined, trustProxy: undefined, workers: 1, limits: DEFAULT_LIMITS } },
+      { env: {}, expect: { port: 8787, host: '127.0.0.1', database: { kind: 'pglite', dataDir: '/srv/app/.nocturo-data/db' }, development: false, devAids: undefined, seed: undefined, trustProxy: undefined, workers: 1, limits: DEFAULT_LIMITS } },
+      { env: { NOCTURO_DEV: '1' }, expect: { development: true, devAids: undefined } },
+      { env: { SEED: '1' }, expect: { development: false, seed: true } },
       { env: { DEV_AIDS: '1', HOST: '0.0.0.0' }, expect: { devAids: true, devAidsOffLoopback: true, host: '0.0.0.0' } },
       { env: { DEV_AIDS: '0' }, expect: { devAids: false, devAidsOffLoopback: false } },
       { env: { TRUST_PROXY: '1' }, expect: { trustProxy: 1 } },
@@ -209,7 +279,7 @@ describe('settings and start-up', () => {
       },
       { env: { NOCTURO_DB: 'memory', PORT: '0' }, expect: { port: 0, database: { kind: 'memory' }, storage: { kind: 'memory' } } },
       { env: { DATABASE_URL: 'postgres://db/nocturo', DATA_DIR: 'data' }, expect: { database: { kind: 'postgres', url: 'postgres://db/nocturo' }, storage: { kind: 'disk', dir: '/srv/app/data/storage' } } },
-      { env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://nocturo.app', WEB_DIR: 'dist' }, expect: { devAids: false, publicOrigin: 'https://nocturo.app', webDir: '/srv/app/dist' } },
+      { env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://nocturo.app', WEB_DIR: 'dist' }, expect: { development: false, publicOrigin: 'https://nocturo.app', webDir: '/srv/app/dist' } },
     ];
     for (const { env, expect } of cases) {
       const settings = readSettings(env, '/srv/app');
@@ -221,10 +291,11 @@ describe('settings and start-up', () => {
     assert.throws(() => readSettings({ WORKERS: '4' }), /DATABASE_URL/, 'PGlite belongs to one process');
     assert.throws(() => readSettings({ LIMIT_FORMS: '0' }), /LIMIT_FORMS/);
     assert.throws(() => readSettings({ DEV_AIDS: 'yes' }), /DEV_AIDS/);
+    assert.throws(() => readSettings({ NOCTURO_DEV: '1', NODE_ENV: 'production' }), /NODE_ENV/);
   });
 
   test('startServer listens on a free loopback port and hands out addresses on localhost', async (t) => {
-    const server = await startServer({ port: 0, database: testDatabase(), printMail: () => undefined });
+    const server = await startServer({ port: 0, development: true, database: testDatabase(), printMail: () => undefined });
     t.after(() => server.close());
     assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
     const port = new URL(server.url).port;

@@ -51,7 +51,7 @@ function sendHeadOfLargeForm(url: string, totalBytes: number): Promise<{ status:
 
 describe('forms before sign-in', () => {
   test('the flood limit refuses a form before its body is read', async (t) => {
-    const server = await startServer({ port: 0, database: testDatabase(), printMail: () => undefined, limits: { forms: 1 } });
+    const server = await startServer({ port: 0, development: true, database: testDatabase(), printMail: () => undefined, limits: { forms: 1 } });
     t.after(() => server.close());
     const first = await fetch(`${server.url}/v1/demand`, { method: 'POST', body: fileForm('image', JPEG, 'a.jpg', DEMAND) });
     assert.equal(first.status, 201);

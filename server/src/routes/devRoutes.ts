@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { fieldError, notFound } from '../errors.ts';
+import { ApiError, fieldError, notFound } from '../errors.ts';
+import { hostnameOf, isLoopbackHost } from '../http/loopback.ts';
 import { normaliseEmail } from '../domain/email.ts';
 import { idParams } from '../schemas/common.ts';
 import { devPage } from '../pages/devPage.ts';
@@ -13,8 +14,20 @@ interface MailRow {
   sent_at: Date;
 }
 
-/** Development aids; registered only when NODE_ENV is not "production". */
+/** Development aids; registered only in a development start (NOCTURO_DEV=1, see settings). */
 export async function devRoutes(app: FastifyInstance, options: { base: string }): Promise<void> {
+  // Only for a browser or tool on this machine: a name other than a loopback one means the
+  // request came through a proxy or a rebound DNS name, and a form posted by another site's
+  // page would act with this machine's rights.
+  app.addHook('onRequest', async (request) => {
+    if (!isLoopbackHost(hostnameOf(request.headers.host ?? ''))) throw notFound('İstenen adres bulunamadı.');
+    const origin = request.headers.origin;
+    if (request.method !== 'GET' && request.method !== 'HEAD' && origin !== undefined) {
+      const own = `${request.protocol}://${request.headers.host ?? ''}`;
+      if (origin !== own) throw new ApiError(403, 'Geliştirici sayfasına başka bir siteden istek gönderilemez.');
+    }
+  });
+
   app.get<{ Querystring: { to?: string } }>(
     '/mailbox',
     {
