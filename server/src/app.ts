@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { systemClock } from './clock.ts';
 import type { Clock } from './clock.ts';
 import { installBodyParsers } from './http/bodyParsers.ts';
+import { applyConnectionLimits, defaultConnectionLimits } from './http/connectionLimits.ts';
+import type { ConnectionLimits } from './http/connectionLimits.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, sendError } from './http/errorHandling.ts';
 import { installNulCheck } from './http/nulCheck.ts';
@@ -60,6 +62,8 @@ export interface AppOptions {
   trustProxy?: number | string | readonly string[];
   /** Request limits per client and per e-mail address; each missing one keeps its default. */
   limits?: Partial<LimitSettings>;
+  /** Timeouts and the connection cap; each missing one keeps its default (see connectionLimits.ts). */
+  connections?: Partial<ConnectionLimits>;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -95,10 +99,14 @@ function trustProxySetting(value: AppOptions['trustProxy']): TrustProxy {
 /** Builds the Nocturo API with its database opened, migrated and seeded; the caller listens or injects. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
+  const connections = { ...defaultConnectionLimits(), ...options.connections };
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: trustProxySetting(options.trustProxy),
     bodyLimit: 1024 * 1024,
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
     routerOptions: { ignoreTrailingSlash: true },
     // Opening the embedded database compiles WebAssembly: on a busy machine that outlasts the
     // default 10 s per plugin.
@@ -107,6 +115,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
+  applyConnectionLimits(app.server, connections);
   installErrorHandling(app);
   installBodyParsers(app);
   installNulCheck(app);

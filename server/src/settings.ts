@@ -59,6 +59,22 @@ function limits(env: Environment): LimitSettings {
   return result;
 }
 
+function wholeNumber(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1) throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
+  return parsed;
+}
+
+function connections(env: Environment): ServerOptions['connections'] {
+  const max = wholeNumber('MAX_CONNECTIONS', env.MAX_CONNECTIONS);
+  const request = wholeNumber('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S);
+  return {
+    ...(max === undefined ? {} : { maxConnections: max }),
+    ...(request === undefined ? {} : { requestTimeoutMs: request * 1000 }),
+  };
+}
+
 export interface Settings extends ServerOptions {
   /** Service processes on one port (Node's cluster); more than one needs PostgreSQL. */
   workers: number;
@@ -98,6 +114,7 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     corsOrigin: env.CORS_ORIGIN || undefined,
     trustProxy: trustProxy(env.TRUST_PROXY),
     limits: limits(env),
+    connections: connections(env),
     workers: processes,
   };
 }

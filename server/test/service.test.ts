@@ -268,6 +268,7 @@ describe('settings and start-up', () => {
       { env: {}, expect: { port: 8787, host: '127.0.0.1', database: { kind: 'pglite', dataDir: '/srv/app/.nocturo-data/db' }, development: false, devAids: undefined, seed: undefined, trustProxy: undefined, workers: 1, limits: DEFAULT_LIMITS } },
       { env: { NOCTURO_DEV: '1' }, expect: { development: true, devAids: undefined } },
       { env: { SEED: '1' }, expect: { development: false, seed: true } },
+      { env: { MAX_CONNECTIONS: '500', REQUEST_TIMEOUT_S: '30' }, expect: { connections: { maxConnections: 500, requestTimeoutMs: 30_000 } } },
       { env: { DEV_AIDS: '1', HOST: '0.0.0.0' }, expect: { devAids: true, devAidsOffLoopback: true, host: '0.0.0.0' } },
       { env: { DEV_AIDS: '0' }, expect: { devAids: false, devAidsOffLoopback: false } },
       { env: { TRUST_PROXY: '1' }, expect: { trustProxy: 1 } },
