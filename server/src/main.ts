@@ -108,7 +108,7 @@ async function runServer(): Promise<void> {
   } catch (error) {
     refuseStart(error);
   }
-  const server = await startServer({ ...settings, logger });
+  const server = await startServer({ ...settings, logger }).catch(refuseStart);
   const listening = { origin: server.origin, url: server.url, devAids: server.devAids };
   if (cluster.isWorker) process.send?.(listening);
   else announce(settings, listening);

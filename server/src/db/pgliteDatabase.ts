@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
+import { lockDataDir } from './dataDirLock.ts';
 import { isReadOnly } from './Database.ts';
 import type { Database, Queryable, SqlValue } from './Database.ts';
 import { runMigrations } from './migrate.ts';
@@ -75,8 +76,26 @@ export async function openMemoryDatabase(): Promise<Database> {
 export async function openPgliteDatabase(dataDir: string): Promise<Database> {
   // PGlite creates only the last folder of the path; a fresh DATA_DIR has none of them yet.
   await mkdir(dirname(dataDir), { recursive: true });
-  const pg = await PGlite.create({ dataDir });
-  const db = wrap(pg);
-  await runMigrations(db);
-  return db;
+  const lock = await lockDataDir(dataDir);
+  try {
+    const pg = await PGlite.create({ dataDir });
+    const db = wrap(pg);
+    await runMigrations(db).catch(async (error: unknown) => {
+      await pg.close();
+      throw error;
+    });
+    return {
+      ...db,
+      close: async () => {
+        try {
+          await pg.close();
+        } finally {
+          await lock.release();
+        }
+      },
+    };
+  } catch (error) {
+    await lock.release();
+    throw error;
+  }
 }
