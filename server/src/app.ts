@@ -32,6 +32,7 @@ import { ticketRoutes } from './routes/ticketRoutes.ts';
 import { sendAppShell, wantsAppShell, webRoutes } from './routes/webRoutes.ts';
 import type { LimitSettings } from './security/limits.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
+import { sessionPolicy } from './security/sessions.ts';
 import { removeStrayFiles } from './storage/removeStrayFiles.ts';
 
 export interface AppOptions {
@@ -62,6 +63,8 @@ export interface AppOptions {
   trustProxy?: number | string | readonly string[];
   /** Request limits per client and per e-mail address; each missing one keeps its default. */
   limits?: Partial<LimitSettings>;
+  /** How long a session lasts without use (each use starts it over); default 30 days. */
+  sessionLifetimeMs?: number;
   /** Timeouts and the connection cap; each missing one keeps its default (see connectionLimits.ts). */
   connections?: Partial<ConnectionLimits>;
   clock?: Clock;
@@ -116,6 +119,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   applyConnectionLimits(app.server, connections);
+  app.decorate('sessions', sessionPolicy(options.sessionLifetimeMs));
   installErrorHandling(app);
   installBodyParsers(app);
   installNulCheck(app);

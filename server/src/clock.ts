@@ -4,4 +4,5 @@ export type Clock = () => Date;
 export const systemClock: Clock = () => new Date();
 
 export const MINUTE = 60_000;
-export const DAY = 24 * 60 * MINUTE;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;

@@ -75,6 +75,12 @@ function connections(env: Environment): ServerOptions['connections'] {
   };
 }
 
+/** SESSION_DAYS: days a session lasts without use; unset keeps the default. */
+function sessionDays(value: string | undefined): number | undefined {
+  const days = wholeNumber('SESSION_DAYS', value);
+  return days === undefined ? undefined : days * 24 * 60 * 60_000;
+}
+
 export interface Settings extends ServerOptions {
   /** Service processes on one port (Node's cluster); more than one needs PostgreSQL. */
   workers: number;
@@ -115,6 +121,7 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     trustProxy: trustProxy(env.TRUST_PROXY),
     limits: limits(env),
     connections: connections(env),
+    sessionLifetimeMs: sessionDays(env.SESSION_DAYS),
     workers: processes,
   };
 }

@@ -18,7 +18,8 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** preHandler for member routes: a missing, unknown or revoked token ends the request with 401. */
 export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const token = bearerToken(request);
-  const owner = token ? await findTokenOwner(request.server.db, token) : undefined;
+  const { db, clock, sessions } = request.server;
+  const owner = token ? await findTokenOwner(db, clock, sessions, token) : undefined;
   if (!owner) throw unauthorized();
   request.auth = owner;
 }
