@@ -27,6 +27,7 @@ import { invitationRoutes } from './routes/invitationRoutes.ts';
 import { mediaRoutes } from './routes/mediaRoutes.ts';
 import { policyRoutes } from './routes/policyRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
+import { readinessRoutes } from './routes/readinessRoutes.ts';
 import { storageRoutes } from './routes/storageRoutes.ts';
 import { ticketRoutes } from './routes/ticketRoutes.ts';
 import { sendAppShell, wantsAppShell, webRoutes } from './routes/webRoutes.ts';
@@ -144,6 +145,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(
     async (api) => {
       api.get('/health', async () => ({ data: { ok: true } }));
+      await api.register(readinessRoutes);
       await api.register(authRoutes);
       await api.register(invitationRoutes);
       await api.register(feedbackRoutes);
