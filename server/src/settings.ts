@@ -107,7 +107,12 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
       : databaseUrl
         ? { kind: 'postgres', url: databaseUrl }
         : { kind: 'pglite', dataDir: resolve(dataDir, 'db') },
-    storage: memory ? { kind: 'memory' } : { kind: 'disk', dir: resolve(dataDir, 'storage') },
+    // On PostgreSQL the files live there too, so every machine on the database serves them.
+    storage: memory
+      ? { kind: 'memory' }
+      : databaseUrl
+        ? { kind: 'database', earlierDir: resolve(dataDir, 'storage') }
+        : { kind: 'disk', dir: resolve(dataDir, 'storage') },
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,

@@ -279,7 +279,7 @@ describe('settings and start-up', () => {
         expect: { limits: { ...DEFAULT_LIMITS, signInMisses: 1000, formBytesPerDay: 2 * 1024 * 1024, wrongCodes: 50 } },
       },
       { env: { NOCTURO_DB: 'memory', PORT: '0' }, expect: { port: 0, database: { kind: 'memory' }, storage: { kind: 'memory' } } },
-      { env: { DATABASE_URL: 'postgres://db/nocturo', DATA_DIR: 'data' }, expect: { database: { kind: 'postgres', url: 'postgres://db/nocturo' }, storage: { kind: 'disk', dir: '/srv/app/data/storage' } } },
+      { env: { DATABASE_URL: 'postgres://db/nocturo', DATA_DIR: 'data' }, expect: { database: { kind: 'postgres', url: 'postgres://db/nocturo' }, storage: { kind: 'database', earlierDir: '/srv/app/data/storage' } } },
       { env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://nocturo.app', WEB_DIR: 'dist' }, expect: { development: false, publicOrigin: 'https://nocturo.app', webDir: '/srv/app/dist' } },
     ];
     for (const { env, expect } of cases) {

@@ -1,5 +1,5 @@
 /** One value a query parameter may take. */
-export type SqlValue = string | number | boolean | Date | null | readonly string[];
+export type SqlValue = string | number | boolean | Date | null | readonly string[] | Uint8Array;
 
 /** Something that runs parameterized SQL: the database itself or an open transaction. */
 export interface Queryable {

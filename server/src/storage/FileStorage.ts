@@ -1,6 +1,10 @@
+import type { Queryable } from '../db/Database.ts';
+
 /** Where uploaded and generated files live; keys look like "media/abc.jpg". */
 export interface FileStorage {
   put(key: string, bytes: Uint8Array): Promise<void>;
+  /** Stores the file in the caller's transaction, so it commits or rolls back with the rows (database storage). */
+  putWithin?(tx: Queryable, key: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or undefined when there is none. */
   get(key: string): Promise<Uint8Array | undefined>;
   /** Removes the file; removing a missing file is not an error. */

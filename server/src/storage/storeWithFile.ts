@@ -13,6 +13,14 @@ export async function writeWithFiles<T>(
   files: readonly { key: string; bytes: Uint8Array }[],
   write: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
+  const { putWithin } = storage;
+  if (putWithin) {
+    // Files in the database go in the rows' own transaction: both commit, or neither.
+    return db.transaction(async (tx) => {
+      for (const file of files) await putWithin(tx, file.key, file.bytes);
+      return write(tx);
+    });
+  }
   try {
     await Promise.all(files.map((file) => storage.put(file.key, file.bytes)));
     return await db.transaction(write);
