@@ -3,14 +3,16 @@
 // Starts the service (in-memory PGlite; PostgreSQL when DATABASE_URL is set) and, beside it, a
 // Fastify hello-world with as many processes, signs a member with a ticket in through the dev
 // aids, then loads each endpoint with autocannon and prints req/s, p50 and p99 beside the
-// hello-world's figures of the same run. It measures and prints; it asserts nothing.
+// hello-world's figures of the same run, then a checkout (a write) and the session read while
+// checkouts run at 200 a second beside it. It measures and prints; it asserts nothing.
 //
 //   node bench/service.ts                                   PGlite, one process
 //   bash scripts/with-postgres.sh node bench/service.ts --workers 15
 //                                                           PostgreSQL, 15 service processes
 //   options: --workers N (service processes, PostgreSQL only), --connections 50, --duration 10,
 //            --cannon-workers K (autocannon threads; default 1, more for many service processes),
-//            --port 8808 (the hello-world takes the next port)
+//            --port 8808 (the hello-world takes the next port), --write-rate 200 (checkouts a
+//            second during the reads-under-writes run)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -40,6 +42,7 @@ const connections = option('connections', 50);
 const duration = option('duration', 10);
 const cannonWorkers = option('cannon-workers', 1);
 const port = option('port', 8808);
+const writeRate = option('write-rate', 200);
 const databaseUrl = process.env.DATABASE_URL;
 if (workers > 1 && !databaseUrl) throw new Error('--workers needs DATABASE_URL: in-memory PGlite lives in one process');
 
@@ -76,9 +79,9 @@ async function call<T>(url: string, init: RequestInit = {}): Promise<T> {
   return (await response.json()) as T;
 }
 
-/** A member of its own with a ticket for the next event, signed in as the app does it. */
-async function signIn(origin: string): Promise<string> {
-  const member = await call<{ data: { email: string } }>(`${origin}/dev/members`, { method: 'POST', body: '{"kind":"bilet"}' });
+/** A member of its own (by default with a ticket for the next event), signed in as the app does it. */
+async function signIn(origin: string, kind = 'bilet'): Promise<string> {
+  const member = await call<{ data: { email: string } }>(`${origin}/dev/members`, { method: 'POST', body: JSON.stringify({ kind }) });
   const email = member.data.email;
   await call(`${origin}/v1/auth/login`, { method: 'POST', body: JSON.stringify({ email }) });
   const mails = await call<{ data: { code: string | null }[] }>(`${origin}/dev/mailbox?to=${encodeURIComponent(email)}`);
@@ -91,10 +94,37 @@ async function signIn(origin: string): Promise<string> {
   return verified.data.token;
 }
 
-async function load(url: string, headers: Record<string, string> = {}): Promise<CannonResult> {
+interface Run {
+  name: string;
+  url: string;
+  headers: Record<string, string>;
+  method?: 'GET' | 'POST';
+  body?: string;
+  /** Another load running at the same time (its figures are printed after the run's own). */
+  beside?: Omit<Run, 'beside'> & { rate: number };
+}
+
+function cannon(run: Omit<Run, 'beside'>, seconds: number, extra: Record<string, unknown> = {}): Promise<CannonResult> {
+  const headers = run.body ? { ...run.headers, 'content-type': 'application/json' } : run.headers;
+  return autocannon({
+    url: run.url,
+    method: run.method ?? 'GET',
+    body: run.body,
+    headers,
+    connections,
+    duration: seconds,
+    workers: cannonWorkers > 1 ? cannonWorkers : undefined,
+    ...extra,
+  });
+}
+
+async function load(run: Run): Promise<{ result: CannonResult; beside?: CannonResult }> {
   // A short warm-up lets the JIT and the database caches settle before the measured run.
-  await autocannon({ url, headers, connections, duration: 2, workers: cannonWorkers > 1 ? cannonWorkers : undefined });
-  return autocannon({ url, headers, connections, duration, workers: cannonWorkers > 1 ? cannonWorkers : undefined });
+  await cannon(run, 2);
+  if (!run.beside) return { result: await cannon(run, duration) };
+  const besideRun = cannon(run.beside, duration, { overallRate: run.beside.rate, connections: 10 });
+  const [result, beside] = await Promise.all([cannon(run, duration), besideRun]);
+  return { result, beside };
 }
 
 const servicePort = port;
@@ -123,24 +153,39 @@ try {
   const eventId = session.data[0]?.id;
   if (eventId === undefined) throw new Error('no next event');
 
-  const runs: [string, string, Record<string, string>][] = [
-    ['hello-world GET /', `http://127.0.0.1:${helloPort}/`, {}],
-    ['GET /v1/events', `${origin}/v1/events`, auth],
-    [`GET /v1/events/${eventId}`, `${origin}/v1/events/${eventId}`, auth],
+  // Checkouts by a member without a ticket: each one opens a pending order (a transaction of writes).
+  const buyer = { authorization: `Bearer ${await signIn(origin, 'uye')}` };
+  const checkout = {
+    name: 'POST /v1/ticket/checkout',
+    url: `${origin}/v1/ticket/checkout`,
+    headers: buyer,
+    method: 'POST' as const,
+    body: JSON.stringify({ event_id: eventId, tickets: [{ product_id: 'yetiskin-bilet', count: 1 }] }),
+  };
+  const runs: Run[] = [
+    { name: 'hello-world GET /', url: `http://127.0.0.1:${helloPort}/`, headers: {} },
+    { name: 'GET /v1/events', url: `${origin}/v1/events`, headers: auth },
+    { name: `GET /v1/events/${eventId}`, url: `${origin}/v1/events/${eventId}`, headers: auth },
+    checkout,
+    { name: `GET /v1/events, ${writeRate} w/s`, url: `${origin}/v1/events`, headers: auth, beside: { ...checkout, name: '  the checkouts beside', rate: writeRate } },
   ];
   const database = databaseUrl ? 'PostgreSQL' : 'PGlite (in memory)';
   console.log(`${database}, ${processes} process(es) each, ${connections} connections, ${duration} s, node ${process.version}`);
   let baseline = 0;
-  for (const [name, url, headers] of runs) {
-    const result = await load(url, headers);
+  const print = (name: string, result: CannonResult) => {
     const rate = result.requests.average;
     if (baseline === 0) baseline = rate;
     const failures = result.non2xx + result.errors + result.timeouts;
     console.log(
-      `${name.padEnd(22)} ${rate.toFixed(0).padStart(7)} req/s  p50 ${String(result.latency.p50).padStart(4)} ms` +
+      `${name.padEnd(26)} ${rate.toFixed(0).padStart(7)} req/s  p50 ${String(result.latency.p50).padStart(4)} ms` +
         `  p99 ${String(result.latency.p99).padStart(4)} ms  ${((100 * rate) / baseline).toFixed(1).padStart(5)} % of hello-world` +
         (failures > 0 ? `  (${failures} failed)` : ''),
     );
+  };
+  for (const run of runs) {
+    const { result, beside } = await load(run);
+    print(run.name, result);
+    if (beside && run.beside) print(run.beside.name, beside);
   }
 } finally {
   await Promise.all([stop(service), stop(hello)]);
