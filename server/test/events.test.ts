@@ -114,6 +114,42 @@ describe('answers kept between requests', () => {
   });
 });
 
+describe('what moves the kept answers', () => {
+  test('a pending checkout leaves them alone; paying, and the lines of a paid order, show at once', async (t) => {
+    const { app } = await startTestApp(t);
+    const token = await signIn(app, 'uye@nocturo.dev');
+    const version = async () => Number((await app.db.query<{ version: number }>('SELECT version FROM data_version'))[0]?.version);
+    const session = async () => json<Session>(await app.inject({ url: '/v1/events', headers: bearer(token) })).data[0];
+    const before = await session();
+    assert.equal(before?.has_ticket, false);
+    const sold = before?.bought_ticket_count ?? 0;
+
+    const moved = await version();
+    const checkout = await app.inject({
+      method: 'POST',
+      url: '/v1/ticket/checkout',
+      headers: bearer(token),
+      payload: { event_id: before?.id, tickets: [{ product_id: 'yetiskin-bilet', count: 2 }] },
+    });
+    assert.equal(checkout.statusCode, 200, checkout.body);
+    assert.equal(await version(), moved, 'a pending order shows nowhere');
+    const path = new URL(json<{ data: { url: string } }>(checkout).data.url).pathname;
+    const paid = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'action=pay' });
+    assert.equal(paid.statusCode, 303);
+    const after = await session();
+    assert.deepEqual([after?.has_ticket, after?.bought_ticket_count], [true, sold + 2]);
+
+    const last = await version();
+    await app.db.query(
+      `INSERT INTO order_items (order_id, ticket_type_id, count, unit_amount)
+       SELECT o.id, t.id, 1, t.unit_amount FROM orders o, ticket_types t
+       WHERE o.status = 'paid' AND o.member_id = (SELECT id FROM members WHERE email = 'uye@nocturo.dev') AND t.product_id = 'cocuk-bileti'`,
+    );
+    assert.ok((await version()) > last, 'a line added to a paid order');
+    assert.equal((await session())?.bought_ticket_count, sold + 3);
+  });
+});
+
 describe('answers kept by several processes', () => {
   test('a change made through another process on one PostgreSQL database shows at once', async (t) => {
     const url = process.env.DATABASE_URL;

@@ -14,8 +14,9 @@ export interface Database extends Queryable {
   close(): Promise<void>;
   readonly kind: 'pglite' | 'postgres';
   /**
-   * Counts the writes made so far. Only a database that this process alone writes to
-   * (PGlite) has it: there, a result read at one count stays true until the count moves.
+   * Moves whenever a committed write may have changed what the kept answers show (the
+   * data_version). Only a database that this process alone writes to (PGlite) has it: there,
+   * a result read at one value stays true until it moves.
    */
   readonly writeCount?: () => number;
 }

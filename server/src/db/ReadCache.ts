@@ -20,7 +20,7 @@ export interface Cached<T> {
 
 /**
  * Answers of read-only queries, kept while nothing they show has changed. On PGlite, which only
- * this process writes, the count of its writes tells; on PostgreSQL, where other processes write
+ * this process writes, the data_version it read after its last write tells; on PostgreSQL, where other processes write
  * too, the committed `data_version` (one short statement instead of the whole read). The version
  * is read before the answer is loaded, so an answer is never taken for newer than it is.
  */

@@ -10,45 +10,56 @@ interface PgliteLike {
   query<Row>(sql: string, params?: unknown[]): Promise<{ rows: Row[] }>;
 }
 
-function queryable(target: PgliteLike, onWrite: () => void = () => undefined): Queryable {
+function queryable(target: PgliteLike): Queryable {
   return {
     async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
-      try {
-        const result = await target.query<Row>(sql, [...params]);
-        return result.rows;
-      } finally {
-        if (!isReadOnly(sql)) onWrite();
-      }
+      const result = await target.query<Row>(sql, [...params]);
+      return result.rows;
     },
   };
 }
 
 function wrap(pg: PGlite): Database {
-  // Counted after each write has finished (a transaction: after it ended), so a result read
-  // before the count moved is never taken for one read after the write.
-  let writes = 0;
-  const counted = () => {
-    writes += 1;
+  // The committed data_version, read after each write has finished (a transaction: after it
+  // ended), so a result read before it moved is never taken for one read after the write, and
+  // writes that change nothing the kept answers show (a pending order, a limit's count) leave
+  // them alone. Before the migrations made the table, every write counts.
+  let version = 0;
+  let uncounted = 0;
+  const written = async () => {
+    try {
+      const result = await pg.query<{ version: number }>('SELECT version FROM data_version WHERE id = 1');
+      version = Number(result.rows[0]?.version ?? 0);
+    } catch {
+      uncounted += 1;
+    }
   };
   return {
     kind: 'pglite',
-    ...queryable(pg, counted),
+    async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
+      try {
+        const result = await pg.query<Row>(sql, [...params]);
+        return result.rows;
+      } finally {
+        if (!isReadOnly(sql)) await written();
+      }
+    },
     transaction: async (fn) => {
       try {
         return await pg.transaction((tx) => fn(queryable(tx)));
       } finally {
-        counted();
+        await written();
       }
     },
     exec: async (sql) => {
       try {
         await pg.exec(sql);
       } finally {
-        counted();
+        await written();
       }
     },
     close: () => pg.close(),
-    writeCount: () => writes,
+    writeCount: () => uncounted * 2 ** 32 + version,
   };
 }
 
