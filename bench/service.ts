@@ -122,7 +122,9 @@ async function load(run: Run): Promise<{ result: CannonResult; beside?: CannonRe
   // A short warm-up lets the JIT and the database caches settle before the measured run.
   await cannon(run, 2);
   if (!run.beside) return { result: await cannon(run, duration) };
-  const besideRun = cannon(run.beside, duration, { overallRate: run.beside.rate, connections: 10 });
+  // autocannon holds each of its threads to the rate given.
+  const threads = cannonWorkers > 1 ? cannonWorkers : 1;
+  const besideRun = cannon(run.beside, duration, { overallRate: run.beside.rate / threads, connections: 10 });
   const [result, beside] = await Promise.all([cannon(run, duration), besideRun]);
   return { result, beside };
 }

@@ -19,6 +19,8 @@ export async function createAccessToken(tx: Queryable, clock: Clock, memberId: n
 export interface TokenOwner {
   memberId: number;
   tokenId: number;
+  /** The token's last use as written (now, when this look-up wrote it). */
+  lastUsedAt: Date;
 }
 
 /** The owner of a live token (not revoked, used within the session lifetime); its use is written now and then. */
@@ -29,8 +31,12 @@ export async function findTokenOwner(db: Queryable, clock: Clock, policy: Sessio
     [hashToken(token), validSince(policy, now)],
   );
   if (!row) return undefined;
-  if (dueForRefresh(policy, row.last_used_at, now)) await markTokenUsed(db, clock, row.id);
-  return { memberId: row.member_id, tokenId: row.id };
+  let lastUsedAt = row.last_used_at;
+  if (dueForRefresh(policy, lastUsedAt, now)) {
+    await markTokenUsed(db, clock, row.id);
+    lastUsedAt = now;
+  }
+  return { memberId: row.member_id, tokenId: row.id, lastUsedAt };
 }
 
 export async function revokeAccessToken(db: Queryable, clock: Clock, tokenId: number): Promise<void> {
