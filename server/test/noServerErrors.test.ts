@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { bearer, json, signIn, startTestApp } from './helpers/testApp.ts';
 
 describe('no input makes the service fail', () => {
