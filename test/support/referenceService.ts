@@ -34,7 +34,7 @@ function waitForExit(child: ChildProcess): Promise<void> {
 export async function startReferenceService(): Promise<ReferenceService> {
   const child = spawn(nodeBinary, ['src/main.ts'], {
     cwd: serviceDir,
-    env: { ...process.env, NOCTURO_DB: 'memory', PORT: '0', HOST: '127.0.0.1', NOCTURO_QUIET: '1', NODE_ENV: 'development' },
+    env: { ...process.env, NOCTURO_DB: 'memory', PORT: '0', HOST: '127.0.0.1', NOCTURO_QUIET: '1', NODE_ENV: 'development', NOCTURO_DEV: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
