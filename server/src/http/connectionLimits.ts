@@ -33,8 +33,10 @@ export function defaultConnectionLimits(): ConnectionLimits {
   return {
     headersTimeoutMs: 10_000,
     requestTimeoutMs: 120_000,
-    idleTimeoutMs: 30_000,
-    keepAliveTimeoutMs: 10_000,
+    idleTimeoutMs: 90_000,
+    // Longer than the idle timeout of common proxies (60 s): a proxy must never reuse a
+    // connection that the service is closing at that moment.
+    keepAliveTimeoutMs: 72_000,
     maxConnections: files === undefined ? 10_000 : Math.max(64, Math.min(10_000, files - SPARE_FILES)),
   };
 }
