@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { APIRequestContext, Page, Request, Response, Route } from '@playwright/test';
 
 import { closeAlert, expectAlert, typeCode } from './support/app';
@@ -121,22 +124,51 @@ test('a sign-in verification whose reply stalls ends in the usual failure, and t
   await expect(page).toHaveURL(/\/email-verification$/);
   await typeCode(page, await nextCode(request, address, seen));
 
-  // The request reaches a network that never answers.
-  const held: Route[] = [];
-  await page.route('**/v1/auth/verify', (route) => void held.push(route));
-  await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
-  await expect.poll(() => held.length).toBe(1);
-  await expect(page.getByTestId('nocturo-alert')).toBeVisible({ timeout: 45_000 });
-  await expectAlert(page, unreachable);
-  await closeAlert(page);
-  await expect(page).toHaveURL(/\/email-verification$/);
+  // The request goes out in full and its reply starts, then stops: no more bytes, no end.
+  const stalling = await startStallingServer();
+  try {
+    await page.route('**/v1/auth/verify', (route) => route.continue({ url: `${stalling.origin}/v1/auth/verify` }));
+    await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
+    await expect.poll(() => stalling.stalled).toBe(1);
+    // Cut after 20 s without movement (well before the 30 s of a request that never moved).
+    await expect(page.getByTestId('nocturo-alert')).toBeVisible({ timeout: 28_000 });
+    await expectAlert(page, unreachable);
+    await closeAlert(page);
+    await expect(page).toHaveURL(/\/email-verification$/);
 
-  // The network is back: the same page signs in.
-  await page.unroute('**/v1/auth/verify');
-  await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  for (const route of held) await route.abort().catch(() => undefined);
+    // The network is back: the same page signs in.
+    await page.unroute('**/v1/auth/verify');
+    await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  } finally {
+    await stalling.close();
+  }
 });
+
+/** A loopback server that takes a whole request, starts a JSON reply, and then never goes on. */
+async function startStallingServer(): Promise<{ origin: string; readonly stalled: number; close: () => Promise<void> }> {
+  let stalled = 0;
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"data":');
+      stalled += 1;
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    get stalled() {
+      return stalled;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
 
 /** The contact form, reached from a refused sign-in's alert. */
 async function openContactForm(page: Page) {
