@@ -120,4 +120,54 @@ describe('navigation', () => {
     await act(async () => pop());
     await expect(abandoned).resolves.toBeUndefined();
   });
+
+  describe('a page opened twice within 250 ms', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const clock = (start: number) => {
+      let now = start;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      return (ms: number) => {
+        now += ms;
+      };
+    };
+
+    it('opens once, while another page or the same page later opens as usual', async () => {
+      const advance = clock(1_000_000);
+      await render(<NocturoApp initialRoute="/login" />);
+      await act(async () => push('/login-with-email'));
+      advance(249);
+      await act(async () => push('/login-with-email'));
+      expect(stack()).toEqual(['/', '/login', '/login-with-email']);
+      await act(async () => push('/policies-screen'));
+      expect(stack()).toEqual(['/', '/login', '/login-with-email', '/policies-screen']);
+      advance(250);
+      await act(async () => push('/policies-screen'));
+      expect(stack()).toEqual(['/', '/login', '/login-with-email', '/policies-screen', '/policies-screen']);
+    });
+
+    it('opens again at once when the member went back meanwhile', async () => {
+      clock(2_000_000);
+      await render(<NocturoApp initialRoute="/login" />);
+      await act(async () => push('/login-with-email'));
+      await act(async () => pop());
+      await act(async () => push('/login-with-email'));
+      expect(stack()).toEqual(['/', '/login', '/login-with-email']);
+    });
+
+    it('gives a repeated wait for a result nothing, the first one its page\u2019s answer', async () => {
+      clock(3_000_000);
+      await render(<NocturoApp initialRoute="/login" />);
+      let first: Promise<string | undefined> = Promise.resolve(undefined);
+      let second: Promise<string | undefined> = Promise.resolve('not settled');
+      await act(async () => {
+        first = pushForResult<string>('/request-code-camera-screen');
+        second = pushForResult<string>('/request-code-camera-screen');
+      });
+      expect(stack()).toEqual(['/', '/login', '/request-code-camera-screen']);
+      await expect(second).resolves.toBeUndefined();
+      const resultId = (navigatorKey.getCurrentRoute()?.params as { resultId: string }).resultId;
+      await act(async () => finishWithResult(resultId, 'photo.png'));
+      await expect(first).resolves.toBe('photo.png');
+    });
+  });
 });

@@ -167,23 +167,22 @@ describe('the checkout page', () => {
     assert.equal(receipts.length, 0);
   });
 
-  test('payments re-check limits, the close of sales and the page’s age', async (t) => {
+  test('payments re-check the close of sales and the page’s age', async (t) => {
     const { app, clock } = await startTestApp(t);
     const member = await signIn(app, 'uye@nocturo.dev');
-    const first = await checkoutPath(app, member, [{ product_id: ADULT, count: 3 }]);
-    const second = await checkoutPath(app, member, [{ product_id: ADULT, count: 2 }]);
-    assert.equal((await press(app, first, 'pay')).statusCode, 303);
-    const over = await press(app, second, 'pay');
-    assert.equal(over.statusCode, 409, 'three paid plus two more passes the limit of four');
-    assert.match(over.body, /en fazla 4 adet/);
-    const third = await openCheckout(app, member, [{ product_id: ADULT, count: 2 }]);
-    assert.match(json<{ message: string }>(third).message, /Daha önce 3 adet/);
-
     const stale = await checkoutPath(app, member, [{ product_id: ADULT, count: 1 }]);
     clock.advance(31 * MINUTE);
     assert.equal((await app.inject({ url: stale })).statusCode, 410);
     assert.equal((await press(app, stale, 'pay')).statusCode, 409);
-    assert.equal(await count(app, 'orders', "status = 'paid' AND member_id = (SELECT id FROM members WHERE email = 'uye@nocturo.dev')"), 1);
+
+    const late = await checkoutPath(app, member, [{ product_id: ADULT, count: 2 }]);
+    // Sales close while the page is open.
+    await app.db.query('UPDATE events SET sales_close_at = $1', [new Date(clock.now + MINUTE)]);
+    clock.advance(2 * MINUTE);
+    const refused = await press(app, late, 'pay');
+    assert.equal(refused.statusCode, 409);
+    assert.match(refused.body, /satışları sona erdi/);
+    assert.equal(await count(app, 'orders', "status = 'paid' AND member_id = (SELECT id FROM members WHERE email = 'uye@nocturo.dev')"), 0);
   });
 
   test('unknown or malformed checkout and receipt addresses give HTML 404 pages', async (t) => {
@@ -193,5 +192,113 @@ describe('the checkout page', () => {
       assert.equal(response.statusCode, 404, url);
       assert.match(String(response.headers['content-type']), /text\/html/);
     }
+  });
+});
+
+const paidOrders = (app: FastifyInstance, email: string) =>
+  count(app, 'orders', "status = 'paid' AND member_id = (SELECT id FROM members WHERE email = $1)", [email]);
+
+describe('one paid order per member and event', () => {
+  test('a member who holds a paid ticket is refused a new checkout in Turkish, whatever the basket', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    assert.equal((await press(app, await checkoutPath(app, member, [{ product_id: ADULT, count: 1 }]), 'pay')).statusCode, 303);
+    for (const tickets of [[{ product_id: ADULT, count: 1 }], [{ product_id: 'ozel-kiyafet', count: 1 }]]) {
+      const again = await openCheckout(app, member, tickets);
+      assert.equal(again.statusCode, 422);
+      assert.match(json<{ message: string }>(again).message, /zaten bir biletiniz var/);
+    }
+    assert.equal(await count(app, 'orders', "status = 'pending'"), 0);
+
+    // The seeded ticket holder too.
+    const holder = await signIn(app, 'bilet@nocturo.dev');
+    assert.match(json<{ message: string }>(await openCheckout(app, holder, [{ product_id: ADULT, count: 1 }])).message, /zaten bir biletiniz var/);
+  });
+
+  test('a checkout sent again for the same basket reuses the open order, under a new address', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const basket = [{ product_id: ADULT, count: 2 }, { product_id: 'cocuk-bileti', count: 1 }];
+    const first = json<{ data: { url: string; order: string } }>(await openCheckout(app, member, basket)).data;
+    // The same basket in another order of lines is the same basket.
+    const second = json<{ data: { url: string; order: string; amount: number } }>(await openCheckout(app, member, [...basket].reverse())).data;
+    assert.equal(second.order, first.order);
+    assert.equal(second.amount, 380000);
+    assert.notEqual(second.url, first.url);
+    assert.equal(await count(app, 'orders', "status = 'pending'"), 1);
+    // Only the newest address opens the page.
+    assert.equal((await app.inject({ url: new URL(first.url).pathname })).statusCode, 404);
+    assert.equal((await app.inject({ url: new URL(second.url).pathname })).statusCode, 200);
+
+    // Another basket is another order.
+    const other = json<{ data: { order: string } }>(await openCheckout(app, member, [{ product_id: ADULT, count: 1 }])).data;
+    assert.notEqual(other.order, first.order);
+    assert.equal(await count(app, 'orders', "status = 'pending'"), 2);
+  });
+
+  test('a cancelled or expired order is not reused', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const basket = [{ product_id: ADULT, count: 1 }];
+    const order = async () => json<{ data: { order: string; url: string } }>(await openCheckout(app, member, basket)).data;
+    const cancelled = await order();
+    await press(app, new URL(cancelled.url).pathname, 'cancel');
+    const afterCancel = await order();
+    assert.notEqual(afterCancel.order, cancelled.order);
+    clock.advance(31 * MINUTE);
+    assert.notEqual((await order()).order, afterCancel.order);
+  });
+
+  test('of two orders opened before either was paid, only the first paid goes through', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const one = await checkoutPath(app, member, [{ product_id: ADULT, count: 1 }]);
+    const two = await checkoutPath(app, member, [{ product_id: ADULT, count: 2 }]);
+    const results = await Promise.all([press(app, one, 'pay'), press(app, two, 'pay')]);
+    assert.deepEqual(results.map((r) => r.statusCode).sort(), [303, 409]);
+    assert.match(results.find((r) => r.statusCode === 409)?.body ?? '', /zaten bir biletiniz var/);
+    assert.equal(await paidOrders(app, 'uye@nocturo.dev'), 1);
+  });
+
+  test('two checkouts racing for one basket open one order', async (t) => {
+    const { app } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const basket = [{ product_id: ADULT, count: 1 }];
+    const replies = await Promise.all([openCheckout(app, member, basket), openCheckout(app, member, basket)]);
+    assert.deepEqual(replies.map((r) => r.statusCode), [200, 200]);
+    const [a, b] = replies.map((r) => json<{ data: { order: string } }>(r).data.order);
+    assert.equal(a, b);
+    assert.equal(await count(app, 'orders', "status = 'pending'"), 1);
+  });
+});
+
+describe('an order’s state', () => {
+  test('tells its owner whether it is pending, expired or paid, and no one else', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const member = await signIn(app, 'uye@nocturo.dev');
+    const other = await signIn(app, 'bilet@nocturo.dev');
+    const state = async (number: string, token = member) => {
+      const response = await app.inject({ url: `/v1/orders/${number}`, headers: bearer(token) });
+      return { status: response.statusCode, body: json<{ data?: { order: string; status: string; event_id: number }; message?: string }>(response) };
+    };
+    const open = json<{ data: { order: string; url: string } }>(await openCheckout(app, member, [{ product_id: ADULT, count: 1 }])).data;
+    const eventId = await nextEventId(app, member);
+    assert.deepEqual((await state(open.order)).body.data, { order: open.order, status: 'pending', event_id: eventId });
+
+    const foreign = await state(open.order, other);
+    assert.equal(foreign.status, 404);
+    assert.equal(foreign.body.message, 'Sipariş bulunamadı.');
+    assert.equal((await state('NCT-AAAAAAAAAA')).status, 404);
+    assert.equal((await app.inject({ url: `/v1/orders/${open.order}` })).statusCode, 401);
+    assert.notEqual((await state('NCT-x')).status, 200);
+
+    clock.advance(31 * MINUTE);
+    assert.equal((await state(open.order)).body.data?.status, 'expired');
+    const fresh = json<{ data: { order: string; url: string } }>(await openCheckout(app, member, [{ product_id: ADULT, count: 1 }])).data;
+    await press(app, new URL(fresh.url).pathname, 'pay');
+    assert.equal((await state(fresh.order)).body.data?.status, 'paid');
+
+    const gift = await signIn(app, 'yeni@nocturo.dev');
+    assert.equal((await state(fresh.order, gift)).status, 404);
   });
 });

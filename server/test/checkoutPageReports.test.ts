@@ -5,13 +5,13 @@ import { bearer, json, nextEventId, signIn, startTestApp } from './helpers/testA
 
 const report = "window.parent.postMessage({ type: 'nocturo:location', href: location.href }, '*')";
 
-async function checkoutPath(app: FastifyInstance, token: string): Promise<string> {
+async function checkoutPath(app: FastifyInstance, token: string, count = 1): Promise<string> {
   const event_id = await nextEventId(app, token);
   const response = await app.inject({
     method: 'POST',
     url: '/v1/ticket/checkout',
     headers: bearer(token),
-    payload: { event_id, tickets: [{ product_id: 'yetiskin-bilet', count: 1 }] },
+    payload: { event_id, tickets: [{ product_id: 'yetiskin-bilet', count }] },
   });
   return new URL(json<{ data: { url: string } }>(response).data.url).pathname;
 }
@@ -29,15 +29,15 @@ test('every page a checkout passes through tells a framing window its own addres
   const { app } = await startTestApp(t);
   const member = await signIn(app, 'uye@nocturo.dev');
 
-  const paying = await checkoutPath(app, member);
-  const paid = pathOf((await press(app, paying, 'pay')).headers.location);
+  // A paid order is the member's last for the event, so it comes last; the open one is of another basket.
   const cancelling = await checkoutPath(app, member);
   const cancelled = pathOf((await press(app, cancelling, 'cancel')).headers.location);
+  const open = await checkoutPath(app, member, 2);
+  const paying = await checkoutPath(app, member);
+  const paid = pathOf((await press(app, paying, 'pay')).headers.location);
   const receipts = json<{ data: { receipt_url: string }[] }>(await app.inject({ url: '/v1/my-tickets', headers: bearer(member) })).data;
 
-  const pages = [cancelling, paid, cancelled, pathOf(receipts[0]?.receipt_url), '/v1/checkout/' + 'x'.repeat(43)];
-  const open = await checkoutPath(app, member);
-  pages.push(open);
+  const pages = [cancelling, paid, cancelled, pathOf(receipts[0]?.receipt_url), '/v1/checkout/' + 'x'.repeat(43), open];
   for (const path of pages) {
     const page = await app.inject({ url: path });
     assert.match(String(page.headers['content-type']), /text\/html/, path);

@@ -97,7 +97,58 @@ function orderNumber(): string {
   return `NCT-${number}`;
 }
 
-/** Opens a pending order and returns the secret of its checkout page. */
+/** What a member who already paid for the event is told when starting or paying another order. */
+export const ALREADY_HOLDS_TICKET =
+  'Bu etkinlik için zaten bir biletiniz var. Biletinizi profilinizdeki Biletlerim sayfasında görebilirsiniz.';
+
+/** Orders of one member for one event are started and paid one at a time. */
+async function lockMemberEvent(tx: Queryable, memberId: number, eventId: number): Promise<void> {
+  await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`order:${memberId}:${eventId}`]);
+}
+
+async function holdsPaidOrder(db: Queryable, memberId: number, eventId: number, except = 0): Promise<boolean> {
+  const [row] = await db.query<{ id: number }>(
+    `SELECT id FROM orders WHERE member_id = $1 AND event_id = $2 AND status = 'paid' AND id <> $3 LIMIT 1`,
+    [memberId, eventId, except],
+  );
+  return row !== undefined;
+}
+
+function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boolean {
+  const key = (lines: readonly OrderLine[]) =>
+    lines
+      .map((line) => `${line.ticket_type_id}:${line.count}:${line.unit_amount}`)
+      .sort()
+      .join(',');
+  return a.length === b.length && key(a) === key(b);
+}
+
+/** The member's newest unpaid order for the event whose page is still open and whose basket is `lines`. */
+async function findOpenOrder(
+  db: Queryable,
+  now: Date,
+  memberId: number,
+  eventId: number,
+  lines: readonly OrderLine[],
+): Promise<OrderRow | undefined> {
+  const pending = await db.query<OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders
+     WHERE member_id = $1 AND event_id = $2 AND status = 'pending' AND created_at > $3
+     ORDER BY created_at DESC, id DESC`,
+    [memberId, eventId, new Date(now.getTime() - CHECKOUT_LIFETIME_MS)],
+  );
+  for (const order of pending) {
+    if (sameLines(await orderLines(db, order.id), lines)) return order;
+  }
+  return undefined;
+}
+
+/**
+ * Opens a pending order and returns the secret of its checkout page. A member who already paid
+ * for the event is refused; an unpaid order of the same basket whose page is still open is
+ * handed out again (under a new secret, its page's time starting again) instead of a second one,
+ * so a checkout whose reply was lost and is sent again leaves one order.
+ */
 export async function createCheckout(
   tx: Queryable,
   clock: Clock,
@@ -107,8 +158,17 @@ export async function createCheckout(
 ): Promise<{ token: string; number: string; amount: number }> {
   const now = clock();
   if (!salesOpen(event, now)) throw badRequest('Bu etkinlik için bilet satışları sona erdi.');
+  await lockMemberEvent(tx, memberId, event.id);
+  if (await holdsPaidOrder(tx, memberId, event.id)) throw badRequest(ALREADY_HOLDS_TICKET);
   const priced = await priceLines(tx, memberId, event.id, lines);
   const token = randomToken(32);
+
+  const open = await findOpenOrder(tx, now, memberId, event.id, priced.lines);
+  if (open) {
+    await tx.query('UPDATE orders SET checkout_token_hash = $2, created_at = $3 WHERE id = $1', [open.id, hashToken(token), now]);
+    return { token, number: open.number, amount: open.amount };
+  }
+
   const number = orderNumber();
   const [order] = await tx.query<{ id: number }>(
     `INSERT INTO orders (number, member_id, event_id, status, amount, checkout_token_hash, created_at)
@@ -125,6 +185,24 @@ export async function createCheckout(
     ]);
   }
   return { token, number, amount: priced.amount };
+}
+
+/** What the app may learn of its own order: unpaid orders whose page has run out count as expired. */
+export type OrderState = OrderStatus | 'expired';
+
+export async function findMemberOrderState(
+  db: Queryable,
+  now: Date,
+  memberId: number,
+  number: string,
+): Promise<{ order: string; status: OrderState; event_id: number } | undefined> {
+  const [order] = await db.query<OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE number = $1 AND member_id = $2`, [
+    number,
+    memberId,
+  ]);
+  if (!order) return undefined;
+  const status: OrderState = order.status === 'pending' && checkoutExpired(order, now) ? 'expired' : order.status;
+  return { order: order.number, status, event_id: order.event_id };
 }
 
 export async function findOrderByCheckoutToken(db: Queryable, token: string): Promise<OrderRow | undefined> {
@@ -180,8 +258,12 @@ export async function payOrder(tx: Queryable, clock: Clock, orderId: number, eve
   }
   if (!salesOpen(event, now)) return { kind: 'refused', order, message: 'Bu etkinlik için bilet satışları sona erdi.' };
 
-  // Orders of one member for one event are paid one at a time, so limits hold across orders.
-  await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`order:${order.member_id}:${order.event_id}`]);
+  // Orders of one member for one event are paid one at a time: a second order that was opened
+  // before the first was paid is refused rather than paid too.
+  await lockMemberEvent(tx, order.member_id, order.event_id);
+  if (await holdsPaidOrder(tx, order.member_id, order.event_id, order.id)) {
+    return { kind: 'refused', order, message: ALREADY_HOLDS_TICKET };
+  }
   const already = await paidCounts(tx, order.member_id, order.event_id);
   const types = new Map((await listTicketTypes(tx)).map((type) => [type.id, type]));
   for (const line of await orderLines(tx, order.id)) {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from '../errors.ts';
+import { badRequest, notFound } from '../errors.ts';
 import { findEvent } from '../domain/events.ts';
 import { findMemberById, isProfileComplete } from '../domain/members.ts';
-import { createCheckout } from '../domain/orders.ts';
+import { createCheckout, findMemberOrderState } from '../domain/orders.ts';
 import type { CheckoutLine } from '../domain/orders.ts';
 import { listTicketTypes, ticketJson } from '../domain/tickets.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
@@ -39,6 +39,34 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
         createCheckout(tx, app.clock, memberId, event, request.body.tickets),
       );
       return { data: { url: app.urls.checkout(checkout.token), order: checkout.number, amount: checkout.amount } };
+    },
+  );
+
+  // The app asks after its own order when the payment page closed without telling how it ended.
+  app.get<{ Params: { number: string } }>(
+    '/orders/:number',
+    {
+      preHandler: authenticate,
+      schema: {
+        params: {
+          type: 'object',
+          required: ['number'],
+          properties: { number: { type: 'string', pattern: '^NCT-[A-Z0-9]{10}$' } },
+        },
+        response: {
+          200: dataReply({
+            type: 'object',
+            properties: { order: { type: 'string' }, status: { type: 'string' }, event_id: { type: 'integer' } },
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { memberId } = signedIn(request);
+      const state = await findMemberOrderState(app.db, app.clock(), memberId, request.params.number);
+      // Another member's order is as unknown as one that does not exist.
+      if (!state) throw notFound('Sipariş bulunamadı.');
+      return { data: state };
     },
   );
 }

@@ -25,3 +25,5 @@ export const defaultBadgeImageUrl = `${apiOrigin}/storage/2/01JWQGP14JK6GH9DRH31
 export const participationBadgeImageUrl = `${apiOrigin}/storage/5/01JWQGT5033TMGP5NX1VQD5PG4.png`;
 
 export const connectTimeoutMs = 30_000;
+/** How long a request that has shown a sign of life may then stall (no byte sent or received). */
+export const receiveTimeoutMs = 20_000;

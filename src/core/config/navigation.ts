@@ -12,10 +12,30 @@ export function canNavigate(): boolean {
   return navigatorKey.isReady();
 }
 
-/** Opens `name` above the current page. */
+/** Within this long, a second opening of the page that was just opened is the same tap twice. */
+export const repeatedOpeningMs = 250;
+let lastOpening: { readonly routeName: string; readonly at: number } | undefined;
+
+/**
+ * Whether opening `routeName` now repeats the opening just made: the page on top is that very
+ * page, opened less than `repeatedOpeningMs` ago. Every button that opens a page is guarded so,
+ * since a double tap (or a tap that lands twice) reaches it before the new page covers it.
+ */
+function repeatsLastOpening(routeName: string): boolean {
+  const now = Date.now();
+  const root = navigatorKey.getRootState();
+  const top = root?.routes[root.index ?? root.routes.length - 1]?.name;
+  if (lastOpening?.routeName === routeName && top === routeName && now - lastOpening.at < repeatedOpeningMs) return true;
+  lastOpening = { routeName, at: now };
+  return false;
+}
+
+/** Opens `name` above the current page; the same page again within 250 ms is not opened twice. */
 export function push(name: string, arg?: unknown): void {
   if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(StackActions.push(resolveRouteName(name), { arg }));
+  const routeName = resolveRouteName(name);
+  if (repeatsLastOpening(routeName)) return;
+  navigatorKey.dispatch(StackActions.push(routeName, { arg }));
 }
 
 /** Removes every page and opens `name` as the only one. */
@@ -42,11 +62,14 @@ export function pop(): void {
  */
 export function pushForResult<T>(name: string, arg?: unknown): Promise<T | undefined> {
   if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  const routeName = resolveRouteName(name);
+  // The repeated opening gets no result of its own: the first one's page answers.
+  if (repeatsLastOpening(routeName)) return Promise.resolve(undefined);
   const resultId = String(nextResultId++);
   const result = new Promise<T | undefined>((resolve) => {
     pendingResults.set(resultId, (value) => resolve(value as T | undefined));
   });
-  navigatorKey.dispatch(StackActions.push(resolveRouteName(name), { arg, resultId }));
+  navigatorKey.dispatch(StackActions.push(routeName, { arg, resultId }));
   return result;
 }
 

@@ -1,24 +1,27 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { appBloc } from '../../global/AppBloc';
-import { apiBaseUrl, connectTimeoutMs } from '../config/constants';
+import { apiBaseUrl, connectTimeoutMs, receiveTimeoutMs } from '../config/constants';
 import { AppStorage } from '../storage/AppStorage';
 import { connectTimeoutAdapter } from './connectTimeoutAdapter';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
 import { TokenInterceptor } from './interceptors/TokenInterceptor';
+import { requireServiceJson } from './requireServiceJson';
 
 function createBaseClient(baseURL: string): AxiosInstance {
   const client = create({
     baseURL,
     headers: { Accept: 'application/json' },
     responseType: 'json',
-    // No send or receive time-out; the adapter enforces the connect time-out alone.
+    // No time-out on the whole request; the adapter cuts only a request that stopped moving.
     timeout: 0,
     // The platform's own transport: XMLHttpRequest on the phone and the web, http under Node.
-    adapter: connectTimeoutAdapter(['xhr', 'http', 'fetch'], connectTimeoutMs),
+    adapter: connectTimeoutAdapter(['xhr', 'http', 'fetch'], connectTimeoutMs, receiveTimeoutMs),
   });
   const tokens = new TokenInterceptor(() => AppStorage.shared().accessToken);
   client.interceptors.request.use(tokens.onRequest);
+  // First of the response interceptors: the later ones see only the service's own replies.
+  client.interceptors.response.use(requireServiceJson);
   return client;
 }
 

@@ -3,26 +3,45 @@ import { AxiosError, getAdapter, type AxiosAdapter, type AxiosRequestConfig, typ
 type AdapterChoice = AxiosRequestConfig['adapter'];
 
 /**
- * A connect time-out without send or receive time-outs: the request is aborted only when it has
- * shown no sign of life (no upload progress, no reply) within `timeoutMs`. A slow upload or a
- * slow reply that has started is never cut.
+ * What the system may still be carrying of an upload after its last progress report: the sent
+ * bytes sit in the socket's buffer (a few MB at most) and leave at the network's pace. The wait
+ * after an upload report grows by a second for each 64 KB sent, up to 4 MB's worth (64 s).
  */
-export function connectTimeoutAdapter(
-  base: AdapterChoice,
-  timeoutMs: number,
-): AxiosAdapter {
+const bufferedUploadBytes = 4 * 1024 * 1024;
+const slowUploadBytesPerSecond = 64 * 1024;
+
+export function uploadDrainMs(sentBytes: number): number {
+  return (Math.min(Math.max(sentBytes, 0), bufferedUploadBytes) / slowUploadBytesPerSecond) * 1000;
+}
+
+/**
+ * Time-outs that only cut a request that has stopped moving. Before its first sign of life (upload
+ * progress or reply bytes) a request may wait `connectMs`; after each sign it may wait
+ * `receiveMs` for the next one, or for its end (after an upload report, longer by what the
+ * system may still be sending: `uploadDrainMs`). So a stalled reply, or an upload that stopped,
+ * ends in a failure, while a slow upload or a slow reply that keeps moving is never cut.
+ */
+export function connectTimeoutAdapter(base: AdapterChoice, connectMs: number, receiveMs: number = connectMs): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) => {
     const adapter = getAdapter(base, config);
     const controller = new AbortController();
     const outer = config.signal;
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    const alive = () => {
+    let cut: string | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number, what: string) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        cut = `timeout of ${ms}ms exceeded ${what}`;
+        controller.abort();
+      }, ms);
+    };
+    const stop = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
+    };
+    arm(connectMs, 'while connecting');
+    const alive = (extraMs = 0) => {
+      if (timer !== undefined) arm(receiveMs + extraMs, 'while waiting for the reply');
     };
     const forwardAbort = () => controller.abort();
     if (outer?.aborted) controller.abort();
@@ -33,7 +52,7 @@ export function connectTimeoutAdapter(
       ...config,
       signal: controller.signal,
       onUploadProgress: (event) => {
-        alive();
+        alive(uploadDrainMs(event.loaded));
         onUploadProgress?.(event);
       },
       onDownloadProgress: (event) => {
@@ -43,13 +62,11 @@ export function connectTimeoutAdapter(
     };
     return adapter(wrapped)
       .catch((error: unknown) => {
-        if (timedOut) {
-          throw new AxiosError(`timeout of ${timeoutMs}ms exceeded while connecting`, AxiosError.ECONNABORTED, config);
-        }
+        if (cut !== undefined) throw new AxiosError(cut, AxiosError.ECONNABORTED, config);
         throw error;
       })
       .finally(() => {
-        alive();
+        stop();
         outer?.removeEventListener?.('abort', forwardAbort);
       });
   };

@@ -93,3 +93,16 @@ export function failureFor(error: unknown, rule: FailureRule): unknown {
       return new ApiError(errorMessageText(error), status, { cause: error });
   }
 }
+
+/**
+ * The service's own message behind a failure, followed through the causes the rules attach, or
+ * the fallback text when the failure carries none (no reply, a reply that is not the service's).
+ */
+export function serviceMessageBehind(error: unknown): string {
+  let at: unknown = error;
+  for (let depth = 0; depth < 5 && at !== undefined; depth += 1) {
+    if (isAxiosError(at)) return serviceText(at) ?? unreachableServiceText;
+    at = at instanceof Error ? at.cause : undefined;
+  }
+  return unreachableServiceText;
+}

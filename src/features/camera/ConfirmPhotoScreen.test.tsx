@@ -132,6 +132,12 @@ describe('ConfirmPhotoScreen', () => {
     ['a 500', { status: 500, body: { message: 'boom' } }, () => pictureReads(), 'Request failed with status code 500'],
     ['a 413 for a too large file', { status: 413, body: { message: 'too large' } }, () => pictureReads(), 'Request failed with status code 413'],
     [
+      'a captive portal\u2019s HTML page with 200',
+      { status: 200, body: '<html><body>Wi-Fi girişi</body></html>' },
+      () => pictureReads(),
+      "The reply is not the service's JSON (status 200, text/html; charset=utf-8)",
+    ],
+    [
       'a picture that cannot be read',
       { status: 201, body: {} },
       () => pictureReads(async () => ({ ok: false, status: 404 }) as Response),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { create } from 'axios';
 
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { signInMember } from '../../../test/support/signInMember';
@@ -11,7 +12,8 @@ import { navigatorKey } from '../../core/config/navigatorKey';
 import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
 import { SessionApi } from '../../core/network/api/SessionApi';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { TicketApi } from '../../core/network/api/TicketApi';
+import { TicketApi, type Checkout } from '../../core/network/api/TicketApi';
+import { unreachableServiceText } from '../../core/network/failureRules';
 import { closeAllPopups, deferred } from '../auth/shared/testKit';
 import { SessionBloc, fetchSession } from '../main/SessionBloc';
 import { checkoutSuccessAddress } from './paymentUrlRule';
@@ -175,6 +177,31 @@ describe('TicketListScreen with the reference service', () => {
     expect(screen.queryByTestId('nocturo-failed-payment')).toBeNull();
     expect(screen.queryByTestId('nocturo-successful-payment')).toBeNull();
   });
+
+  // Last of this block: the member then holds a ticket.
+  it('asks the service after a payment page left with back: paid there, it shows the successful payment, and a second purchase is refused', async () => {
+    await openForMember();
+    await pressIn('policies-checkbox');
+    await act(async () => buy());
+    await screen.findByTestId('payment-screen');
+    // The service takes the payment, but its reply never reaches the page.
+    const paid = await create({ maxRedirects: 0, validateStatus: () => true }).post(
+      `${service.origin}${new URL(paymentWebView().source.uri).pathname}`,
+      'action=pay',
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+    );
+    expect(paid.status).toBe(303);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Geri' })));
+    await screen.findByTestId('nocturo-successful-payment');
+    expect(screen.getByTestId('badge-title')).toHaveTextContent('Katılım Başladı');
+    expect(readDebugLog()).toContain('🛜 Sending fetchOrderState request');
+    closeAllPopups();
+
+    await act(async () => buy());
+    await screen.findByTestId('nocturo-alert');
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(/^Bu etkinlik için zaten bir biletiniz var\./);
+    expect(stack()).toEqual(['/', '/login', '/ticket-list']);
+  });
 });
 
 describe('TicketListScreen with an incomplete profile', () => {
@@ -226,9 +253,10 @@ describe('TicketListScreen with replies the service never sends', () => {
   });
 
   it.each([
-    ['a refusal', { status: 422, body: { message: 'Bu etkinliğin bilet satışları sona erdi.' } }, 'Request failed with status code 422'],
-    ['a reply without an address', { body: { data: { order: 'NCT-1' } } }, '"data"."url" must be a text, got undefined'],
-  ])('after %s logs the failure, opens nothing and lets the button be pressed again', async (_case, reply, text) => {
+    ['a refusal', { status: 422, body: { message: 'Bu etkinlik için bilet satışları sona erdi.' } }, 'Request failed with status code 422', 'Bu etkinlik için bilet satışları sona erdi.'],
+    ['a reply without an address', { body: { data: { order: 'NCT-1' } } }, '"data"."url" must be a text, got undefined', unreachableServiceText],
+    ['a captive portal\u2019s page', { body: '<html>Wi-Fi</html>' }, "The reply is not the service's JSON (status 200, text/html; charset=utf-8)", unreachableServiceText],
+  ])('after %s logs the failure, shows why in the alert, opens nothing and lets the button be pressed again', async (_case, reply, text, shown) => {
     server.reply('POST /v1/ticket/checkout', reply);
     await openTickets(completeSession(), 12);
     await pressIn('policies-checkbox');
@@ -236,16 +264,18 @@ describe('TicketListScreen with replies the service never sends', () => {
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(readDebugLog()).toContain(text);
     expect(stack()).toEqual(['/', '/login', '/ticket-list']);
-    expect(screen.queryByTestId('nocturo-alert')).toBeNull();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(shown);
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Bir şeyler ters gitti');
     expect(screen.getByTestId('ticket-list-screen').props.pointerEvents).toBe('auto');
+    closeAllPopups();
     await act(async () => buy());
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(2);
   });
 
   it('sends one checkout for a double tap and ignores touches until the reply', async () => {
-    const reply = deferred<string>();
-    const checkout = jest.spyOn(TicketApi.prototype, 'ticketCheckout').mockImplementation(() => reply.promise);
+    const reply = deferred<Checkout>();
+    const checkout = jest.spyOn(TicketApi.prototype, 'startCheckout').mockImplementation(() => reply.promise);
     await openTickets(completeSession(), 12);
     await pressIn('policies-checkbox');
     await act(async () => {
@@ -256,7 +286,7 @@ describe('TicketListScreen with replies the service never sends', () => {
     expect(screen.getByTestId('buy-button-spinner')).toBeTruthy();
     await act(async () => buy());
     expect(checkout.mock.calls).toEqual([[12, [{ product_id: 'adult', count: 1 }]]]);
-    await act(async () => reply.resolve(`${server.origin}/v1/checkout/abc`));
+    await act(async () => reply.resolve({ url: `${server.origin}/v1/checkout/abc`, orderNumber: undefined }));
     await screen.findByTestId('payment-screen');
     expect(stack()).toEqual(['/', '/login', '/ticket-list', '/payment-screen']);
   });

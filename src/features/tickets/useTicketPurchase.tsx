@@ -5,7 +5,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { pushForResult } from '../../core/config/navigation';
 import { debugLog } from '../../core/log/debugLog';
 import { TicketApi } from '../../core/network/api/TicketApi';
-import { errorMessageText } from '../../core/network/failureRules';
+import { errorMessageText, serviceMessageBehind } from '../../core/network/failureRules';
 import type { TicketModel } from '../../core/network/models/TicketModel';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 import { useOverlay } from '../../global/popups/OverlayContext';
@@ -19,9 +19,11 @@ import { useClickBlocking } from '../auth/shared/useClickBlocking';
 import { usePageShown } from '../auth/shared/usePageShown';
 import { useSubmitOnce } from '../auth/shared/useSubmitOnce';
 import { SessionBloc } from '../main/SessionBloc';
+import { showFormFailure } from '../onboarding/formAlerts';
+import { settlePayment, type PaymentSettlement } from './paymentSettlement';
 import { checkoutLines } from './TicketBloc';
 
-export type CheckoutSource = Pick<TicketApi, 'ticketCheckout'>;
+export type CheckoutSource = Pick<TicketApi, 'startCheckout' | 'fetchOrderState'>;
 
 const sharedCheckout = (): CheckoutSource => new TicketApi(NocturoApiClient.shared().client);
 
@@ -64,10 +66,9 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
   const badgeSize = scale.size(200);
 
   const showOutcome = useCallback(
-    (paid: boolean | undefined) => {
-      // Back from the payment page: nothing happened.
-      if (paid === undefined || !isShown()) return;
-      if (paid === true) showPaid(overlay, badgeSize);
+    (settled: PaymentSettlement) => {
+      if (settled === 'nothing' || !isShown()) return;
+      if (settled === 'paid') showPaid(overlay, badgeSize);
       else showNocturoFailedPayment(overlay);
     },
     [badgeSize, isShown, overlay],
@@ -86,18 +87,27 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
     const lines = checkoutLines(tickets);
     submitOnce(async () => {
       if (!block()) return;
-      let url: string;
+      const source = checkout();
+      let started: Awaited<ReturnType<CheckoutSource['startCheckout']>>;
       try {
-        url = await checkout().ticketCheckout(eventId, lines);
+        started = await source.startCheckout(eventId, lines);
       } catch (error) {
         unblock();
         debugLog(errorMessageText(error));
+        // The service's reason (sales closed, a ticket already held) or the fallback text.
+        if (isShown()) showFormFailure(overlay, serviceMessageBehind(error));
         return;
       }
       unblock();
       if (!isShown()) return;
       // The page waits for the payment without holding the button: it is covered meanwhile.
-      void pushForResult<boolean>('/payment-screen', url).then(showOutcome);
+      void pushForResult<boolean>('/payment-screen', started.url).then(async (closedWith) => {
+        // While the service is asked after the order, the page takes no second purchase.
+        const asking = closedWith !== true && started.orderNumber !== undefined && block();
+        const settled = await settlePayment(closedWith, started.orderNumber, (number) => source.fetchOrderState(number));
+        if (asking) unblock();
+        showOutcome(settled);
+      });
     });
   };
 

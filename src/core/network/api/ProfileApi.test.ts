@@ -121,7 +121,7 @@ describe('ProfileApi against replies the service never sends', () => {
   });
 
   it('does not read the body of a successful deletion', async () => {
-    server.reply('DELETE /v1/media/7', { body: '<html>gone</html>' });
+    server.reply('DELETE /v1/media/7', { body: { unexpected: ['x'] } });
     await api().deleteSharedPhoto(7);
     expect(readDebugLog()).toEqual(['🛜 Sending deleteSharedPhoto request', '👓 Access token alınıyor: ', '✳️  deleteSharedPhoto Successfully Send. Status OK']);
   });

@@ -52,7 +52,6 @@ describe('SessionApi against replies the service never sends', () => {
     ['an empty "data" list', { data: [], meta: {} }],
     ['no "meta"', { data: [event] }],
     ['a count sent as a text', { data: [{ ...event, community_count: '5' }], meta: {} }],
-    ['an HTML page with status 200', '<html>ok</html>'],
   ])('passes the decoding error of %s on unchanged, without a failure line', async (_case, body) => {
     server.reply('GET /v1/events', { body });
     expect(await failureOf(api().fetchSession())).toBeInstanceOf(JsonDecodingError);

@@ -1,5 +1,6 @@
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { signInMember } from '../../../../test/support/signInMember';
+import { AppStorage } from '../../storage/AppStorage';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
 import { withReferenceService } from '../../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../../test/support/withTinyServer';
@@ -29,9 +30,30 @@ describe('TicketApi against replies the service never sends', () => {
       server.reply('POST /v1/ticket/checkout', reply);
       const failure = await failureOf(api().ticketCheckout(12, adultTickets));
       expect(failure).toBeInstanceOf(ApiError);
-      expect(failure?.message).toBe(`Request failed with status code ${reply.status}`);
-      expect(readDebugLog().at(-1)).toBe(`❌  ticketCheckout Failed: Request failed with status code ${reply.status}`);
+      // A 2xx that is not the service's JSON fails with the client's own words for it.
+      const own = (reply.status ?? 200) >= 300 ? `Request failed with status code ${reply.status}` : "The reply is not the service's JSON (status 200, ";
+      expect(failure?.message.startsWith(own)).toBe(true);
+      expect(readDebugLog().at(-1)?.startsWith(`❌  ticketCheckout Failed: ${own}`)).toBe(true);
     });
+  });
+
+  it.each([
+    ['a known state', { data: { status: 'paid' } }, 'paid'],
+    ['a state this app does not know', { data: { status: 'refunded' } }, 'unknown'],
+    ['no state', { data: {} }, 'unknown'],
+  ])('reads %s of an order', async (_case, body, state) => {
+    server.reply('GET /v1/orders/NCT-AB%2FCD', { body });
+    expect(await api().fetchOrderState('NCT-AB/CD')).toBe(state);
+  });
+
+  it.each(unusualReplies)('fails the state of an order on %s with the fallback text', async (_case, reply) => {
+    server.reply('GET /v1/orders/NCT-1', reply);
+    expect((await failureOf(api().fetchOrderState('NCT-1')))?.message).toBe(unreachableServiceText);
+  });
+
+  it('names the order of a checkout only when the service does', async () => {
+    server.reply('POST /v1/ticket/checkout', { body: { data: { url: 'http://127.0.0.1/v1/checkout/abc', order: 7 } } });
+    expect(await api().startCheckout(12, adultTickets)).toEqual({ url: 'http://127.0.0.1/v1/checkout/abc', orderNumber: undefined });
   });
 
   it('sends the checkout body as given and delivers "data"."url"', async () => {
@@ -71,10 +93,17 @@ describe('TicketApi against replies the service never sends', () => {
 
 describe('TicketApi against the reference service', () => {
   const service = withReferenceService({ eachTest: pointClientsAt });
-  beforeEach(() => clearDebugLog());
+  // The service mails a member one code per 30 s: sign in once for the block.
+  let memberToken = '';
+  beforeAll(async () => {
+    memberToken = await service.signIn('uye@nocturo.dev');
+  });
+  beforeEach(async () => {
+    clearDebugLog();
+    await AppStorage.shared().setAccessToken(memberToken);
+  });
 
   it('lists the ticket types with their limits and a count of 0', async () => {
-    await signInMember(service, 'uye@nocturo.dev');
     const tickets = await api().fetchTickets();
 
     expect(tickets.map(({ productId, unitAmount, count, max }) => ({ productId, unitAmount, count, max }))).toEqual([
@@ -86,11 +115,20 @@ describe('TicketApi against the reference service', () => {
     expect(readDebugLog().at(-1)).toMatch(/^✳️  fetchTickets Successfully Send\. Status OK, returning TicketModel as a function result : \{"data":\[/);
   });
 
-  it('starts a checkout for a complete profile and delivers the checkout page', async () => {
-    await signInMember(service, 'bilet@nocturo.dev');
+  it('starts a checkout for a complete profile and delivers the checkout page, and the order\u2019s number for its state', async () => {
     const { data } = await NocturoApiClient.shared().client.get<{ data: { id: number }[] }>('/events');
     const url = await api().ticketCheckout(data.data[0]!.id, adultTickets);
     expect(url).toMatch(/^http:\/\/[^/]+\/v1\/checkout\/[A-Za-z0-9_-]+$/);
+    // The same basket again is the same order.
+    const again = await api().startCheckout(data.data[0]!.id, adultTickets);
+    expect(again.orderNumber).toMatch(/^NCT-[A-Z0-9]{10}$/);
+    expect(await api().fetchOrderState(again.orderNumber ?? '')).toBe('pending');
+    expect(readDebugLog().at(-1)).toMatch(/^✳️  fetchOrderState Successfully Send\. Status OK : \{"data":\{"order":"NCT-/);
+  });
+
+  it('fails the state of an order that is not the member\u2019s with the service\u2019s message', async () => {
+    expect((await failureOf(api().fetchOrderState('NCT-AAAAAAAAAA')))?.message).toBe('Sipariş bulunamadı.');
+    expect(readDebugLog().at(-1)).toBe('❌ fetchOrderState Failed: Sipariş bulunamadı.');
   });
 
   it('fails a checkout refused by the service with the client\u2019s error text', async () => {

@@ -201,6 +201,7 @@ const operations: readonly Operation[] = [
   ['SessionApi.fetchEventDetails', () => new SessionApi(shared()).fetchEventDetails(12), sampleReplies.event],
   ['TicketApi.fetchTickets', () => new TicketApi(shared()).fetchTickets(), sampleReplies.tickets],
   ['TicketApi.ticketCheckout', () => new TicketApi(shared()).ticketCheckout(12, [{ product_id: 'yetiskin-bilet', count: 1 }]), sampleReplies.checkout],
+  ['TicketApi.fetchOrderState', () => new TicketApi(shared()).fetchOrderState('NCT-ABCDEFGHJK'), undefined],
 ];
 
 const repliesPerOperation = Number(process.env.FUZZ_RUNS ?? 1000);
