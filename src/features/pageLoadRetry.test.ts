@@ -45,7 +45,7 @@ type Case = {
 const cases: readonly Case[] = [
   {
     name: 'the home session',
-    make: (fetch, triggers) => new SessionBloc({ fetchSession: fetch }, triggers) as never,
+    make: (fetch, triggers) => new SessionBloc({ fetchSession: fetch }, { retryTriggers: triggers }) as never,
     start: (bloc: SessionBloc) => bloc.add(fetchSession),
     value: SessionModel.fromJson({ id: 3 }, {}),
     loaded: 'SessionLoaded',
