@@ -56,3 +56,21 @@ test('signing out forgets the last home: the next member sees the placeholder, n
   await session.release();
   await expect(page.getByTestId('feed-screen')).toBeVisible();
 });
+
+test('a signed-in start shows the home placeholder, not a black page, while the home page code arrives', async ({ page, context, request }) => {
+  await signInAsNewMember(page, request, 'uye');
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  // A new page of the same member: its own copy of the app, whose home page's file is held back.
+  await context.route(/\/HomeScreen-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const fresh = await context.newPage();
+  await fresh.goto('/');
+  await expect(fresh.getByTestId('home-shimmer-placeholder')).toBeVisible();
+  await expect(fresh.getByTestId('feed-screen')).toHaveCount(0);
+  release();
+  await expect(fresh.getByTestId('feed-screen')).toBeVisible();
+});
