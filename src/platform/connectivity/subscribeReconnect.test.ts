@@ -1,0 +1,59 @@
+import type { NetworkState } from 'expo-network';
+
+import { subscribeReconnect as subscribeNative } from './subscribeReconnect.native';
+import { subscribeReconnect as subscribeWeb } from './subscribeReconnect.web';
+
+const mockReports: ((state: NetworkState) => void)[] = [];
+const mockRemoved = jest.fn();
+
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: (listener: (state: NetworkState) => void) => {
+    mockReports.push(listener);
+    return { remove: mockRemoved };
+  },
+}));
+
+const report = (state: NetworkState) => mockReports.forEach((listener) => listener(state));
+const online: NetworkState = { isConnected: true, isInternetReachable: true };
+
+describe('subscribeReconnect on the phone', () => {
+  it('mockReports only a return from offline: not a first report, not a repeated online, not a connection without the internet', () => {
+    const listener = jest.fn();
+    const stop = subscribeNative(listener);
+    report(online);
+    report({ isConnected: false, isInternetReachable: false });
+    report({ isConnected: true, isInternetReachable: false });
+    expect(listener).not.toHaveBeenCalled();
+    report({ isConnected: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+    report(online);
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(mockRemoved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('subscribeReconnect in the browser', () => {
+  // The test runs without a DOM: the window's events come from an event target of its own.
+  const target = new EventTarget();
+  const saved = { add: window.addEventListener, remove: window.removeEventListener };
+  beforeAll(() => {
+    window.addEventListener = target.addEventListener.bind(target) as typeof window.addEventListener;
+    window.removeEventListener = target.removeEventListener.bind(target) as typeof window.removeEventListener;
+  });
+  afterAll(() => {
+    window.addEventListener = saved.add;
+    window.removeEventListener = saved.remove;
+  });
+
+  it('reports each "online" event until it is stopped', () => {
+    const listener = jest.fn();
+    const stop = subscribeWeb(listener);
+    target.dispatchEvent(new Event('offline'));
+    target.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    target.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
