@@ -3,21 +3,24 @@ import type { NetworkState } from 'expo-network';
 import { subscribeReconnect as subscribeNative } from './subscribeReconnect.native';
 import { subscribeReconnect as subscribeWeb } from './subscribeReconnect.web';
 
-const mockReports: ((state: NetworkState) => void)[] = [];
-const mockRemoved = jest.fn();
+const reports: ((state: NetworkState) => void)[] = [];
+const removed = jest.fn();
 
-jest.mock('expo-network', () => ({
-  addNetworkStateListener: (listener: (state: NetworkState) => void) => {
-    mockReports.push(listener);
-    return { remove: mockRemoved };
-  },
-}));
+// The module is jest.setup's stand-in (the very object the layer calls); the test hears what the
+// layer listens to.
+const expoNetwork: typeof import('expo-network') = jest.requireMock('expo-network');
+beforeEach(() => {
+  jest.spyOn(expoNetwork, 'addNetworkStateListener').mockImplementation((listener) => {
+    reports.push(listener);
+    return { remove: removed };
+  });
+});
 
-const report = (state: NetworkState) => mockReports.forEach((listener) => listener(state));
+const report = (state: NetworkState) => reports.forEach((listener) => listener(state));
 const online: NetworkState = { isConnected: true, isInternetReachable: true };
 
 describe('subscribeReconnect on the phone', () => {
-  it('mockReports only a return from offline: not a first report, not a repeated online, not a connection without the internet', () => {
+  it('reports only a return from offline: not a first report, not a repeated online, not a connection without the internet', () => {
     const listener = jest.fn();
     const stop = subscribeNative(listener);
     report(online);
@@ -29,7 +32,7 @@ describe('subscribeReconnect on the phone', () => {
     report(online);
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
-    expect(mockRemoved).toHaveBeenCalledTimes(1);
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 });
 
