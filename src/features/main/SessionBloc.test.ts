@@ -123,6 +123,20 @@ describe('SessionBloc', () => {
       bloc.close();
     });
 
+    it('keeps no session whose reply arrives after the page closed it (the member signed out)', async () => {
+      const { source, replies } = pendingSource();
+      const home = memoryHome(undefined);
+      home.read.resolve(undefined);
+      const bloc = new SessionBloc(source, { lastHome: home.store, retryTriggers: hand });
+      const done = bloc.add(fetchSession);
+      await Promise.resolve();
+      await Promise.resolve();
+      bloc.close();
+      replies[0]?.resolve(model(4));
+      await done;
+      expect(home.written).toEqual([]);
+    });
+
     it('never lets a stored home that is read late replace the fresh one', async () => {
       const home = memoryHome(model(1));
       const bloc = new SessionBloc({ fetchSession: async () => model(2) }, { lastHome: home.store, retryTriggers: hand });

@@ -69,7 +69,8 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
         this.showingStored = false;
         emit(sessionLoaded(session));
         this.retry.succeeded();
-        void this.lastHome?.write(session);
+        // A reply that arrives after the page has gone (signed out) is not kept for anyone.
+        if (!this.isClosed) void this.lastHome?.write(session);
       } catch (error) {
         // The member never sees the service's text, only the placeholder (or the stored home)
         // until a try succeeds.
