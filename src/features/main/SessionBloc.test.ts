@@ -97,7 +97,7 @@ describe('SessionBloc', () => {
   describe('with a stored last home', () => {
     const hand = { subscribeReconnect: () => () => {}, subscribeLifecycle: () => () => {}, currentLifecycleState: () => 'resumed' as const };
 
-    function memoryHome(stored: SessionModel | undefined) {
+    function memoryHome() {
       const written: number[] = [];
       const read = deferred<SessionModel | undefined>();
       return {
@@ -109,7 +109,7 @@ describe('SessionBloc', () => {
 
     it('shows the stored home as soon as it is read, then the fresh one, which it stores', async () => {
       const { source, replies } = pendingSource();
-      const home = memoryHome(model(1));
+      const home = memoryHome();
       const bloc = new SessionBloc(source, { lastHome: home.store, retryTriggers: hand });
       const states = record(bloc);
       const done = bloc.add(fetchSession);
@@ -125,7 +125,7 @@ describe('SessionBloc', () => {
 
     it('keeps no session whose reply arrives after the page closed it (the member signed out)', async () => {
       const { source, replies } = pendingSource();
-      const home = memoryHome(undefined);
+      const home = memoryHome();
       home.read.resolve(undefined);
       const bloc = new SessionBloc(source, { lastHome: home.store, retryTriggers: hand });
       const done = bloc.add(fetchSession);
@@ -138,7 +138,7 @@ describe('SessionBloc', () => {
     });
 
     it('never lets a stored home that is read late replace the fresh one', async () => {
-      const home = memoryHome(model(1));
+      const home = memoryHome();
       const bloc = new SessionBloc({ fetchSession: async () => model(2) }, { lastHome: home.store, retryTriggers: hand });
       const states = record(bloc);
       await bloc.add(fetchSession);
@@ -153,7 +153,7 @@ describe('SessionBloc', () => {
       jest.useFakeTimers();
       try {
         let calls = 0;
-        const home = memoryHome(model(1));
+        const home = memoryHome();
         const bloc = new SessionBloc(
           {
             fetchSession: async () => {
