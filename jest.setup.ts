@@ -38,3 +38,10 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID ?? 'react-native-webview' });
   return { WebView, default: WebView };
 });
+
+// jest-expo's stand-in for the network module hands out listeners without remove(). Tests
+// drive reconnects through LoadRetry's own triggers; this only keeps the phone's layer usable.
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: () => ({ remove: () => {} }),
+  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+}));

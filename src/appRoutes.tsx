@@ -11,6 +11,7 @@ import { fallbackRouteName, type NavigatorRouteName } from './core/config/routeN
 import type { TransitionKind } from './core/config/transitions';
 import { debugLog } from './core/log/debugLog';
 import { LoginScreen } from './features/auth/LoginScreen';
+import { HomeShimmerPlaceholder } from './features/main/HomeShimmerPlaceholder';
 import { SessionBloc } from './features/main/SessionBloc';
 
 export type RouteEntry<A> = {
@@ -18,6 +19,8 @@ export type RouteEntry<A> = {
   /** Turns the raw route argument into the page's; throws RouteArgumentError for a wrong kind. */
   readonly readArgument: (raw: unknown) => A;
   readonly transition: TransitionKind;
+  /** Shown while the page's code loads; the black page when none is named. */
+  readonly placeholder?: ComponentType;
 };
 
 export type BuiltRoute = {
@@ -55,6 +58,7 @@ const ProfileDetailsScreen = lazyPage('ProfileDetailsScreen', () => import('./fe
 
 function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
   const Page = entry.page;
+  const Placeholder = entry.placeholder;
   function RouteScreen({ route: current }: StackScreenProps<RootParamList>) {
     let argument: A;
     try {
@@ -65,9 +69,9 @@ function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
       debugLog(`❌ ${name} opened with a wrong argument: ${String(error)}`);
       return <LoginPage argument={undefined} />;
     }
-    // A page whose code is still loading shows the black page, never another page.
+    // A page whose code is still loading shows its placeholder or the black page, never another page.
     return (
-      <Suspense fallback={<View style={styles.black} />}>
+      <Suspense fallback={Placeholder ? <Placeholder /> : <View style={styles.black} />}>
         <Page argument={argument} />
       </Suspense>
     );
@@ -108,7 +112,8 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
   '/request-invitation-code': route('/request-invitation-code', { page: RequestCodeScreen, readArgument: readNone, transition: 'fade' }),
   '/request-code-camera-screen': route('/request-code-camera-screen', { page: RequestCodeCameraScreen, readArgument: readNone, transition: 'slideUp' }),
   '/contact-with-us': route('/contact-with-us', { page: ContactWithUsScreen, readArgument: readNone, transition: 'fade' }),
-  '/home': route('/home', { page: HomeScreen, readArgument: readNone, transition: 'slideFromRight' }),
+  // The first page of a signed-in start: its placeholder shows while its code arrives.
+  '/home': route('/home', { page: HomeScreen, readArgument: readNone, transition: 'slideFromRight', placeholder: HomeShimmerPlaceholder }),
   '/event-details-screen': route('/event-details-screen', { page: EventDetailsScreen, readArgument: readEventDetails, transition: 'slideUp' }),
   '/ticket-list': route('/ticket-list', { page: TicketListScreen, readArgument: readTicketList, transition: 'slideUp' }),
   '/payment-screen': route('/payment-screen', { page: PaymentScreen, readArgument: readText, transition: 'slideUp' }),

@@ -63,4 +63,20 @@ describe('AppStorage', () => {
     await expect(AppStorage.shared().setAccessToken('after')).rejects.toThrow('keystore locked');
     expect(AppStorage.shared().accessToken).toBe('before');
   });
+
+  it('keeps the last home for the member signed in: a new token drops it, the same token again and clearAll as usual', async () => {
+    const clear = jest.spyOn(store, 'clear');
+    await AppStorage.shared().setAccessToken('member-a');
+    await AppStorage.shared().setLastHome('{"home":"a"}');
+    await AppStorage.shared().setAccessToken('member-a');
+    expect(await AppStorage.shared().lastHome()).toBe('{"home":"a"}');
+    await AppStorage.shared().setAccessToken('member-b');
+    expect(await AppStorage.shared().lastHome()).toBe('');
+    await AppStorage.shared().setLastHome('{"home":"b"}');
+    await AppStorage.shared().clearAll();
+    expect(await AppStorage.shared().lastHome()).toBe('');
+    // The phone's store cannot list its keys: the key must be among those it is told to delete.
+    expect(clear).toHaveBeenCalledWith(expect.arrayContaining(['access_token', 'fcm_token', 'last_home']));
+    clear.mockRestore();
+  });
 });

@@ -3,7 +3,9 @@ import { debugLog } from '../log/debugLog';
 
 const accessTokenKey = 'access_token';
 const fcmTokenKey = 'fcm_token';
-const appKeys = [accessTokenKey, fcmTokenKey] as const;
+/** The last home session the member saw, shown at once on the next start while a fresh one loads. */
+const lastHomeKey = 'last_home';
+const appKeys = [accessTokenKey, fcmTokenKey, lastHomeKey] as const;
 
 /**
  * The two tokens, kept in memory and mirrored in the encrypted store. Writes go to the store
@@ -43,6 +45,8 @@ export class AppStorage {
   }
 
   async setAccessToken(token: string): Promise<void> {
+    // A new sign-in may be another member's: the last home belongs to the one signed in before.
+    if (token !== this.access) await this.store.setItem(lastHomeKey, '');
     await this.store.setItem(accessTokenKey, token);
     this.access = token;
     debugLog('🗝️ Access token set edildi: ');
@@ -52,6 +56,15 @@ export class AppStorage {
     await this.store.setItem(fcmTokenKey, token);
     this.fcm = token;
     debugLog(`🗝️ Fcm token set edildi: ${token}`);
+  }
+
+  /** The stored last home as it was written, or the empty text; never checked here. */
+  async lastHome(): Promise<string> {
+    return (await this.store.getItem(lastHomeKey)) ?? '';
+  }
+
+  async setLastHome(text: string): Promise<void> {
+    await this.store.setItem(lastHomeKey, text);
   }
 
   async clearAll(): Promise<void> {

@@ -43,6 +43,8 @@ describe('EventBloc against a server', () => {
     expect(logged).toHaveLength(1);
     expect(logged[0]?.startsWith(line)).toBe(true);
     expect(logged[0]!.length).toBeGreaterThan('Etkinlik verisi alınamadı: '.length);
+    // Its page closes it, which also ends the tries again.
+    bloc.close();
   });
 
   it('delivers nothing once its page has closed it', async () => {

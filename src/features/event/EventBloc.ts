@@ -2,6 +2,7 @@ import { Bloc } from '../../core/bloc/Bloc';
 import { debugLog } from '../../core/log/debugLog';
 import { SessionApi } from '../../core/network/api/SessionApi';
 import { errorMessageText } from '../../core/network/failureRules';
+import { LoadRetry, type RetryTriggers } from '../../core/network/LoadRetry';
 import type { EventModel } from '../../core/network/models/EventModel';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 
@@ -31,18 +32,33 @@ export type EventDetailsSource = Pick<SessionApi, 'fetchEventDetails'>;
 
 const sharedSource = (): EventDetailsSource => new SessionApi(NocturoApiClient.shared().client);
 
-/** One event's details for the page that owns it; loaded once, never refreshed or retried. */
+/**
+ * One event's details for the page that owns it. A failed load is tried again by itself
+ * (LoadRetry) until one succeeds or the page goes; a loaded event is never refreshed.
+ */
 export class EventBloc extends Bloc<EventEvent, EventState> {
-  constructor(source: () => EventDetailsSource = sharedSource) {
+  private readonly retry: LoadRetry;
+  private lastEventId = 0;
+
+  constructor(source: () => EventDetailsSource = sharedSource, retryTriggers?: RetryTriggers) {
     super(eventInitial);
+    this.retry = new LoadRetry(() => void this.add(fetchEventDetail(this.lastEventId)), retryTriggers);
     this.on('FetchEventDetail', async ({ eventId }, emit) => {
+      this.lastEventId = eventId;
       emit(eventLoading);
       try {
         emit(eventLoaded(await source().fetchEventDetails(eventId)));
+        this.retry.succeeded();
       } catch (error) {
         debugLog(`Etkinlik verisi alınamadı: ${errorMessageText(error)}`);
         emit(eventError);
+        this.retry.failed();
       }
     });
+  }
+
+  override close(): void {
+    this.retry.stop();
+    super.close();
   }
 }

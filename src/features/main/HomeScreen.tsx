@@ -18,6 +18,7 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { bottomBarTap } from './bottomBarTap';
 import { hiddenTabStyle } from './hiddenTabStyle';
 import { HomeShimmerPlaceholder } from './HomeShimmerPlaceholder';
+import { lastHomeStore } from './lastHomeStore';
 import { NocturoBottomBar } from './NocturoBottomBar';
 import { fetchSession, SessionBloc } from './SessionBloc';
 
@@ -29,7 +30,7 @@ const fadeIn: readonly Effect[] = [{ kind: 'fadeIn', duration: 300, curve: 'line
 
 /** "/home": creates the page's session holder and loads the session at once. */
 export function HomeScreen(_props: PageProps<undefined>) {
-  const [sessionBloc] = useState(() => new SessionBloc(new SessionApi(NocturoApiClient.shared().client)));
+  const [sessionBloc] = useState(() => new SessionBloc(new SessionApi(NocturoApiClient.shared().client), { lastHome: lastHomeStore }));
   return <HomeView sessionBloc={sessionBloc} />;
 }
 
@@ -49,6 +50,14 @@ export function HomeView({ sessionBloc }: { readonly sessionBloc: SessionBloc })
 
   if (state.type !== 'SessionLoaded') return <HomeShimmerPlaceholder />;
   return <LoadedHome session={state.session} sessionBloc={sessionBloc} tab={tab} onSelectTab={setTab} />;
+}
+
+/**
+ * The feed reads its session once, when it is built: a session that differs in what it reads (the
+ * fresh one after a stored copy) builds it anew. Counts and photos are read as they change.
+ */
+function feedIdentity(session: SessionModel): string {
+  return `${session.id} ${session.date.getTime()} ${session.endDate.getTime()} ${session.hasTicket}`;
 }
 
 type LoadedProps = {
@@ -74,6 +83,7 @@ function LoadedHome({ session, sessionBloc, tab, onSelectTab }: LoadedProps) {
       <Effects effects={fadeIn} style={[styles.content, { marginBottom: scale.size(65) }]}>
         <View testID="home-tab-feed" style={[StyleSheet.absoluteFill, tab === 0 ? null : hiddenTabStyle]} aria-hidden={tab !== 0}>
           <FeedScreen
+            key={feedIdentity(session)}
             eventDate={session.date}
             ticketSalesEnd={session.endDate}
             communityCount={session.communityCount}

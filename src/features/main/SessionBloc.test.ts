@@ -93,4 +93,88 @@ describe('SessionBloc', () => {
     await bloc.add(fetchSession);
     expect(replies).toHaveLength(1);
   });
+
+  describe('with a stored last home', () => {
+    const hand = { subscribeReconnect: () => () => {}, subscribeLifecycle: () => () => {}, currentLifecycleState: () => 'resumed' as const };
+
+    function memoryHome() {
+      const written: number[] = [];
+      const read = deferred<SessionModel | undefined>();
+      return {
+        written,
+        read,
+        store: { read: () => read.promise, write: async (session: SessionModel) => void written.push(session.id) },
+      };
+    }
+
+    it('shows the stored home as soon as it is read, then the fresh one, which it stores', async () => {
+      const { source, replies } = pendingSource();
+      const home = memoryHome();
+      const bloc = new SessionBloc(source, { lastHome: home.store, retryTriggers: hand });
+      const states = record(bloc);
+      const done = bloc.add(fetchSession);
+      home.read.resolve(model(1));
+      await home.read.promise;
+      await Promise.resolve();
+      replies[0]?.resolve(model(2));
+      await done;
+      expect(kinds(states)).toEqual(['SessionLoading', 'Loaded 1', 'Loaded 2']);
+      expect(home.written).toEqual([2]);
+      bloc.close();
+    });
+
+    it('keeps no session whose reply arrives after the page closed it (the member signed out)', async () => {
+      const { source, replies } = pendingSource();
+      const home = memoryHome();
+      home.read.resolve(undefined);
+      const bloc = new SessionBloc(source, { lastHome: home.store, retryTriggers: hand });
+      const done = bloc.add(fetchSession);
+      await Promise.resolve();
+      await Promise.resolve();
+      bloc.close();
+      replies[0]?.resolve(model(4));
+      await done;
+      expect(home.written).toEqual([]);
+    });
+
+    it('never lets a stored home that is read late replace the fresh one', async () => {
+      const home = memoryHome();
+      const bloc = new SessionBloc({ fetchSession: async () => model(2) }, { lastHome: home.store, retryTriggers: hand });
+      const states = record(bloc);
+      await bloc.add(fetchSession);
+      home.read.resolve(model(1));
+      await home.read.promise;
+      await Promise.resolve();
+      expect(kinds(states)).toEqual(['SessionLoading', 'Loaded 2']);
+      bloc.close();
+    });
+
+    it('keeps the stored home on screen through failed loads and their retries', async () => {
+      jest.useFakeTimers();
+      try {
+        let calls = 0;
+        const home = memoryHome();
+        const bloc = new SessionBloc(
+          {
+            fetchSession: async () => {
+              calls += 1;
+              if (calls < 3) throw new Error('Sunucuya ulaşılamadı');
+              return model(2);
+            },
+          },
+          { lastHome: home.store, retryTriggers: hand },
+        );
+        const states = record(bloc);
+        home.read.resolve(model(1));
+        await bloc.add(fetchSession);
+        await jest.advanceTimersByTimeAsync(1000);
+        await jest.advanceTimersByTimeAsync(2000);
+        expect(calls).toBe(3);
+        expect(kinds(states)).toEqual(['SessionLoading', 'Loaded 1', 'Loaded 2']);
+        bloc.close();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
 });

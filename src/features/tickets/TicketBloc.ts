@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc/Bloc';
 import { TicketApi, type CheckoutTicket } from '../../core/network/api/TicketApi';
+import { LoadRetry, type RetryTriggers } from '../../core/network/LoadRetry';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 import type { TicketModel } from '../../core/network/models/TicketModel';
 
@@ -41,19 +42,23 @@ const limitOf = (ticket: TicketModel) => ticket.max ?? defaultTicketLimit;
  */
 export class TicketBloc extends Bloc<TicketEvent, TicketState> {
   private tickets: readonly TicketModel[] = Object.freeze([]);
+  private readonly retry: LoadRetry;
 
-  constructor(source: () => TicketSource = sharedTickets) {
+  constructor(source: () => TicketSource = sharedTickets, retryTriggers?: RetryTriggers) {
     super(ticketInitial);
+    this.retry = new LoadRetry(() => void this.add(fetchTicketsDetails), retryTriggers);
     this.on('FetchTicketsDetails', async (_event, emit) => {
       emit(ticketLoading);
       let fetched: readonly TicketModel[];
       try {
         fetched = await source().fetchTickets();
       } catch {
-        // The page shows an empty page; the member never sees why.
+        // The member never sees why; the page waits on its placeholder while LoadRetry tries again.
         emit(ticketError);
+        this.retry.failed();
         return;
       }
+      this.retry.succeeded();
       const adult = fetched.findIndex((ticket) => ticket.name === adultTicketName);
       this.tickets = Object.freeze(fetched.map((ticket, index) => (index === adult ? ticket.withCount(ticket.count + 1) : ticket)));
       emit(ticketLoaded(this.tickets));
@@ -64,6 +69,11 @@ export class TicketBloc extends Bloc<TicketEvent, TicketState> {
     this.on('DecrementTicketCount', (event, emit) => {
       this.change(event.productId, emit, (ticket) => (ticket.count <= floorOf(ticket) ? undefined : ticket.count - 1));
     });
+  }
+
+  override close(): void {
+    this.retry.stop();
+    super.close();
   }
 
   /** Replaces the first ticket with `productId` by one with the count `next` gives, if it gives one. */

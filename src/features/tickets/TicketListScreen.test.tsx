@@ -238,12 +238,13 @@ describe('TicketListScreen with replies the service never sends', () => {
     ['a list that is not a list', { body: { data: { product_id: 'adult' } } }],
     ['a price that is a text', { body: { data: [{ product_id: 'adult', unit_amount: '100' }] } }],
     ['a failure', { status: 500, body: { message: 'Sunucu hatası' } }],
-  ])('leaves an empty page without app bar for %s', async (_case, reply) => {
+  ])('keeps the placeholder with its back control for %s, logging nothing of its own', async (_case, reply) => {
     server.reply('GET /v1/tickets', reply);
     await render(<NocturoApp initialRoute="/login" />);
     await act(async () => navigation.push('/ticket-list', { event_id: 1, session_bloc: completeSession() }));
     await screen.findByTestId('ticket-list-error');
-    expect(screen.queryByText('Bilet Listesi')).toBeNull();
+    expect(screen.getByText('Bilet Listesi')).toBeTruthy();
+    expect(screen.getByTestId('ticket-list-back')).toBeTruthy();
     expect(readDebugLog().filter((line) => !/fetchTicket|^👓/u.test(line))).toEqual([]);
   });
 

@@ -50,16 +50,17 @@ export function TicketListScreen({ argument, ticketSource, checkoutSource }: Tic
   useEffect(() => () => bloc.close(), [bloc]);
   const state = useBlocState(bloc);
 
-  if (state.type === 'TicketLoading') {
+  // A failed list keeps the placeholder, with its way back, while the holder tries again.
+  if (state.type === 'TicketLoading' || state.type === 'TicketError') {
     return (
-      <View testID="ticket-list-loading" style={styles.page}>
+      <View testID={state.type === 'TicketError' ? 'ticket-list-error' : 'ticket-list-loading'} style={styles.page}>
         <AnimatedBackground />
         <FormTitleBar title="Bilet Listesi" onBack={pop} backTestID="ticket-list-back" />
         <TicketListPlaceholder />
       </View>
     );
   }
-  if (state.type !== 'TicketLoaded') return <View testID={state.type === 'TicketError' ? 'ticket-list-error' : 'ticket-list-initial'} style={styles.page} />;
+  if (state.type !== 'TicketLoaded') return <View testID="ticket-list-initial" style={styles.page} />;
   return <TicketSelection bloc={bloc} tickets={state.tickets} argument={argument} checkout={checkoutSource} />;
 }
 

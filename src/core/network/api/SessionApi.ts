@@ -8,6 +8,17 @@ import { JsonDecodingError, asList, asObject, isJsonObject } from '../models/jso
 import { textForm } from './logText';
 import { replyData } from './replyData';
 
+/**
+ * The session of a reply body ({"data": [event, …], "meta": {…}}); a body of any other shape
+ * fails with a JsonDecodingError.
+ */
+export function decodeSessionReply(body: unknown): SessionModel {
+  const reply = asObject(body, 'the reply body');
+  const events = asList(reply.data, '"data"');
+  if (events.length === 0) throw new JsonDecodingError('"data" holds no event');
+  return SessionModel.fromJson(asObject(events[0], '"data"[0]'), asObject(reply.meta, '"meta"'));
+}
+
 /** The home session and the event details. */
 export class SessionApi {
   private readonly client: AxiosInstance;
@@ -31,10 +42,7 @@ export class SessionApi {
       throw failure;
     }
     debugLog(`✳️  fetchSessionApi Successfully Send. Status OK, returning SessionModel as a function result : ${textForm(body)}`);
-    const reply = asObject(body, 'the reply body');
-    const events = asList(reply.data, '"data"');
-    if (events.length === 0) throw new JsonDecodingError('"data" holds no event');
-    return SessionModel.fromJson(asObject(events[0], '"data"[0]'), asObject(reply.meta, '"meta"'));
+    return decodeSessionReply(body);
   }
 
   /** One event's details; a reply that cannot be decoded fails with the decoding error's text. */
