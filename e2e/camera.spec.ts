@@ -108,6 +108,10 @@ for (const size of [
   test(`in a ${size.width} × ${size.height} window the preview shrinks and the shutter row stays on screen`, async ({ page, request }) => {
     await page.setViewportSize(size);
     await openCamera(page, request);
+    // Once the page has slid all the way up.
+    const back = page.getByRole('button', { name: 'Geri' });
+    await expect.poll(async () => (await back.boundingBox())?.y ?? -1).toBeLessThan(30);
+    await page.waitForTimeout(400);
     const preview = await page.getByTestId('camera-preview').boundingBox();
     const stream = await page.getByTestId('camera-preview').locator('video').evaluate((video: HTMLVideoElement) => video.videoHeight / video.videoWidth);
     const row = await page.getByRole('button', { name: 'Fotoğraf Çek' }).boundingBox();
