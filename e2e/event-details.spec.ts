@@ -227,6 +227,31 @@ test('a turning section shows its glass as still pictures, and is flat with live
   expect(await flat()).toEqual(['none', 'none']);
 });
 
+test.describe('the digital title reads on one line', () => {
+  for (const size of [
+    { width: 440, height: 956 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width} × ${size.height}`, async ({ page, request }) => {
+      await page.setViewportSize(size);
+      await openHome(page, request, 'uye');
+      const feedTitle = page.getByTestId('feed-screen').getByTestId('countdown-title');
+      await openFromCountdown(page);
+      await expectLoadedPage(page);
+      for (const title of [details(page).getByTestId('sales-countdown-title'), feedTitle]) {
+        if (title === feedTitle) await page.goBack();
+        await expect(title).toBeVisible();
+        const lines = await title.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+        expect(lines).toBe(1);
+      }
+    });
+  }
+});
+
 test('a ticket holder sees the sales countdown but no buy button', async ({ page, request }) => {
   await openHome(page, request, 'bilet');
   await openFromCountdown(page);
