@@ -12,7 +12,7 @@ test.use({
   },
 });
 
-test('the switch opens the front camera with the flash off; its picture is mirrored into a PNG and shared', async ({ page, request }) => {
+test('the switch opens the front camera with the flash off; its picture is mirrored into a JPEG of the whole frame and shared', async ({ page, request }) => {
   await openCamera(page, request);
   const flash = page.getByRole('button', { name: 'Flaş' });
   await flash.click();
@@ -36,10 +36,16 @@ test('the switch opens the front camera with the flash off; its picture is mirro
   await expectConfirmation(page);
   const photo = page.getByTestId('confirm-photo').locator('img');
   await expect(photo).toHaveAttribute('src', /^blob:/);
-  const signature = await photo.evaluate(async (img: HTMLImageElement) => [...new Uint8Array(await (await (await fetch(img.src)).blob()).arrayBuffer()).slice(0, 8)]);
-  expect(signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const signature = await photo.evaluate(async (img: HTMLImageElement) => [...new Uint8Array(await (await (await fetch(img.src)).blob()).arrayBuffer()).slice(0, 3)]);
+  expect(signature).toEqual([0xff, 0xd8, 0xff]);
+  // The preview showed the whole frame: so does the picture, at the stream's own size.
+  const stream = await page.getByTestId('camera-preview').locator('video').evaluate((video: HTMLVideoElement) => [video.videoWidth, video.videoHeight]);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual(stream);
 
+  const uploaded = page.waitForRequest((r) => /\/v1\/events\/\d+\/media$/.test(new URL(r.url()).pathname));
   await shareButton(page).click();
+  // Well inside the service's 15 MB, which a mirrored PNG of the 4K frame was not.
+  expect((await uploaded).postDataBuffer()?.length ?? 0).toBeLessThan(15 * 1024 * 1024);
   await expectAlert(page, 'Fotoğraf Başarıyla Yüklendi');
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -100,3 +100,33 @@ test('the shutter on the black camera page blurs for real: no background shows b
     .poll(() => page.getByTestId('camera-shutter').locator('[data-glass-pane]').evaluate((p) => `${p.getAttribute('data-glass-pane')} ${getComputedStyle(p).backdropFilter}`))
     .toBe('filter blur(12px)');
 });
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 375, height: 667 },
+]) {
+  test(`in a ${size.width} × ${size.height} window the preview shrinks and the shutter row stays on screen`, async ({ page, request }) => {
+    await page.setViewportSize(size);
+    await openCamera(page, request);
+    // Once the page has slid all the way up.
+    const back = page.getByRole('button', { name: 'Geri' });
+    await expect.poll(async () => (await back.boundingBox())?.y ?? -1).toBeLessThan(30);
+    await page.waitForTimeout(400);
+    const preview = await page.getByTestId('camera-preview').boundingBox();
+    const stream = await page.getByTestId('camera-preview').locator('video').evaluate((video: HTMLVideoElement) => video.videoHeight / video.videoWidth);
+    const row = await page.getByRole('button', { name: 'Fotoğraf Çek' }).boundingBox();
+    const switcher = await page.getByRole('button', { name: 'Kamerayı değiştir' }).boundingBox();
+    if (!preview || !row || !switcher) throw new Error('no boxes');
+    for (const box of [row, switcher]) {
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+    }
+    // Still the stream's portrait proportions, above the shutter row.
+    expect(preview.height / preview.width).toBeCloseTo(Math.max(stream, 1 / stream), 1);
+    expect(preview.y + preview.height).toBeLessThanOrEqual(row.y);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollHeight ?? 0)).toBeLessThanOrEqual(size.height);
+
+    await shutter(page);
+    await expectConfirmation(page);
+  });
+}

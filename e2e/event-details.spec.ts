@@ -166,6 +166,40 @@ test('a section that changes height slides the sections below it, and a closed s
   expect(after.length).toBeLessThanOrEqual(after.end + 1);
 });
 
+test('scrolled to the end, the last badge row lies wholly above the floating buy button', async ({ page, request }) => {
+  await openHome(page, request, 'uye');
+  await openFromCountdown(page);
+  await expectLoadedPage(page);
+  // Every section open: the page is longer than the window.
+  for (const [index, heading] of headings.entries()) {
+    const section = details(page).getByTestId(`event-section-${index}`);
+    await section.scrollIntoViewIfNeeded();
+    await details(page).getByText(heading, { exact: true }).click();
+    await expect(section).toHaveAttribute('aria-expanded', 'true');
+  }
+  const badges = details(page).getByTestId('event-section-4');
+  const lastRow = details(page).getByTestId('badge-row').last();
+  await expect(lastRow).toBeVisible();
+  // To the very end of the page, once the section has stopped growing.
+  const toEnd = () =>
+    badges.evaluate((card) => {
+      let scroller: HTMLElement | null = card.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling container');
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollHeight;
+    });
+  let length = 0;
+  await expect.poll(async () => length === (length = await toEnd()), { intervals: [250] }).toBe(true);
+  await page.waitForTimeout(100);
+  const row = await lastRow.boundingBox();
+  const button = await details(page).getByTestId('buy-ticket').boundingBox();
+  const viewport = page.viewportSize();
+  if (!row || !button || !viewport) throw new Error('no boxes');
+  expect(row.y + row.height).toBeLessThanOrEqual(button.y);
+  expect(row.y).toBeGreaterThanOrEqual(0);
+});
+
 test('a turning section shows its glass as still pictures, and is flat with live glass again at rest', async ({ page, request }) => {
   await openHome(page, request, 'uye');
   await openFromCountdown(page);
@@ -191,6 +225,31 @@ test('a turning section shows its glass as still pictures, and is flat with live
   await expect(section).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(shown).not.toContain('picture');
   expect(await flat()).toEqual(['none', 'none']);
+});
+
+test.describe('the digital title reads on one line', () => {
+  for (const size of [
+    { width: 440, height: 956 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width} × ${size.height}`, async ({ page, request }) => {
+      await page.setViewportSize(size);
+      await openHome(page, request, 'uye');
+      const feedTitle = page.getByTestId('feed-screen').getByTestId('countdown-title');
+      await openFromCountdown(page);
+      await expectLoadedPage(page);
+      for (const title of [details(page).getByTestId('sales-countdown-title'), feedTitle]) {
+        if (title === feedTitle) await page.goBack();
+        await expect(title).toBeVisible();
+        const lines = await title.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+        expect(lines).toBe(1);
+      }
+    });
+  }
 });
 
 test('a ticket holder sees the sales countdown but no buy button', async ({ page, request }) => {

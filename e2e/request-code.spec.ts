@@ -24,7 +24,7 @@ async function fillApplicant(page: Page) {
   for (const [testId, text] of Object.entries(applicant)) await page.getByTestId(testId).fill(text);
 }
 
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpegSignature = Buffer.from([0xff, 0xd8, 0xff]);
 
 test('the phone field keeps digits and "+" and empties on anything else', async ({ page }) => {
   await openRequestForm(page);
@@ -75,13 +75,13 @@ test('an application needs a photo; with the camera\'s selfie it reaches the ser
     type: '2',
   });
   const image = parts.find((part) => part.name === 'image');
-  // Sent under the capture's own name; the bytes are the mirrored PNG at the camera's size.
+  // Sent under the capture's own name; the bytes are the mirrored JPEG, well inside the service's 15 MB.
   expect(image?.fileName).toMatch(/^capture-.+\.jpg$/);
   expect(image?.type).toBe('application/octet-stream');
   const bytes = Buffer.from(image?.base64 ?? '', 'base64');
-  expect(bytes.subarray(0, 8).equals(pngSignature)).toBe(true);
-  expect(bytes.readUInt32BE(16)).toBeGreaterThan(0);
-  expect(bytes.readUInt32BE(20)).toBeGreaterThan(0);
+  expect(bytes.subarray(0, 3).equals(jpegSignature)).toBe(true);
+  expect(bytes.length).toBeGreaterThan(1000);
+  expect(bytes.length).toBeLessThan(15 * 1024 * 1024);
 
   // The service stored the application with its photo (it refuses a demand without an image).
   expect(reply.status()).toBe(201);

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { PhoneColumn } from './global/widgets/PhoneColumn';
 
 /**
- * The app's outermost view in the browser: a plain view. Gestures need no root of their own
- * there, and the gesture handler's root would bring the whole library into the start file.
+ * The app's outermost view in the browser: the phone column alone. Gestures need no root of their
+ * own there, and the gesture handler's root would bring the whole library into the start file.
  */
 export function AppRootView({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.fill}>{children}</View>;
+  return <PhoneColumn>{children}</PhoneColumn>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

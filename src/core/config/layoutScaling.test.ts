@@ -1,4 +1,4 @@
-import { calculateFontSize, calculateSize, calculateWidth } from './layoutScaling';
+import { calculateFontSize, calculateSize, calculateWidth, phoneColumnLeft, phoneColumnSize } from './layoutScaling';
 
 const reference = { width: 440, height: 956 };
 const small = { width: 390, height: 800 };
@@ -23,5 +23,25 @@ describe('layout scaling', () => {
 
   it('has no clamping on a screen taller than the reference', () => {
     expect(calculateSize(100, { width: 500, height: 1912 })).toBe(200);
+  });
+});
+
+describe('the app column', () => {
+  it.each([
+    ['a desktop window: the reference proportions at its height, 800 × 440 ÷ 956 = 368.2', { width: 1280, height: 800 }, { width: 368, height: 800 }, 456],
+    ['the reference phone keeps its whole width', reference, reference, 0],
+    ['a small phone keeps its whole width, though wider than the reference proportions', { width: 360, height: 640 }, { width: 360, height: 640 }, 0],
+    ['the widest phone window', { width: 600, height: 800 }, { width: 600, height: 800 }, 0],
+    ['a wide window just past a phone', { width: 601, height: 800 }, { width: 368, height: 800 }, 116.5],
+    ['a tall wide window: never wider than the window', { width: 700, height: 1600 }, { width: 700, height: 1600 }, 0],
+  ])('%s', (_case, window, column, left) => {
+    expect(phoneColumnSize(window)).toEqual(column);
+    expect(phoneColumnLeft(window)).toBe(left);
+  });
+
+  it('scales from the column: a button of the reference width fills it', () => {
+    const column = phoneColumnSize({ width: 1280, height: 800 });
+    expect(calculateWidth(440, column)).toBe(368);
+    expect(calculateFontSize(16, column)).toBe(13);
   });
 });

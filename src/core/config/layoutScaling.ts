@@ -5,8 +5,26 @@ export const referenceWidth = 440;
 
 export type ScreenSize = { readonly width: number; readonly height: number };
 
+/** Windows up to this wide are a phone's, held upright: the app takes their whole width. */
+export const phoneWidthLimit = 600;
+
+/**
+ * Where the app lays itself out in a window: the whole of a phone's window; in a wider one (a
+ * desktop browser, a tablet) a column of the reference proportions as high as the window, never
+ * wider than it, so that every page keeps the proportions it was drawn for.
+ */
+export function phoneColumnSize(window: ScreenSize): ScreenSize {
+  if (window.width <= phoneWidthLimit) return { width: window.width, height: window.height };
+  return { width: Math.min(window.width, Math.round((window.height * referenceWidth) / referenceHeight)), height: window.height };
+}
+
+/** Where the column begins in the window, for touches that the window reports (pageX). */
+export function phoneColumnLeft(window: ScreenSize = Dimensions.get('window')): number {
+  return (window.width - phoneColumnSize(window).width) / 2;
+}
+
 function windowSize(): ScreenSize {
-  return Dimensions.get('window');
+  return phoneColumnSize(Dimensions.get('window'));
 }
 
 /** Heights, gaps, paddings and square edges. */
@@ -31,10 +49,15 @@ export type LayoutScale = {
   readonly screen: ScreenSize;
 };
 
-/** The three helpers bound to the current window; re-renders when the window changes. */
-export function useLayoutScale(): LayoutScale {
+/** The app's column of the current window (see phoneColumnSize); re-renders when the window changes. */
+export function useAppColumnSize(): ScreenSize {
   const { width, height } = useWindowDimensions();
-  const screen = { width, height };
+  return phoneColumnSize({ width, height });
+}
+
+/** The three helpers bound to the app's column of the current window; re-renders when the window changes. */
+export function useLayoutScale(): LayoutScale {
+  const screen = useAppColumnSize();
   return {
     screen,
     size: (value) => calculateSize(value, screen),

@@ -61,7 +61,7 @@ describe('CameraScreen', () => {
 
     await shutter();
     await settle();
-    expect(cameraDouble.steps).toEqual(['deletePng', 'take']);
+    expect(cameraDouble.steps).toEqual(['deletePng', 'take', `fit ${backCapture.uri} ${15 * 1024 * 1024}`]);
     expect(readDebugLog().some((line) => line.startsWith('Photo taken'))).toBe(false);
     expect(screen.getByText('Fotoğrafı Görüntüle')).toBeTruthy();
     expect(screen.getByTestId('confirm-photo').props.source).toMatchObject([{ uri: backCapture.uri }]);
@@ -95,7 +95,7 @@ describe('CameraScreen', () => {
     expect(cameraDouble.steps).toEqual([
       'deletePng',
       'take',
-      `mirror file:///cache/Camera/SELFIE.jpg`,
+      `mirror file:///cache/Camera/SELFIE.jpg ${15 * 1024 * 1024}`,
       `saveAs ${mirroredUri} SELFIE.jpg`,
       'discard file:///cache/Camera/SELFIE.jpg',
     ]);

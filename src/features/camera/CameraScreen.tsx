@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
@@ -9,14 +9,14 @@ import { pop } from '../../core/config/navigation';
 import { debugLog } from '../../core/log/debugLog';
 import type { PhotoFile } from '../../core/network/api/photoFile';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
+import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
 import { photoCamera, type CameraDescription, type FlashMode, type PhotoCameraHandle } from '../../platform/camera';
 import { CameraRouteContext, type CameraStackParams } from './cameraStack';
 import { capturePhoto } from './capturePhoto';
 import { flashIcons, nextFlashMode } from './flashModes';
-import { portraitAspectRatio } from './portraitAspectRatio';
+import { fitPreview, portraitAspectRatio, type PreviewSize } from './portraitAspectRatio';
 import { startSelfTimer, timerChoices } from './selfTimer';
 import { TimerChoices } from './TimerChoices';
 import { useCameraPageShown } from './useCameraPageShown';
@@ -42,6 +42,8 @@ export function CameraScreen() {
   const [timerSeconds, setTimerSeconds] = useState(0);
   const [countdown, setCountdown] = useState(0);
   const [timerOptionsShown, setTimerOptionsShown] = useState(false);
+  // The space under the top row, once laid out: the preview fits in it above the shutter row.
+  const [body, setBody] = useState<PreviewSize | null>(null);
 
   // Read by handlers that resume later (the self-timer, a capture): always the camera open now.
   const open = useRef<OpenCamera | null>(null);
@@ -152,6 +154,13 @@ export function CameraScreen() {
 
   const CameraView = photoCamera.View;
   const iconSize = scale.size(32);
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (body?.width !== width || body.height !== height) setBody({ width, height });
+  };
+  // On a short window the preview shrinks, so that the shutter row below it stays on screen.
+  const controlsRoom = scale.size(10) + nocturoButtonHeight(scale);
+  const previewSize = body ? fitPreview(body.width, body.height - controlsRoom, aspectRatio) : { width: '100%' as const, aspectRatio };
 
   return (
     <View testID="camera-screen" style={styles.fill}>
@@ -172,9 +181,9 @@ export function CameraScreen() {
           </Pressable>
           <View style={styles.gap} />
         </View>
-        <View style={styles.body}>
+        <View style={styles.body} onLayout={onBodyLayout}>
           {camera !== null ? (
-            <View style={[styles.preview, { aspectRatio }, ready ? null : styles.hidden]}>
+            <View style={[styles.preview, previewSize, ready ? null : styles.hidden]}>
               <CameraView
                 key={camera.id}
                 testID="camera-preview"
@@ -242,8 +251,9 @@ const styles = StyleSheet.create({
   space: { flex: 1 },
   topButton: { paddingVertical: 12 },
   title: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  preview: { width: '100%', overflow: 'hidden' },
+  // Never taller than the page leaves it, whatever its content.
+  body: { flex: 1, minHeight: 0, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-start' },
+  preview: { overflow: 'hidden' },
   // The camera opens while the page waits; it shows once it is ready.
   hidden: { opacity: 0 },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { flashIcons, nextFlashMode } from './flashModes';
-import { portraitAspectRatio } from './portraitAspectRatio';
+import { fitPreview, portraitAspectRatio } from './portraitAspectRatio';
 import { startSelfTimer } from './selfTimer';
 import { uploadingText } from './uploadingText';
 
@@ -62,5 +62,19 @@ describe('the upload progress text', () => {
     [2000, 2000, 'Yükleniyor: %100.0'],
   ])('%i of %i bytes reads %s', (sent, total, text) => {
     expect(uploadingText(sent / total)).toBe(text);
+  });
+});
+
+describe('fitPreview', () => {
+  it.each([
+    ['a 9:16 stream on the reference screen keeps the whole width', 440, 795, 9 / 16, { width: 440, height: 782.2222 }],
+    ['a 9:16 stream on a short window shrinks to the height left', 360, 514, 9 / 16, { width: 289.125, height: 514 }],
+    ['a 3:4 stream that fits by width', 360, 514, 3 / 4, { width: 360, height: 480 }],
+    ['no room at all', 360, -20, 9 / 16, { width: 0, height: 0 }],
+  ])('%s', (_case, width, height, ratio, expected) => {
+    const fitted = fitPreview(width, height, ratio);
+    expect(fitted.width).toBeCloseTo(expected.width, 3);
+    expect(fitted.height).toBeCloseTo(expected.height, 3);
+    expect(fitted.height).toBeLessThanOrEqual(Math.max(0, height));
   });
 });

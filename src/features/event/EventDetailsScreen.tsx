@@ -10,7 +10,7 @@ import type { EventModel } from '../../core/network/models/EventModel';
 import { Effects } from '../../global/effects/Effects';
 import { popupButtonShimmer } from '../../global/popups/buttonPalettes';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
+import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoExpandableFlipCard } from '../../global/widgets/NocturoExpandableFlipCard';
 import { useEdgeSwipeBack } from '../auth/shared/useEdgeSwipeBack';
 import { CountdownToEvent } from '../feed/CountdownToEvent';
@@ -67,6 +67,7 @@ function EventDetailsPage({ event, hasTicket, sessionBloc }: PageArgs) {
   // Decided once, when the loaded page is built: the button stays even if sales close meanwhile.
   const [buyable] = useState(() => canBuyTicket(hasTicket, event.ticketClosedAt, new Date()));
   const side = { marginHorizontal: scale.width(28) };
+  const fabBottom = 16 + insets.bottom;
 
   const sections: readonly (readonly [SectionHeading, ReactNode])[] = [
     [
@@ -123,11 +124,12 @@ function EventDetailsPage({ event, hasTicket, sessionBloc }: PageArgs) {
               </View>
             </Fragment>
           ))}
-          <View style={{ height: scale.size(40) }} />
+          {/* The floating button lies over the page's end: the last section scrolls clear above it. */}
+          <View style={{ height: scale.size(40) + (buyable ? fabBottom + nocturoButtonHeight(scale) : 0) }} />
         </AnimatedHeight>
       </ScrollView>
       {buyable ? (
-        <View style={[styles.fab, { bottom: 16 + insets.bottom }]}>
+        <View style={[styles.fab, { bottom: fabBottom }]}>
           <Effects effects={buyShimmer}>
             <NocturoButton
               testID="buy-ticket"

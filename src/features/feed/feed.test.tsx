@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { calculateSize, calculateWidth } from '../../core/config/layoutScaling';
+import { calculateSize, calculateWidth, phoneColumnSize } from '../../core/config/layoutScaling';
 import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
 import { launchWhatsApp, whatsAppChatUrl } from '../../global/launchWhatsApp';
 import { screenOverlay } from '../../global/popups/overlayStacks';
@@ -59,7 +59,8 @@ describe('FeedScreen layout', () => {
   ])('sizes the countdown box and the carousel for %s', async (_case, startIn, sizes) => {
     await feed({ startIn });
     expect(styleOf('feed-countdown')).toMatchObject({ height: calculateSize(sizes.box), marginVertical: calculateSize(sizes.gap) });
-    const window = Dimensions.get('window');
+    // The app's column of the window: the test window (750 × 1334) is wider than a phone's.
+    const window = phoneColumnSize(Dimensions.get('window'));
     expect(styleOf('feed-carousel').height).toBeCloseTo(window.height - calculateSize(sizes.carousel));
     expect(styleOf('feed-carousel').width).toBeCloseTo(window.width - 2 * calculateWidth(28));
   });

@@ -60,7 +60,7 @@ describe('RequestCodeCameraScreen', () => {
     expect(cameraDouble.steps).toEqual([
       'deletePng',
       'take',
-      `mirror ${rawCapture.uri}`,
+      `mirror ${rawCapture.uri} ${15 * 1024 * 1024}`,
       `saveAs ${mirroredUri} IMG_0042.jpg`,
       `discard ${rawCapture.uri}`,
     ]);

@@ -3,17 +3,17 @@
 import { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 
-import type { CapturedPicture, FrontCamera, FrontCameraViewProps } from '../../platform/camera';
+import type { CapturedPicture, FrontCamera, FrontCameraViewProps, PhotoJpegOptions } from '../../platform/camera';
 import type { TemporaryFiles } from '../../platform/files';
 
 export const rawCapture: CapturedPicture = { uri: 'file:///cache/Camera/IMG_0042.jpg', name: 'IMG_0042.jpg', width: 480, height: 640 };
-export const mirroredUri = 'file:///cache/ImageManipulator/mirrored.png';
+export const mirroredUri = 'file:///cache/ImageManipulator/mirrored.jpg';
 
 type CameraDouble = {
   access: boolean;
   opens: boolean;
   takePicture: () => Promise<CapturedPicture>;
-  /** What was done, in order: "deletePng", "take", "mirror <uri>", "saveAs <uri> <name>", "discard <uri>". */
+  /** What was done, in order: "deletePng", "take", "mirror <uri> <max bytes>", "fit <uri> <max bytes>", "saveAs <uri> <name>", "discard <uri>". */
   readonly steps: string[];
 };
 
@@ -57,9 +57,10 @@ const frontCamera: FrontCamera = {
 
 export const cameraModuleDouble = {
   frontCamera,
-  mirrorToPng: async (uri: string) => {
-    cameraDouble.steps.push(`mirror ${uri}`);
-    return mirroredUri;
+  /** Mirrors into a new JPEG; an unmirrored picture already fits and stays where it is. */
+  encodePhotoJpeg: async (uri: string, { mirror, maxBytes }: PhotoJpegOptions) => {
+    cameraDouble.steps.push(mirror ? `mirror ${uri} ${maxBytes}` : `fit ${uri} ${maxBytes}`);
+    return mirror ? mirroredUri : uri;
   },
 };
 

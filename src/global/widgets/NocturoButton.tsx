@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale, type LayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerText } from '../effects/ShimmerText';
 import { BackdropBlur } from './BackdropBlur';
 import { NocturoButtonFade } from './NocturoButtonFade';
@@ -18,6 +18,14 @@ export type NocturoButtonProps = {
 };
 
 const labelColor = 'rgba(255, 255, 255, 0.9)';
+
+/**
+ * The most height a one-line button takes with its margins, without measuring it: margins and
+ * paddings, the border, and a line of label at a generous 1.5 × its size.
+ */
+export function nocturoButtonHeight(scale: Pick<LayoutScale, 'size' | 'fontSize'>): number {
+  return 2 * scale.size(10) + 2 * scale.size(16) + 2 * 1.4 + 1.5 * Math.max(scale.fontSize(16), scale.size(20));
+}
 
 /** The frosted-glass button of every form and popup. Wrap it in Effects to give it a shimmer. */
 export function NocturoButton({ label, icon, onPressed, isLoading = false, style, testID }: NocturoButtonProps) {

@@ -75,6 +75,14 @@ export type PhotoCamera = {
   readonly View: ComponentType<PhotoCameraViewProps>;
 };
 
+/** How a photo is made ready to send. */
+export type PhotoJpegOptions = {
+  /** Mirrored left to right, as a camera facing the member shows it. */
+  readonly mirror: boolean;
+  /** The most bytes the JPEG may have: the service's upload limit. */
+  readonly maxBytes: number;
+};
+
+export { encodePhotoJpeg } from './encodePhotoJpeg';
 export { frontCamera } from './frontCamera';
-export { mirrorToPng } from './mirrorToPng';
 export { photoCamera } from './photoCamera';

@@ -4,3 +4,6 @@ export type PhotoFile = {
   /** The file name the form sends. */
   readonly name: string;
 };
+
+/** The service refuses an uploaded picture larger than 15 MB. */
+export const photoUploadLimitBytes = 15 * 1024 * 1024;

@@ -1,4 +1,6 @@
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
+import { PanResponder, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
+
+import { phoneColumnLeft } from '../../../core/config/layoutScaling';
 
 /** How far one drag step must move right, and how close to the left edge the finger must be (unscaled). */
 export const edgeSwipeMinStep = 20;
@@ -39,19 +41,21 @@ export class EdgeSwipeTracker {
  */
 export function createEdgeSwipeHandlers(onSwipeBack: () => void): GestureResponderHandlers {
   const tracker = new EdgeSwipeTracker();
+  // The screen's left edge is the app column's, which a desktop window shows in its middle.
+  const fingerX = (event: GestureResponderEvent) => event.nativeEvent.pageX - phoneColumnLeft();
   const move = (x: number) => {
     if (tracker.move(x)) onSwipeBack();
   };
   return PanResponder.create({
     onStartShouldSetPanResponderCapture: (event) => {
-      tracker.start(event.nativeEvent.pageX);
+      tracker.start(fingerX(event));
       return false;
     },
     onMoveShouldSetPanResponderCapture: (event, gesture) => {
-      move(event.nativeEvent.pageX);
+      move(fingerX(event));
       return Math.abs(gesture.dx) > Math.abs(gesture.dy) && Math.abs(gesture.dx) > 4;
     },
-    onPanResponderMove: (event) => move(event.nativeEvent.pageX),
+    onPanResponderMove: (event) => move(fingerX(event)),
     onPanResponderRelease: () => tracker.end(),
     onPanResponderTerminate: () => tracker.end(),
     onPanResponderTerminationRequest: () => true,

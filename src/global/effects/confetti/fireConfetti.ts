@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { phoneColumnSize } from '../../../core/config/layoutScaling';
 import type { ConfettiRequest } from './confettiModel';
 
 /** Anything that owns a confetti field over the screen: each overlay stack has one. */
@@ -13,6 +14,6 @@ export type ConfettiTarget = {
  * number of particles launched.
  */
 export function fireConfetti(target: ConfettiTarget, request: ConfettiRequest): number {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = phoneColumnSize(Dimensions.get('window'));
   return target.confetti.fire(request, { width, height });
 }
