@@ -24,7 +24,6 @@ export function PoliciesCard({ accepted, onAcceptedChange, onOpenPolicies }: Pro
           testID="policies-checkbox"
           accessibilityRole="checkbox"
           accessibilityLabel="Politikaları kabul ediyorum"
-          accessibilityState={{ checked: accepted }}
           aria-checked={accepted}
           hitSlop={8}
           onPress={() => onAcceptedChange(!accepted)}

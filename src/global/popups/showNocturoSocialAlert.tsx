@@ -9,6 +9,7 @@ import { launchInstagram, launchTikTok } from '../launchSocialProfiles';
 import { appImages } from '../widgets/appImages';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
+import { decorativeImage } from '../widgets/imageAccessibility';
 
 const titleEffects: readonly Effect[] = [{ kind: 'shimmer', duration: 4000, curve: 'linear' }, { kind: 'fadeIn', duration: 4000 }];
 const messageEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 300, duration: 300, curve: 'linear' }];
@@ -53,7 +54,7 @@ function SocialCard({ entry, launchers }: { readonly entry: OverlayEntry; readon
       <View style={styles.row}>
         <Effects effects={logoEffects}>
           <Pressable testID="social-tiktok" accessibilityRole="link" accessibilityLabel="TikTok hesabımız" onPress={() => open(launchers.tiktok)}>
-            <Image source={appImages.tiktok} contentFit="contain" style={{ width: tiktokEdge, height: tiktokEdge }} />
+            <Image {...decorativeImage} source={appImages.tiktok} contentFit="contain" style={{ width: tiktokEdge, height: tiktokEdge }} />
           </Pressable>
         </Effects>
         <View style={{ width: scale.width(34) }} />
@@ -64,7 +65,7 @@ function SocialCard({ entry, launchers }: { readonly entry: OverlayEntry; readon
             accessibilityLabel="Instagram hesabımız"
             onPress={() => open(launchers.instagram)}
           >
-            <Image source={appImages.insta} contentFit="contain" style={{ width: instaEdge, height: instaEdge }} />
+            <Image {...decorativeImage} source={appImages.insta} contentFit="contain" style={{ width: instaEdge, height: instaEdge }} />
           </Pressable>
         </Effects>
       </View>

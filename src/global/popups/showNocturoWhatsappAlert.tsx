@@ -11,6 +11,7 @@ import { NocturoButton } from '../widgets/NocturoButton';
 import { coolButtonShimmer, warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
+import { decorativeImage } from '../widgets/imageAccessibility';
 
 const imageEffects: readonly Effect[] = [
   { kind: 'scale', delay: 100, duration: 400, curve: 'linear' },
@@ -42,6 +43,7 @@ function WhatsappCard({ entry, launch }: { readonly entry: OverlayEntry; readonl
       <Effects effects={imageEffects}>
         <Image
           testID="whatsapp-image"
+          {...decorativeImage}
           source={appImages.whatsapp}
           contentFit="contain"
           style={{ width: scale.size(60), height: scale.size(60) }}

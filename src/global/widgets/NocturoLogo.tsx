@@ -7,6 +7,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { loadSkia, type Skia } from '../effects/loadSkia';
 import { appImages } from './appImages';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
+import { decorativeImage, describedImage, nocturoLogoDescription } from './imageAccessibility';
 
 /** The brand logo with its amber band travelling up for 20 s and down for the next 20. */
 export function NocturoLogo() {
@@ -15,11 +16,11 @@ export function NocturoLogo() {
   const height = screen.height * 0.35;
   const skia = loadSkia();
   return (
-    <View testID="nocturo-logo" style={{ width, height }}>
+    <View testID="nocturo-logo" {...describedImage(nocturoLogoDescription)} style={{ width, height }}>
       {skia ? (
         <SkiaLogo skia={skia} width={width} height={height} />
       ) : (
-        <Image source={appImages.nocturoLogo} contentFit="contain" style={StyleSheet.absoluteFill} />
+        <Image source={appImages.nocturoLogo} {...decorativeImage} contentFit="contain" style={StyleSheet.absoluteFill} />
       )}
     </View>
   );

@@ -7,6 +7,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { appImages } from './appImages';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
 import { pingPong } from './pingPong';
+import { decorativeImage, describedImage, nocturoLogoDescription } from './imageAccessibility';
 
 /**
  * The brand logo with its travelling band. The band is a CSS gradient masked by the logo
@@ -67,9 +68,9 @@ export function NocturoLogo() {
   }, [width, height]);
 
   return (
-    <View testID="nocturo-logo" style={{ width, height }}>
+    <View testID="nocturo-logo" {...describedImage(nocturoLogoDescription)} style={{ width, height }}>
       {/* Not draggable: a mouse drag over a card showing the logo turns its carousel instead. */}
-      <Image source={appImages.nocturoLogo} contentFit="contain" draggable={false} style={StyleSheet.absoluteFill} />
+      <Image source={appImages.nocturoLogo} {...decorativeImage} contentFit="contain" draggable={false} style={StyleSheet.absoluteFill} />
       <View ref={bandRef} pointerEvents="none" style={StyleSheet.absoluteFill} />
     </View>
   );

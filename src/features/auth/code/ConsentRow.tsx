@@ -22,7 +22,6 @@ export function ConsentRow({ accepted, onAcceptedChange, onOpenPolicies }: Props
         testID="policies-checkbox"
         accessibilityRole="checkbox"
         accessibilityLabel="Politikaları kabul ediyorum"
-        accessibilityState={{ checked: accepted }}
         aria-checked={accepted}
         hitSlop={8}
         onPress={() => onAcceptedChange(!accepted)}
