@@ -81,6 +81,7 @@ test.describe('axe finds no critical or serious violation', () => {
     await expect(page.getByTestId('nocturo-failed-payment')).toBeVisible();
     await scan(page, 'the failed-payment popup');
     await page.getByTestId('nocturo-failed-payment').getByRole('button', { name: 'Tekrar dene' }).click();
+    await page.getByRole('button', { name: 'Satın al' }).click();
     await expect(page).toHaveURL(/\/payment-screen$/);
     await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
     await expect(page.getByTestId('nocturo-badge-popup')).toBeVisible();

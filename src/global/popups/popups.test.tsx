@@ -116,7 +116,7 @@ describe('popup layers', () => {
     let opened!: ReturnType<OverlayStack['insert']>;
     await act(async () => {
       opened = stack.insert((entry) => (
-        <NocturoPopup entry={entry} backdrop={backdrop} testID="popup">
+        <NocturoPopup entry={entry} backdrop={backdrop} title="Deneme" testID="popup">
           <Text>İçerik</Text>
         </NocturoPopup>
       ));

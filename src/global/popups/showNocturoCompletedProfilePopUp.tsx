@@ -19,7 +19,7 @@ export const completedProfileText =
  */
 export function showNocturoCompletedProfilePopUp(overlay: OverlayStack, sessionBloc: unknown): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closing" testID="nocturo-completed-profile">
+    <NocturoPopup entry={entry} backdrop="closing" title={completedProfileTitle} testID="nocturo-completed-profile">
       <CompletedProfileCard entry={entry} sessionBloc={sessionBloc} />
     </NocturoPopup>
   ));

@@ -11,6 +11,8 @@ import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
 import { decorativeImage } from '../widgets/imageAccessibility';
 
+const socialTitle = 'Sosyal Medya Hesaplarımız';
+
 const titleEffects: readonly Effect[] = [{ kind: 'shimmer', duration: 4000, curve: 'linear' }, { kind: 'fadeIn', duration: 4000 }];
 const messageEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 300, duration: 300, curve: 'linear' }];
 const logoEffects: readonly Effect[] = [
@@ -25,7 +27,7 @@ const platformLaunchers: SocialLaunchers = { instagram: () => launchInstagram(),
 /** The community's two social profiles as tappable logos; a tap closes the popup, then opens the profile. Returns at once. */
 export function showNocturoSocialAlert(overlay: OverlayStack, launchers: SocialLaunchers = platformLaunchers): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closingDouble" testID="nocturo-social-alert">
+    <NocturoPopup entry={entry} backdrop="closingDouble" title={socialTitle} testID="nocturo-social-alert">
       <SocialCard entry={entry} launchers={launchers} />
     </NocturoPopup>
   ));
@@ -42,7 +44,7 @@ function SocialCard({ entry, launchers }: { readonly entry: OverlayEntry; readon
   return (
     <>
       <Effects effects={titleEffects}>
-        <ShimmerText style={[styles.title, { fontSize: scale.fontSize(16) }]}>Sosyal Medya Hesaplarımız</ShimmerText>
+        <ShimmerText style={[styles.title, { fontSize: scale.fontSize(16) }]}>{socialTitle}</ShimmerText>
       </Effects>
       <View style={{ height: scale.size(12) }} />
       <Effects effects={messageEffects}>
