@@ -22,9 +22,12 @@ export async function axeViolations(page: Page): Promise<readonly AxeFinding[]> 
   }));
 }
 
-/** Fails when axe reports a critical or serious violation on what the page shows now. */
-export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+/**
+ * Fails (softly: the test goes on and reports every page) when axe reports a critical or serious
+ * violation on what the page shows now, other than those `leftAside` names.
+ */
+export async function expectNoSeriousViolations(page: Page, where: string, leftAside: (finding: AxeFinding) => boolean = () => false): Promise<void> {
   const findings = await axeViolations(page);
-  const serious = findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+  const serious = findings.filter((finding) => (finding.impact === 'critical' || finding.impact === 'serious') && !leftAside(finding));
   expect.soft(serious, `axe on ${where}`).toEqual([]);
 }

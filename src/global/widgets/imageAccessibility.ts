@@ -4,7 +4,13 @@
  */
 export const decorativeImage = { accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const;
 
+/** A described picture (expo-image: the label becomes the browser's alt). */
 export function describedImage(description: string) {
+  return { accessible: true, accessibilityLabel: description } as const;
+}
+
+/** A view that stands for one picture, such as a drawn logo or a badge with its name. */
+export function describedPicture(description: string) {
   return { accessible: true, accessibilityLabel: description, accessibilityRole: 'image' } as const;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NocturoIcon } from '../../../global/widgets/NocturoIcon';
 import { ScaledDownLabel } from './ScaledDownLabel';
-import { badgeDescription, decorativeImage, describedImage } from '../../../global/widgets/imageAccessibility';
+import { badgeDescription, decorativeImage, describedPicture } from '../../../global/widgets/imageAccessibility';
 
 /** Grey at 30 %: the loading circle, the silhouette of a badge not yet earned, and its name. */
 export const faintGrey = 'rgba(158, 158, 158, 0.3)';
@@ -28,7 +28,7 @@ export function BadgeCard({ icon, name, earned, edge, testID }: BadgeCardProps) 
   const onArea = (event: LayoutChangeEvent) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
 
   return (
-    <View testID={testID} {...describedImage(badgeDescription(name, earned))} style={styles.cell}>
+    <View testID={testID} {...describedPicture(badgeDescription(name, earned))} style={styles.cell}>
       <View testID={`${testID}-image-area`} style={styles.imageArea} onLayout={onArea}>
         {load === 'loading' ? (
           <View
