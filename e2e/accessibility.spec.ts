@@ -361,6 +361,8 @@ test.describe('with the keyboard alone', () => {
       await page.keyboard.press('Tab');
       kinds.push(await page.evaluate(() => document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName ?? ''));
     }
-    expect(kinds.filter((kind) => !['button', 'INPUT', 'TEXTAREA', 'link', 'checkbox'].includes(kind))).toEqual([]);
+    // BODY: past the last control, on the way round to the first.
+    expect(kinds.filter((kind) => !['button', 'INPUT', 'TEXTAREA', 'link', 'checkbox', 'BODY'].includes(kind))).toEqual([]);
+    expect(kinds.filter((kind) => kind !== 'BODY').length).toBeGreaterThan(2);
   });
 });

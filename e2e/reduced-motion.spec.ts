@@ -46,7 +46,7 @@ test.describe('with reduce motion', () => {
     await page.waitForTimeout(1500);
     expect(await endlessAnimations(page)).toBe(0);
     // No worker paints moving discs.
-    await expect(page.getByTestId('animated-background').locator('canvas')).not.toHaveAttribute('data-painter', 'worker');
+    expect(await page.locator('[data-testid="animated-background"] canvas[data-painter="worker"]').count()).toBe(0);
   });
 
   test('a page that slides up fades in instead, and a turning card shows its back at once', async ({ page, request }) => {

@@ -5,9 +5,11 @@ import { digitsOnly } from './inputFormatters';
 import { NocturoCodeInput } from './NocturoCodeInput';
 import { TextController } from './TextController';
 
-const boxes = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-input-char-${i}`).props.children as string);
+// The boxes only show the hidden field's text: screen readers skip them.
+const shown = { includeHiddenElements: true };
+const boxes = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-input-char-${i}`, shown).props.children as string);
 const marked = () =>
-  Array.from({ length: 6 }, (_, i) => i).filter((i) => screen.getByTestId(`code-input-box-${i}`).props.accessibilityState?.selected === true);
+  Array.from({ length: 6 }, (_, i) => i).filter((i) => screen.getByTestId(`code-input-box-${i}`, shown).props.accessibilityState?.selected === true);
 
 async function show(controller: TextController, filters = [] as typeof digitsOnly[]) {
   await render(<NocturoCodeInput controller={controller} keyboardType={filters.length ? 'number' : 'text'} inputFormatters={filters} />);

@@ -5,6 +5,7 @@ import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { appImages } from '../../../global/widgets/appImages';
 import { NocturoGlassCard } from '../../../global/widgets/NocturoGlassCard';
 import { decorativeImage } from '../../../global/widgets/imageAccessibility';
+import { spaceKeyPress } from '../../../global/widgets/spaceKeyPress';
 
 type Props = {
   /** 0 no choice, 1 male, 2 female. */
@@ -35,6 +36,7 @@ export function GenderCard({ choice, onChoose }: Props) {
                 accessibilityLabel={option.label}
                 aria-checked={choice === option.choice}
                 onPress={() => onChoose(option.choice)}
+                {...spaceKeyPress(() => onChoose(option.choice))}
                 style={styles.row}
               >
                 <Image {...decorativeImage} source={option.image} contentFit="contain" style={{ width: scale.width(40), height: scale.size(40) }} />
