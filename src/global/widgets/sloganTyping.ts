@@ -18,7 +18,7 @@ export function startSloganTyping(slogans: readonly string[], show: (text: strin
   if (slogans.length === 0) return () => undefined;
   let position: Position = { index: 0, shown: 0, held: 0 };
   let glyphs = splitGraphemes(slogans[0] ?? '');
-  let shownText = '';
+  let shownText: string | null = null;
   const showNow = () => {
     const text = (atOnce ? glyphs : glyphs.slice(0, position.shown)).join('');
     if (text === shownText) return;
