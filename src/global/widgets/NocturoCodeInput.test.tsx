@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { digitsOnly } from './inputFormatters';
 import { NocturoCodeInput } from './NocturoCodeInput';
@@ -21,6 +21,17 @@ describe('NocturoCodeInput', () => {
     dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
   });
   afterEach(() => dismiss.mockRestore());
+
+  it('is one labelled field for screen readers, and rings the boxes while it has the focus', async () => {
+    await show(new TextController());
+    const field = screen.getByLabelText('6 haneli doğrulama kodu');
+    expect(field).toBe(screen.getByTestId('code-input-field'));
+    expect(screen.queryByTestId('code-input-box-0')).toBeNull();
+    const ring = () => StyleSheet.flatten(screen.getByTestId('code-input-box-0', shown).parent?.props.style).outlineWidth;
+    expect(ring()).toBeUndefined();
+    await fireEvent(field, 'focus');
+    expect(ring()).toBe(2);
+  });
 
   it('shows five typed characters as typed and marks the sixth box', async () => {
     const controller = new TextController();

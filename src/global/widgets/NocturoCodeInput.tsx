@@ -31,7 +31,8 @@ const hidden = { opacity: 0, color: 'transparent', outlineWidth: 0 } as TextStyl
 
 /**
  * Six boxes over one hidden field. The box after the last character is marked; the sixth
- * character turns the code to upper case and lets the keyboard go.
+ * character turns the code to upper case and lets the phone's keyboard go (in the browser the
+ * field keeps the focus). The field carries the label; the boxes are hidden from screen readers.
  */
 export function NocturoCodeInput({
   controller,

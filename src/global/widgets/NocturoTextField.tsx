@@ -58,7 +58,7 @@ export function NocturoTextField({
   };
 
   return (
-    <View style={[styles.shape, { marginVertical: scale.size(8) }, focused ? styles.focused : null, style]}>
+    <View style={[styles.shape, { marginVertical: scale.size(8) }, style, focused ? styles.focused : null]}>
       <BackdropBlur sigma={10} />
       <View style={[styles.row, { paddingHorizontal: scale.width(18), paddingVertical: scale.size(4) }]}>
         {icon ? (
