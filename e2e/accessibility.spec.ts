@@ -69,6 +69,19 @@ test.describe('axe finds no critical or serious violation', () => {
     await scan(page, 'the ticket list');
     await page.getByRole('button', { name: 'Satın al' }).click();
     await scan(page, 'the ticket list after "Satın al" without consent');
+    await page.getByRole('button', { name: 'Bilet bilgisi' }).first().click();
+    await expect(page.getByTestId('nocturo-ticket-information')).toBeVisible();
+    await scan(page, 'the ticket information popup');
+  });
+
+  test('on the completed-profile popup', async ({ page, request }) => {
+    await signInAsNewMember(page, request, 'yeni');
+    await page.getByTestId('feed-countdown').click();
+    await page.getByTestId('buy-ticket').click();
+    await expect(page.getByTestId('ticket-list-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'Satın al' }).click();
+    await expect(page.getByTestId('nocturo-completed-profile')).toBeVisible();
+    await scan(page, 'the completed-profile popup');
   });
 
   test('on the payment page and its result popups', async ({ page, request }) => {
@@ -180,7 +193,7 @@ test.describe('axe finds no critical or serious violation', () => {
     await page.getByRole('button', { name: 'Davet kodu ile giriş yap' }).click();
     await expect(page).toHaveURL(/\/login-with-code$/);
     await scan(page, 'the invitation code page');
-    await typeCode(page, 'NCT7K2');
+    await typeCode(page, 'DAVET9');
     await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
     await expect(page).toHaveURL(/\/email-onboarding-screen$/);
     await scan(page, 'the sign-up e-mail page');
