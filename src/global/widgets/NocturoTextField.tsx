@@ -102,8 +102,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.2)',
   },
-  // The focus ring: the border turns amber while the field has the focus.
-  focused: { borderColor: focusRingColor },
+  // The focus ring: the border turns amber while the field has the focus, doubled by an outline
+  // that takes no room.
+  focused: { borderColor: focusRingColor, outlineStyle: 'solid', outlineWidth: 1, outlineColor: focusRingColor },
   row: { flexDirection: 'row', alignItems: 'center' },
   // A browser input keeps its own default width unless it may shrink below it.
   input: { flex: 1, minWidth: 0, color: '#FFFFFF', textAlign: 'left', letterSpacing: 0.5 },
