@@ -3,8 +3,11 @@
 // Builds the benchmark entry (bench/web: the pages of bench/web/benchPages.ts, never part of the
 // app's own builds), opens each of its pages and an empty page in the same headless Chromium,
 // records every animation-frame interval and every long task for 5 seconds on each, and prints
-// p50 and p95 of the intervals and the long tasks side by side. It measures and prints; it
-// asserts nothing. A new page to measure is one more entry in bench/web/benchPages.ts.
+// p50 and p95 of the intervals and the long tasks side by side, with each page's p95 goal (10 %
+// over the empty page, or the page's own ceiling at a CPU rate) and whether it was met. Pages
+// marked so are measured once more under prefers-reduced-motion: reduce, against the 10 %. It
+// measures and prints; it asserts nothing. A new page to measure is one more entry in
+// bench/web/benchPages.ts.
 //
 //   npx node bench/frames.mjs            builds the benchmark entry first if it is missing
 //   npx node bench/frames.mjs --rebuild  builds it anew
@@ -97,8 +100,8 @@ async function keepTapping(page, selector, everyMs, stop) {
   }
 }
 
-async function run(browser, url, ready, press, cpuRate = 1) {
-  const page = await browser.newPage({ viewport: { width: 440, height: 956 } });
+async function run(browser, url, ready, press, cpuRate = 1, reducedMotion = false) {
+  const page = await browser.newPage({ viewport: { width: 440, height: 956 }, reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
   if (cpuRate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -140,19 +143,33 @@ async function main() {
     for (const rate of cpuRates) {
       const empty = await run(browser, `${origin}/__empty`, null, undefined, rate);
       const results = [];
-      for (const { name, ready, press } of pages) results.push({ name, ...(await run(browser, `${origin}/?page=${name}`, ready, press, rate)) });
+      for (const { name, ready, press, p95GoalMs } of pages) {
+        results.push({ name, goal: p95GoalMs[rate] ?? null, ...(await run(browser, `${origin}/?page=${name}`, ready, press, rate)) });
+      }
+      const reduced = [];
+      for (const { name, ready, press } of pages.filter((p) => p.reducedMotion)) {
+        reduced.push({ name, goal: null, ...(await run(browser, `${origin}/?page=${name}`, ready, press, rate, true)) });
+      }
 
+      // A page's own ceiling where it has one, else 10 % over the empty page.
+      const goalOf = (r) => r.goal ?? empty.p95 * 1.1;
+      const goalText = (r) => (r.goal === null ? `+10 % (${goalOf(r).toFixed(2)})` : `≤ ${r.goal} ms`);
       const row = (name, r) =>
-        `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)}`;
-      console.log(`\nframe intervals over ${measureMs / 1000} s (ms) at ${rate}× CPU, headless Chromium ${browser.version()}, 440×956`);
-      console.log(
-        `${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)} ${'p95 vs empty'.padStart(12)}`,
-      );
-      console.log(row('empty page', empty));
-      for (const result of results) console.log(row(`?page=${result.name}`, result));
-      for (const result of results) for (const error of result.errors) console.log(`page error on ${result.name}: ${error}`);
+        `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)}` +
+        (r === empty ? '' : ` ${goalText(r).padStart(16)} ${(r.p95 <= goalOf(r) ? 'met' : 'missed').padStart(7)}`);
+      const table = (title, rows) => {
+        console.log(`\nframe intervals over ${measureMs / 1000} s (ms) at ${rate}× CPU${title}, headless Chromium ${browser.version()}, 440×956`);
+        console.log(
+          `${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)} ${'p95 vs empty'.padStart(12)} ${'p95 goal'.padStart(16)} ${'goal'.padStart(7)}`,
+        );
+        console.log(row('empty page', empty));
+        for (const result of rows) console.log(row(`?page=${result.name}`, result));
+        for (const result of rows) for (const error of result.errors) console.log(`page error on ${result.name}: ${error}`);
+      };
+      table('', results);
+      if (reduced.length > 0) table(', prefers-reduced-motion: reduce', reduced);
     }
-    console.log('\ntargets: p95 within 10 % of the empty page at every CPU rate; no long tasks over 50 ms');
+    console.log('\ntargets: p95 within 10 % of the empty page at every CPU rate unless the page names its own goal (and always under reduced motion); no long tasks over 50 ms');
   } finally {
     await browser.close();
     server.close();

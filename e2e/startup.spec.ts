@@ -6,7 +6,7 @@ import { newMember, signInThroughTheApp } from './support/signIn';
 test('a fresh visit starts signed out on the login page, whatever the address', async ({ page }) => {
   await page.goto('/home');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page).toHaveTitle('Nocturo');
+  await expect(page).toHaveTitle('Giriş · Nocturo');
 });
 
 const isTokenCheck = (url: string) => new URL(url).pathname === '/v1/auth/check';

@@ -11,9 +11,11 @@ import { settleAbandonedResults } from './core/config/navigation';
 import { silenceSessionBlocWarning } from './core/config/navigationWarnings';
 import { navigatorKey, type RootParamList } from './core/config/navigatorKey';
 import { fallbackRouteName, type NavigatorRouteName, type RouteName } from './core/config/routeNames';
-import { transitionOptions } from './core/config/transitions';
+import { documentTitleOf } from './core/config/pageTitles';
+import { transitionFor } from './core/config/transitions';
 import { AppBlocProvider } from './global/AppBlocContext';
 import { BottomMessageHost } from './global/bottomMessage/BottomMessageHost';
+import { useReduceMotion } from './global/effects/useReduceMotion';
 import { prepareGraphemes } from './global/widgets/splitGraphemes';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -46,6 +48,7 @@ export type NocturoAppProps = { readonly initialRoute: RouteName };
 
 /** The app root: the page stack opened at ["/", initialRoute]. */
 export function NocturoApp({ initialRoute }: NocturoAppProps) {
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
   }, []);
@@ -73,7 +76,7 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
               ref={navigatorKey}
               theme={theme}
               linking={Platform.OS === 'web' ? linking : undefined}
-              documentTitle={{ formatter: () => 'Nocturo' }}
+              documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.name) }}
               initialState={{ index: 1, routes: [{ name: fallbackRouteName }, { name: initialRoute }] }}
               onStateChange={settleAbandonedResults}
             >
@@ -85,7 +88,7 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
                 }}
               >
                 {routeEntries.map(([name, entry]) => (
-                  <Stack.Screen key={name} name={name} component={entry.Screen} options={transitionOptions[entry.transition]} />
+                  <Stack.Screen key={name} name={name} component={entry.Screen} options={transitionFor(entry.transition, reduceMotion)} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

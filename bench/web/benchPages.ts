@@ -14,6 +14,10 @@ export type BenchPage = {
   readonly ready?: string;
   /** A selector inside the page that the benchmark taps every 700 ms while it measures. */
   readonly press?: string;
+  /** The page's own p95 ceiling in ms at a CPU rate, where it replaces the usual 10 % over the empty page. */
+  readonly p95GoalMs?: Readonly<Record<number, number>>;
+  /** Measured once more under prefers-reduced-motion: reduce, against the usual 10 %. */
+  readonly reducedMotion?: boolean;
 };
 
 /** The pages the frame benchmark measures, by their name in ?page=. A new page is one more line. */
@@ -24,7 +28,14 @@ export const benchPages: Readonly<Record<string, BenchPage>> = {
   'email-code': { page: EmailCodePreview, ready: '[data-testid="email-verification-screen"]' },
   badge: { page: BadgePopupPreview, ready: '[data-testid="nocturo-badge-popup"]' },
   camera: { page: CameraPreview, ready: '[data-testid="camera-preview"] video' },
-  event: { page: EventDetailsPreview, ready: '[data-testid="event-details-screen"]', press: '[data-testid="event-section-1"]' },
+  // At 4× a turning section with live glass is the software renderer's limit: two frames' time.
+  event: {
+    page: EventDetailsPreview,
+    ready: '[data-testid="event-details-screen"]',
+    press: '[data-testid="event-section-1"]',
+    p95GoalMs: { 4: 33.4 },
+    reducedMotion: true,
+  },
   home: { page: HomePreview, ready: '[data-testid="home-turns-soon"]' },
   'home-loading': { page: HomeLoadingPreview, ready: '[data-testid="home-shimmer-placeholder"]' },
   tickets: { page: TicketListPreview, ready: '[data-testid="ticket-list-screen"]' },

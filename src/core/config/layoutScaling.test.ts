@@ -10,6 +10,8 @@ describe('layout scaling', () => {
     ['width on the reference screen', calculateWidth(24, reference), 24],
     ['font size rounds down: 16 × 800 ÷ 956 = 13.39', calculateFontSize(16, small), 13],
     ['a tiny font on a smaller screen becomes 0', calculateFontSize(1, small), 0],
+    ['a zoom of 200 % halves the window in CSS pixels and keeps the font size, so text doubles', calculateFontSize(16, { width: 220, height: 478 }, 2), 16],
+    ['a zoom of 150 % on the smaller screen', calculateFontSize(16, { width: 260, height: 800 / 1.5 }, 1.5), 13],
   ])('%s', (_case, actual, expected) => {
     expect(actual).toBe(expected);
   });

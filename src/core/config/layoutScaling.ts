@@ -1,5 +1,7 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
 
+import { textZoom } from '../../platform/textZoom';
+
 export const referenceHeight = 956;
 export const referenceWidth = 440;
 
@@ -32,9 +34,12 @@ export function calculateSize(value: number, screen: ScreenSize = windowSize()):
   return (value * screen.height) / referenceHeight;
 }
 
-/** Font sizes: the ratio first, then the product rounded down. */
-export function calculateFontSize(value: number, screen: ScreenSize = windowSize()): number {
-  return Math.floor((screen.height / referenceHeight) * value);
+/**
+ * Font sizes: the ratio first, then the product rounded down. A browser's zoom shrinks the window
+ * in CSS pixels; text takes the window's height from before the zoom, so zooming enlarges it.
+ */
+export function calculateFontSize(value: number, screen: ScreenSize = windowSize(), zoom: number = textZoom()): number {
+  return Math.floor(((screen.height * zoom) / referenceHeight) * value);
 }
 
 /** Widths and horizontal paddings. */

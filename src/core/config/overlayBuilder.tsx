@@ -30,7 +30,7 @@ function AppOverlay({ children }: { readonly children: ReactNode }) {
     const frame = requestAnimationFrame(() => {
       showNocturoBadgePopUp(
         rootOverlay,
-        <NetworkImage uri={badge.badgeImagePath} width={badgeEdge} height={badgeEdge} testID="badge-image" />,
+        <NetworkImage uri={badge.badgeImagePath} width={badgeEdge} height={badgeEdge} description={`Rozet: ${badge.badgeTitle}`} testID="badge-image" />,
         badge.badgeMessage,
         badge.badgeTitle,
       );

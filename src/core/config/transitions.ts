@@ -70,3 +70,9 @@ export const transitionOptions: Record<TransitionKind, StackNavigationOptions> =
   fade: animated(fade, 'horizontal'),
   none: { animation: 'none' },
 };
+
+/** The page's transition; under reduced motion every slide becomes a fade of the same length. */
+export function transitionFor(kind: TransitionKind, reduceMotion: boolean): StackNavigationOptions {
+  if (reduceMotion && kind !== 'none') return transitionOptions.fade;
+  return transitionOptions[kind];
+}

@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import type { PageProps } from '../../core/config/pageTypes';
-import { transitionOptions } from '../../core/config/transitions';
+import { transitionFor, transitionOptions } from '../../core/config/transitions';
+import { useReduceMotion } from '../../global/effects/useReduceMotion';
 import { usePageShown } from '../auth/shared/usePageShown';
 import { CameraRouteContext, type CameraStackParams } from './cameraStack';
 import { CameraScreen } from './CameraScreen';
@@ -20,6 +21,7 @@ const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#00000
  */
 export function CameraRoute({ argument }: PageProps<string>) {
   const routeShown = usePageShown();
+  const reduceMotion = useReduceMotion();
   const value = useMemo(() => ({ eventId: argument, routeShown }), [argument, routeShown]);
   return (
     <CameraRouteContext.Provider value={value}>
@@ -29,7 +31,7 @@ export function CameraRoute({ argument }: PageProps<string>) {
             screenOptions={{ headerShown: false, gestureEnabled: false, cardStyle: { backgroundColor: '#000000' } }}
           >
             <Stack.Screen name="camera" component={CameraScreen} options={transitionOptions.none} />
-            <Stack.Screen name="confirm" component={ConfirmPhotoScreen} options={transitionOptions.slideFromRight} />
+            <Stack.Screen name="confirm" component={ConfirmPhotoScreen} options={transitionFor('slideFromRight', reduceMotion)} />
           </Stack.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>

@@ -152,7 +152,7 @@ describe('ConfirmPhotoScreen', () => {
     expect(readDebugLog()).toContain(`❌Fotoğraf yükleme başarısız oldu: ${failure}`);
     expect(confirmShown()).toBe(true);
     expect(screen.queryByTestId('confirm-progress')).toBeNull();
-    expect(shareButton().props.accessibilityState).toMatchObject({ busy: false });
+    expect(shareButton()).not.toBeBusy();
     expect(stack()).toEqual(['/', '/login', '/camera-screen']);
 
     for (const layer of screenOverlay.getLayers()) await act(async () => layer.entry.remove());

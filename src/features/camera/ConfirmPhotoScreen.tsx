@@ -23,6 +23,7 @@ import { uploadedText, uploadedTitle, uploadFailedText, uploadFailedTitle } from
 import { uploadEventPhoto } from './uploadEventPhoto';
 import { UploadProgressRing } from './UploadProgressRing';
 import { useCameraPageShown } from './useCameraPageShown';
+import { describedImage } from '../../global/widgets/imageAccessibility';
 
 const shareShimmer: readonly Effect[] = [
   { kind: 'shimmer', duration: 15000, curve: 'easeIn', repeat: 'reverse', colors: [argb(0xffef9a9a), '#FFFFFF', argb(0xff673ab7), '#FFFFFF'] },
@@ -82,7 +83,7 @@ export function ConfirmPhotoScreen({ navigation, route }: StackScreenProps<Camer
         </Pressable>
       </View>
       <View style={[styles.body, { marginBottom: insets.bottom }]}>
-        <Image testID="confirm-photo" source={{ uri: photo.uri }} contentFit="contain" style={StyleSheet.absoluteFill} />
+        <Image testID="confirm-photo" {...describedImage('Çektiğin fotoğraf')} source={{ uri: photo.uri }} contentFit="contain" style={StyleSheet.absoluteFill} />
         {uploading ? (
           <View style={styles.centre}>
             <UploadProgressRing progress={progress} />

@@ -6,6 +6,7 @@ import type { BadgeModel } from '../../core/network/models/BadgeModel';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { badgeRows } from './badgeRows';
 import { EventImage } from './EventImage';
+import { badgeDescription } from '../../global/widgets/imageAccessibility';
 
 type Props = { readonly badges: readonly BadgeModel[] };
 
@@ -24,7 +25,7 @@ export function BadgesCard({ badges }: Props) {
             <View key={rowIndex} testID="badge-row" style={[styles.row, { columnGap: gap, marginTop: rowIndex > 0 ? gap : 0 }]}>
               {row.map((badge, index) => (
                 <NocturoGlassCard key={index} noPadding style={{ width: cell, height: cell }}>
-                  <EventImage testID="badge-icon" uri={badge.icon} square={cell - 2} />
+                  <EventImage testID="badge-icon" uri={badge.icon} square={cell - 2} description={badgeDescription(badge.name, badge.hasBadge)} />
                 </NocturoGlassCard>
               ))}
             </View>

@@ -178,7 +178,7 @@ describe('EventDetailsCard', () => {
 
 describe('the picture cards', () => {
   it('shows the error symbol for an empty picture and for one that fails, and keeps the rest', async () => {
-    await render(<OutfitCard testID="outfit" leftImage="" rightImage="https://example.invalid/man.png" lineHeight={100} title="Gece Mavisi" description="Lacivert." />);
+    await render(<OutfitCard testID="outfit" leftImage="" rightImage="https://example.invalid/man.png" leftDescription="Kadın" rightDescription="Erkek" lineHeight={100} title="Gece Mavisi" description="Lacivert." />);
     expect(screen.getByTestId('outfit-left-error')).toBeTruthy();
     await fireEvent(screen.getByTestId('outfit-right'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.getByTestId('outfit-right-error')).toBeTruthy();
@@ -186,7 +186,7 @@ describe('the picture cards', () => {
   });
 
   it('shows nothing while a picture loads, then the picture at its own proportions', async () => {
-    await render(<OutfitCard testID="outfit" leftImage="https://example.invalid/w.png" rightImage="https://example.invalid/m.png" lineHeight={100} title="" description="" />);
+    await render(<OutfitCard testID="outfit" leftImage="https://example.invalid/w.png" rightImage="https://example.invalid/m.png" leftDescription="Kadın" rightDescription="Erkek" lineHeight={100} title="" description="" />);
     const picture = () => StyleSheet.flatten(screen.getByTestId('outfit-left').props.style) as { opacity: number; height: number };
     expect(picture().opacity).toBe(0);
     await fireEvent(screen.getByTestId('outfit-left'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 1 } } });

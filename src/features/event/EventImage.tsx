@@ -4,11 +4,14 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
+import { describedImage } from '../../global/widgets/imageAccessibility';
 
 type Props = {
   readonly uri: string;
   /** A fixed square; left out, the picture fills the width it is given at its own proportions. */
   readonly square?: number;
+  /** What a screen reader says of the picture. */
+  readonly description: string;
   readonly testID?: string;
 };
 
@@ -16,7 +19,7 @@ type Props = {
  * A picture of the event through the image cache: nothing while it loads, the Material error
  * symbol when it is empty or cannot be loaded.
  */
-export function EventImage({ uri, square, testID = 'event-image' }: Props) {
+export function EventImage({ uri, square, description, testID = 'event-image' }: Props) {
   const scale = useLayoutScale();
   const [failed, setFailed] = useState(false);
   const [ratio, setRatio] = useState<number | null>(null);
@@ -40,6 +43,7 @@ export function EventImage({ uri, square, testID = 'event-image' }: Props) {
     <View onLayout={square ? undefined : onLayout} style={square ? null : styles.fill}>
       <Image
         testID={testID}
+        {...describedImage(description)}
         source={{ uri }}
         cachePolicy="memory-disk"
         contentFit="contain"

@@ -7,6 +7,8 @@ import { EventImage } from './EventImage';
 type Props = {
   readonly leftImage: string;
   readonly rightImage: string;
+  readonly leftDescription: string;
+  readonly rightDescription: string;
   /** Height of the white line between the pictures, before scaling. */
   readonly lineHeight: number;
   readonly title: string;
@@ -15,20 +17,20 @@ type Props = {
 };
 
 /** Two outfit pictures side by side with a white line between them, then the title and the description. */
-export function OutfitCard({ leftImage, rightImage, lineHeight, title, description, testID }: Props) {
+export function OutfitCard({ leftImage, rightImage, leftDescription, rightDescription, lineHeight, title, description, testID }: Props) {
   const scale = useLayoutScale();
   return (
     <NocturoGlassCard testID={testID}>
       <View style={styles.column}>
         <View style={styles.row}>
           <View style={styles.half}>
-            <EventImage testID={`${testID}-left`} uri={leftImage} />
+            <EventImage testID={`${testID}-left`} uri={leftImage} description={leftDescription} />
           </View>
           <View style={{ width: scale.width(10) }} />
           <View testID={`${testID}-line`} style={[styles.line, { width: scale.width(2), height: scale.size(lineHeight) }]} />
           <View style={{ width: scale.width(10) }} />
           <View style={styles.half}>
-            <EventImage testID={`${testID}-right`} uri={rightImage} />
+            <EventImage testID={`${testID}-right`} uri={rightImage} description={rightDescription} />
           </View>
         </View>
         <View style={{ height: scale.size(20) }} />

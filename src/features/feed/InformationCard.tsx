@@ -5,6 +5,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import type { InformationAction, InformationPage } from './informationPages';
+import { decorativeImage } from '../../global/widgets/imageAccessibility';
 
 type Props = {
   readonly page: InformationPage;
@@ -17,7 +18,7 @@ export function InformationCard({ page, onAction }: Props) {
   return (
     <NocturoGlassCard testID={`info-card-${page.key}`} style={styles.fill}>
       <View style={styles.column}>
-        <Image source={page.image} contentFit="contain" draggable={false} style={{ width: scale.width(120), height: scale.size(120) }} />
+        <Image {...decorativeImage} source={page.image} contentFit="contain" draggable={false} style={{ width: scale.width(120), height: scale.size(120) }} />
         <View style={{ height: scale.size(page.imageGap) }} />
         <Text style={[styles.title, { fontSize: scale.fontSize(page.titleSize) }]}>{page.title}</Text>
         <View style={{ height: scale.size(page.titleGap) }} />

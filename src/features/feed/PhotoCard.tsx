@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
+import { describedImage } from '../../global/widgets/imageAccessibility';
 
 /**
  * A shared photo over the whole card; the logo while it loads and in place of one that fails.
@@ -20,6 +21,7 @@ export function PhotoCard({ url, testID }: { readonly url: string; readonly test
       {failed ? null : (
         <Image
           testID={`${testID}-image`}
+          {...describedImage('Etkinlikte paylaşılan fotoğraf')}
           source={{ uri: url }}
           cachePolicy="memory-disk"
           contentFit="cover"

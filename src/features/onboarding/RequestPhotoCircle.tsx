@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { PhotoFile } from '../../core/network/api/photoFile';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
+import { describedImage } from '../../global/widgets/imageAccessibility';
 
 type Props = {
   readonly photo: PhotoFile | undefined;
@@ -23,7 +24,7 @@ export function RequestPhotoCircle({ photo, onPress }: Props) {
       style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
       {photo ? (
-        <Image testID="request-photo" source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image testID="request-photo" {...describedImage('Talep için çektiğin fotoğraf')} source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
       ) : (
         <NocturoIcon name="camera_alt" size={35} color="#9E9E9E" />
       )}

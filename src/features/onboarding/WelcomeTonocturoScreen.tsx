@@ -12,6 +12,7 @@ import type { ConfettiRequest } from '../../global/effects/confetti/confettiMode
 import { ConfettiRenderer } from '../../global/effects/confetti/ConfettiRenderer';
 import { fireConfetti } from '../../global/effects/confetti/fireConfetti';
 import { Effects } from '../../global/effects/Effects';
+import { useReduceMotion } from '../../global/effects/useReduceMotion';
 import type { Effect } from '../../global/effects/effectVocabulary';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
@@ -48,14 +49,17 @@ const backgroundEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 1000, dur
 const textEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 1500, duration: 1000, curve: 'easeIn' }];
 const extraButtonEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 2300, duration: 500, curve: 'easeIn' }];
 
+/** The title typed out three times; shown whole at once under reduced motion. */
 function useTypedTitle(): string {
   const [step, setStep] = useState(0);
-  const done = step >= typingSteps;
+  const atOnce = useReduceMotion();
+  const done = atOnce || step >= typingSteps;
   useEffect(() => {
     if (done) return;
     const timer = setInterval(() => setStep((current) => current + 1), welcomeTypingStepMs);
     return () => clearInterval(timer);
   }, [done]);
+  if (atOnce) return welcomeTitle;
   return titleGlyphs.slice(0, welcomeTypedLength(step, titleGlyphs.length)).join('');
 }
 

@@ -4,6 +4,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { argb } from '../../global/effects/argb';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
+import { spaceKeyPress } from '../../global/widgets/spaceKeyPress';
 
 type Props = {
   readonly accepted: boolean;
@@ -24,10 +25,10 @@ export function PoliciesCard({ accepted, onAcceptedChange, onOpenPolicies }: Pro
           testID="policies-checkbox"
           accessibilityRole="checkbox"
           accessibilityLabel="Politikaları kabul ediyorum"
-          accessibilityState={{ checked: accepted }}
           aria-checked={accepted}
           hitSlop={8}
           onPress={() => onAcceptedChange(!accepted)}
+          {...spaceKeyPress(() => onAcceptedChange(!accepted))}
           style={{ marginRight: scale.width(8) }}
         >
           <NocturoIcon

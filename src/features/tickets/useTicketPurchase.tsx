@@ -118,7 +118,7 @@ function showPaid(overlay: OverlayStack, badgeSize: number): void {
   showNocturoSuccessfulPayment(overlay);
   showNocturoBadgePopUp(
     overlay,
-    <NetworkImage uri={participationBadgeImageUrl} width={badgeSize} height={badgeSize} testID="participation-badge-image" />,
+    <NetworkImage uri={participationBadgeImageUrl} width={badgeSize} height={badgeSize} description={`Rozet: ${participationBadgeTitle}`} testID="participation-badge-image" />,
     participationBadgeMessage,
     participationBadgeTitle,
   );

@@ -12,6 +12,7 @@ import {
 import { MotionView } from './MotionView';
 import { ShapeShimmer } from './ShapeShimmer';
 import { ShimmerContext } from './ShimmerContext';
+import { useReduceMotion } from './useReduceMotion';
 import type { ShimmerSweep } from './shimmerBand';
 
 export type EffectsProps = {
@@ -49,14 +50,18 @@ export function Effects({ effects, children, style, testID }: EffectsProps) {
     };
   });
 
-  const content = plan.glyphs ? <ShimmerContext.Provider value={plan.glyphs}>{children}</ShimmerContext.Provider> : children;
+  // Reduced motion: the shimmer bands stay away; every other effect runs as it would.
+  const reduceMotion = useReduceMotion();
+  const glyphs = reduceMotion ? null : plan.glyphs;
+  const shape = reduceMotion ? null : plan.shape;
+  const content = glyphs ? <ShimmerContext.Provider value={glyphs}>{children}</ShimmerContext.Provider> : children;
 
   return (
     <MotionView testID={testID} style={style} motions={plan.motions}>
       {content}
-      {plan.shape ? (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: plan.shape.radius, overflow: 'hidden' }]}>
-          <ShapeShimmer sweep={plan.shape.sweep} />
+      {shape ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: shape.radius, overflow: 'hidden' }]}>
+          <ShapeShimmer sweep={shape.sweep} />
         </View>
       ) : null}
     </MotionView>

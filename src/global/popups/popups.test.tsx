@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '../../core/config/navigatorKey';
 import * as navigation from '../../core/config/navigation';
@@ -116,7 +116,7 @@ describe('popup layers', () => {
     let opened!: ReturnType<OverlayStack['insert']>;
     await act(async () => {
       opened = stack.insert((entry) => (
-        <NocturoPopup entry={entry} backdrop={backdrop} testID="popup">
+        <NocturoPopup entry={entry} backdrop={backdrop} title="Deneme" testID="popup">
           <Text>İçerik</Text>
         </NocturoPopup>
       ));
@@ -164,6 +164,29 @@ describe('popup layers', () => {
     await open(backdrop);
     expect(StyleSheet.flatten(screen.getByTestId('popup-backdrop').props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.3)');
     expect(screen.queryAllByTestId('popup-second-dim')).toHaveLength(extra);
+  });
+
+  it('is a modal dialog named by its title', async () => {
+    await host();
+    await open('closing');
+    expect(screen.getByTestId('popup').props).toMatchObject({ role: 'dialog', 'aria-label': 'Deneme', 'aria-modal': true, accessibilityViewIsModal: true });
+  });
+
+  it.each([
+    ['closing', false],
+    ['closingDouble', false],
+    ['blocking', true],
+  ] as const)("the phone's back on a %s popup leaves it open: %s", async (backdrop, stays) => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    await host();
+    await open('closing');
+    await open(backdrop);
+    // The newest listener runs first; it takes the back only when it closes its own popup.
+    const handlers = added.mock.calls.map(([, handler]) => handler as () => boolean | null | undefined);
+    const handled = handlers.length === 2 ? await act(async () => handlers[1]?.()) : false;
+    expect(handled).toBe(!stays);
+    expect(screen.getAllByTestId('popup')).toHaveLength(stays ? 2 : 1);
+    added.mockRestore();
   });
 
   it('keeps the screen beneath rendered and touchable layers above it', async () => {

@@ -33,7 +33,7 @@ export function showNocturoAlert(overlay: OverlayStack, message: string, title: 
   const icon = options.icon ?? 'lock_outline';
   const showContactButton = options.showContactButton ?? false;
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="blocking" testID="nocturo-alert">
+    <NocturoPopup entry={entry} backdrop="blocking" role="alertdialog" title={title} testID="nocturo-alert">
       <AlertCard entry={entry} message={message} title={title} icon={icon} showContactButton={showContactButton} />
     </NocturoPopup>
   ));
@@ -84,7 +84,8 @@ function AlertCard({ entry, message, title, icon, showContactButton }: CardProps
       </Effects>
       <View style={{ height: scale.size(12) }} />
       <Effects effects={messageEffects}>
-        <Text testID="alert-message" style={[styles.message, { fontSize: scale.fontSize(16) }]}>
+        {/* Read out as soon as the alert opens, wherever the screen reader was. */}
+        <Text testID="alert-message" role="alert" aria-live="assertive" style={[styles.message, { fontSize: scale.fontSize(16) }]}>
           {message}
         </Text>
       </Effects>

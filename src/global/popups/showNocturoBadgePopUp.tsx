@@ -26,7 +26,7 @@ export function showNocturoBadgePopUp(overlay: OverlayStack, image: ReactElement
     (burst) => fireConfetti(overlay, burst),
   );
   entry = overlay.insert((layer) => (
-    <NocturoPopup entry={layer} backdrop="closing" testID="nocturo-badge-popup">
+    <NocturoPopup entry={layer} backdrop="closing" title={title} testID="nocturo-badge-popup">
       <BadgeCard entry={layer} image={image} message={message} title={title} />
     </NocturoPopup>
   ));

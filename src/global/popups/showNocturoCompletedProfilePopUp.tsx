@@ -7,6 +7,7 @@ import { appImages } from '../widgets/appImages';
 import { NocturoButton } from '../widgets/NocturoButton';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
+import { decorativeImage } from '../widgets/imageAccessibility';
 
 export const completedProfileTitle = 'Bir Bilet Satın Almadan Önce';
 export const completedProfileText =
@@ -18,7 +19,7 @@ export const completedProfileText =
  */
 export function showNocturoCompletedProfilePopUp(overlay: OverlayStack, sessionBloc: unknown): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closing" testID="nocturo-completed-profile">
+    <NocturoPopup entry={entry} backdrop="closing" title={completedProfileTitle} testID="nocturo-completed-profile">
       <CompletedProfileCard entry={entry} sessionBloc={sessionBloc} />
     </NocturoPopup>
   ));
@@ -34,7 +35,7 @@ function CompletedProfileCard({ entry, sessionBloc }: CardProps) {
   };
   return (
     <>
-      <Image source={appImages.profile} contentFit="contain" style={{ width: scale.size(120), height: scale.size(120) }} />
+      <Image {...decorativeImage} source={appImages.profile} contentFit="contain" style={{ width: scale.size(120), height: scale.size(120) }} />
       <View style={{ height: scale.size(12) }} />
       <Text style={[styles.title, { fontSize: scale.fontSize(16) }]}>{completedProfileTitle}</Text>
       <View style={{ height: scale.size(12) }} />

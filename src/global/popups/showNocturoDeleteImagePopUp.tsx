@@ -8,6 +8,8 @@ import { darkButtonShimmer, warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
 
+const deleteImageTitle = 'Fotoğrafınızı silmek istediğinize emin misiniz?';
+
 const fadeIn: readonly Effect[] = [{ kind: 'fadeIn', duration: 300 }];
 
 /**
@@ -16,7 +18,7 @@ const fadeIn: readonly Effect[] = [{ kind: 'fadeIn', duration: 300 }];
  */
 export function showNocturoDeleteImagePopUp(overlay: OverlayStack, onDelete: () => void): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closing" testID="nocturo-delete-image-popup">
+    <NocturoPopup entry={entry} backdrop="closing" title={deleteImageTitle} testID="nocturo-delete-image-popup">
       <DeleteImageCard entry={entry} onDelete={onDelete} />
     </NocturoPopup>
   ));
@@ -32,7 +34,7 @@ function DeleteImageCard({ entry, onDelete }: { readonly entry: OverlayEntry; re
   return (
     <>
       <Effects effects={fadeIn}>
-        <Text style={styles.title}>Fotoğrafınızı silmek istediğinize emin misiniz?</Text>
+        <Text style={styles.title}>{deleteImageTitle}</Text>
       </Effects>
       <View style={{ height: 12 }} />
       <Effects effects={fadeIn}>

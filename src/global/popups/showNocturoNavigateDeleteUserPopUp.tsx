@@ -9,12 +9,14 @@ import { darkButtonShimmer, warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
 
+const deleteUserTitle = 'Hesabınızı silme işlemini başlatmak istediğinize emin misiniz?';
+
 const fadeIn: readonly Effect[] = [{ kind: 'fadeIn', duration: 300 }];
 
 /** Explains what closing the account means and leads to the deletion page. Returns at once. */
 export function showNocturoNavigateDeleteUserPopUp(overlay: OverlayStack): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closing" testID="nocturo-delete-user-popup">
+    <NocturoPopup entry={entry} backdrop="closing" title={deleteUserTitle} testID="nocturo-delete-user-popup">
       <DeleteUserCard entry={entry} />
     </NocturoPopup>
   ));
@@ -29,9 +31,7 @@ function DeleteUserCard({ entry }: { readonly entry: OverlayEntry }) {
   return (
     <>
       <Effects effects={fadeIn}>
-        <Text style={[styles.title, { fontSize: scale.fontSize(20) }]}>
-          Hesabınızı silme işlemini başlatmak istediğinize emin misiniz?
-        </Text>
+        <Text style={[styles.title, { fontSize: scale.fontSize(20) }]}>{deleteUserTitle}</Text>
       </Effects>
       <View style={{ height: 12 }} />
       <Effects effects={fadeIn}>

@@ -25,7 +25,7 @@ const fadeIn: readonly Effect[] = [{ kind: 'fadeIn' }];
  */
 export function showNocturoPoliciesPopUp(overlay: OverlayStack, slug: string, title: string): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closing" testID="nocturo-policy-popup">
+    <NocturoPopup entry={entry} backdrop="closing" title={title} testID="nocturo-policy-popup">
       <PolicyCard entry={entry} slug={slug} title={title} />
     </NocturoPopup>
   ));

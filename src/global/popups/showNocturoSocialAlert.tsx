@@ -9,6 +9,9 @@ import { launchInstagram, launchTikTok } from '../launchSocialProfiles';
 import { appImages } from '../widgets/appImages';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
+import { decorativeImage } from '../widgets/imageAccessibility';
+
+const socialTitle = 'Sosyal Medya Hesaplarımız';
 
 const titleEffects: readonly Effect[] = [{ kind: 'shimmer', duration: 4000, curve: 'linear' }, { kind: 'fadeIn', duration: 4000 }];
 const messageEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 300, duration: 300, curve: 'linear' }];
@@ -24,7 +27,7 @@ const platformLaunchers: SocialLaunchers = { instagram: () => launchInstagram(),
 /** The community's two social profiles as tappable logos; a tap closes the popup, then opens the profile. Returns at once. */
 export function showNocturoSocialAlert(overlay: OverlayStack, launchers: SocialLaunchers = platformLaunchers): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closingDouble" testID="nocturo-social-alert">
+    <NocturoPopup entry={entry} backdrop="closingDouble" title={socialTitle} testID="nocturo-social-alert">
       <SocialCard entry={entry} launchers={launchers} />
     </NocturoPopup>
   ));
@@ -41,7 +44,7 @@ function SocialCard({ entry, launchers }: { readonly entry: OverlayEntry; readon
   return (
     <>
       <Effects effects={titleEffects}>
-        <ShimmerText style={[styles.title, { fontSize: scale.fontSize(16) }]}>Sosyal Medya Hesaplarımız</ShimmerText>
+        <ShimmerText style={[styles.title, { fontSize: scale.fontSize(16) }]}>{socialTitle}</ShimmerText>
       </Effects>
       <View style={{ height: scale.size(12) }} />
       <Effects effects={messageEffects}>
@@ -53,7 +56,7 @@ function SocialCard({ entry, launchers }: { readonly entry: OverlayEntry; readon
       <View style={styles.row}>
         <Effects effects={logoEffects}>
           <Pressable testID="social-tiktok" accessibilityRole="link" accessibilityLabel="TikTok hesabımız" onPress={() => open(launchers.tiktok)}>
-            <Image source={appImages.tiktok} contentFit="contain" style={{ width: tiktokEdge, height: tiktokEdge }} />
+            <Image {...decorativeImage} source={appImages.tiktok} contentFit="contain" style={{ width: tiktokEdge, height: tiktokEdge }} />
           </Pressable>
         </Effects>
         <View style={{ width: scale.width(34) }} />
@@ -64,7 +67,7 @@ function SocialCard({ entry, launchers }: { readonly entry: OverlayEntry; readon
             accessibilityLabel="Instagram hesabımız"
             onPress={() => open(launchers.instagram)}
           >
-            <Image source={appImages.insta} contentFit="contain" style={{ width: instaEdge, height: instaEdge }} />
+            <Image {...decorativeImage} source={appImages.insta} contentFit="contain" style={{ width: instaEdge, height: instaEdge }} />
           </Pressable>
         </Effects>
       </View>

@@ -9,7 +9,7 @@ export const successfulPaymentText =
 /** The payment went through: a blocking popup whose "Harika Gözüküyor" reopens the home page alone. */
 export function showNocturoSuccessfulPayment(overlay: OverlayStack): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="blocking" testID="nocturo-successful-payment">
+    <NocturoPopup entry={entry} backdrop="blocking" title={successfulPaymentText} testID="nocturo-successful-payment">
       <PaymentResultCard
         icon="verified"
         iconColor="#4CAF50"

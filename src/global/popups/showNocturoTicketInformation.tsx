@@ -15,7 +15,7 @@ const descriptionEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 300, dur
 /** What a ticket type includes: its name and description; a tap on the dim closes it. */
 export function showNocturoTicketInformation(overlay: OverlayStack, description: string, name: string): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closingDouble" testID="nocturo-ticket-information">
+    <NocturoPopup entry={entry} backdrop="closingDouble" title={name} testID="nocturo-ticket-information">
       <TicketInformationCard entry={entry} description={description} name={name} />
     </NocturoPopup>
   ));

@@ -13,6 +13,8 @@ import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
 import { showNocturoAlert } from './showNocturoAlert';
 
+const logoutTitle = 'Hesabınızdan çıkış yapmak üzeresiniz';
+
 const fadeIn: readonly Effect[] = [{ kind: 'fadeIn', duration: 300 }];
 
 export type Logout = () => Promise<unknown>;
@@ -25,7 +27,7 @@ const logoutOnSharedClient: Logout = () => new AuthApi(NocturoApiClient.shared()
  */
 export function showNocturoUserLogoutPopUp(overlay: OverlayStack, logout: Logout = logoutOnSharedClient): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closing" testID="nocturo-logout-popup">
+    <NocturoPopup entry={entry} backdrop="closing" title={logoutTitle} testID="nocturo-logout-popup">
       <LogoutCard entry={entry} overlay={overlay} logout={logout} />
     </NocturoPopup>
   ));
@@ -55,7 +57,7 @@ function LogoutCard({ entry, overlay, logout }: CardProps) {
   return (
     <>
       <Effects effects={fadeIn}>
-        <Text style={[styles.title, { fontSize: scale.fontSize(20) }]}>Hesabınızdan çıkış yapmak üzeresiniz</Text>
+        <Text style={[styles.title, { fontSize: scale.fontSize(20) }]}>{logoutTitle}</Text>
       </Effects>
       <View style={{ height: 12 }} />
       <Effects effects={fadeIn}>

@@ -11,6 +11,9 @@ import { NocturoButton } from '../widgets/NocturoButton';
 import { coolButtonShimmer, warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
+import { decorativeImage } from '../widgets/imageAccessibility';
+
+const whatsappNotice = 'Başka bir uygulamaya geçmek üzeresin.';
 
 const imageEffects: readonly Effect[] = [
   { kind: 'scale', delay: 100, duration: 400, curve: 'linear' },
@@ -25,7 +28,7 @@ const messageEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 300, duratio
  */
 export function showNocturoWhatsappAlert(overlay: OverlayStack, launch: () => Promise<void> = launchWhatsApp): void {
   overlay.insert((entry) => (
-    <NocturoPopup entry={entry} backdrop="closingDouble" testID="nocturo-whatsapp-alert">
+    <NocturoPopup entry={entry} backdrop="closingDouble" title={whatsappNotice} testID="nocturo-whatsapp-alert">
       <WhatsappCard entry={entry} launch={launch} />
     </NocturoPopup>
   ));
@@ -42,6 +45,7 @@ function WhatsappCard({ entry, launch }: { readonly entry: OverlayEntry; readonl
       <Effects effects={imageEffects}>
         <Image
           testID="whatsapp-image"
+          {...decorativeImage}
           source={appImages.whatsapp}
           contentFit="contain"
           style={{ width: scale.size(60), height: scale.size(60) }}
@@ -49,7 +53,7 @@ function WhatsappCard({ entry, launch }: { readonly entry: OverlayEntry; readonl
       </Effects>
       <View style={{ height: scale.size(20) }} />
       <Effects effects={noticeEffects}>
-        <ShimmerText style={[styles.notice, { fontSize: scale.fontSize(12) }]}>Başka bir uygulamaya geçmek üzeresin.</ShimmerText>
+        <ShimmerText style={[styles.notice, { fontSize: scale.fontSize(12) }]}>{whatsappNotice}</ShimmerText>
       </Effects>
       <View style={{ height: scale.size(12) }} />
       <Effects effects={messageEffects}>

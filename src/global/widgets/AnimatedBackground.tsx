@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cancelAnimation, Easing, useDerivedValue, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { loadSkia, type Skia } from '../effects/loadSkia';
+import { useReduceMotion } from '../effects/useReduceMotion';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
 
@@ -24,10 +25,16 @@ export function AnimatedBackground({ style }: Props) {
 function SkiaBackground({ skia, shapes }: { readonly skia: Skia; readonly shapes: readonly MovingShape[] }) {
   const { Canvas, Fill } = skia;
   const t = useSharedValue(0);
+  // Reduced motion: the discs stand where the clock starts.
+  const still = useReduceMotion();
   useEffect(() => {
+    if (still) {
+      t.value = 0;
+      return;
+    }
     t.value = withRepeat(withTiming(1, { duration: 10000, easing: Easing.linear }), -1, true);
     return () => cancelAnimation(t);
-  }, [t]);
+  }, [t, still]);
   return (
     <Canvas style={StyleSheet.absoluteFill}>
       <Fill color="#000000" />

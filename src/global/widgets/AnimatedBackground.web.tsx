@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReduceMotion } from '../effects/useReduceMotion';
 import { discSprites, type DiscSprites } from './discSprites.web';
 import { afterLayout } from './afterLayout.web';
 import { paintDiscsOffThread, type DiscSource, type OffThreadDiscs } from './discPainter.web';
@@ -77,6 +78,8 @@ export function AnimatedBackground({ style }: Props) {
   const [shapes] = useState(() => Array.from({ length: discCount }, () => MovingShape.random()));
   const [sprites] = useState(() => discSprites(shapes));
   const layerRef = useRef<HTMLDivElement | null>(null);
+  // Reduced motion: the discs stand where the clock starts, and the glass shows them there.
+  const still = useReduceMotion();
 
   useEffect(() => {
     const layer = layerRef.current;
@@ -88,7 +91,7 @@ export function AnimatedBackground({ style }: Props) {
     const discs = shapes.map((_, index) => layer.children[index]).filter((disc): disc is HTMLElement => disc instanceof HTMLElement);
     const drifts = discs.map((disc, index) => {
       const shape = shapes[index];
-      if (!shape) return null;
+      if (!shape || still) return null;
       const drift = disc.animate(driftKeyframes(shape), { duration: period, iterations: Infinity, direction: 'alternate', easing: 'linear' });
       drift.startTime = started;
       return drift;
@@ -104,7 +107,7 @@ export function AnimatedBackground({ style }: Props) {
     let painted = false;
     let painter: OffThreadDiscs | null = null;
     // Handed to the worker once the page has started: making its sprites is no work for the first frames.
-    const handOver = whenIdle(() => {
+    const handOver = still ? () => undefined : whenIdle(() => {
       painter = paintDiscsOffThread(
         canvas,
         workerDiscs(shapes, sprites),
@@ -135,7 +138,7 @@ export function AnimatedBackground({ style }: Props) {
     // The glass over the page follows the discs at the same clock value, painted once the
     // frame's layout is done: the panes read where they lie.
     const glass = afterLayout(layer, () => {
-      const t = pingPong(pageTime() - started, period);
+      const t = still ? 0 : pingPong(pageTime() - started, period);
       paintGlassPanes(
         layer,
         (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma),
@@ -161,7 +164,7 @@ export function AnimatedBackground({ style }: Props) {
       painter?.dispose();
       for (const drift of drifts) drift?.cancel();
     };
-  }, [shapes, sprites]);
+  }, [shapes, sprites, still]);
 
   return (
     <View testID="animated-background" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.black, style]}>

@@ -3,11 +3,19 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { NocturoIcon } from './NocturoIcon';
+import { imageAccessibility } from './imageAccessibility';
 
-type Props = { readonly uri: string; readonly width: number; readonly height: number; readonly testID?: string };
+type Props = {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+  /** What a screen reader says of the picture; left out, the picture is decorative. */
+  readonly description?: string;
+  readonly testID?: string;
+};
 
 /** A network picture through the app's memory and disk cache: nothing while it loads, the error symbol if it fails. */
-export function NetworkImage({ uri, width, height, testID = 'network-image' }: Props) {
+export function NetworkImage({ uri, width, height, description, testID = 'network-image' }: Props) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -19,6 +27,7 @@ export function NetworkImage({ uri, width, height, testID = 'network-image' }: P
   return (
     <Image
       testID={testID}
+      {...imageAccessibility(description)}
       source={{ uri }}
       cachePolicy="memory-disk"
       contentFit="contain"

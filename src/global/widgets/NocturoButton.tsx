@@ -36,7 +36,7 @@ export function NocturoButton({ label, icon, onPressed, isLoading = false, style
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onPressed}
       style={[styles.shape, { marginVertical: scale.size(10) }, style]}
     >

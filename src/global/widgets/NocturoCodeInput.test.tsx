@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { digitsOnly } from './inputFormatters';
 import { NocturoCodeInput } from './NocturoCodeInput';
 import { TextController } from './TextController';
 
-const boxes = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-input-char-${i}`).props.children as string);
+// The boxes only show the hidden field's text: screen readers skip them.
+const shown = { includeHiddenElements: true };
+const boxes = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-input-char-${i}`, shown).props.children as string);
 const marked = () =>
-  Array.from({ length: 6 }, (_, i) => i).filter((i) => screen.getByTestId(`code-input-box-${i}`).props.accessibilityState?.selected === true);
+  Array.from({ length: 6 }, (_, i) => i).filter((i) => screen.getByTestId(`code-input-box-${i}`, shown).props.accessibilityState?.selected === true);
 
 async function show(controller: TextController, filters = [] as typeof digitsOnly[]) {
   await render(<NocturoCodeInput controller={controller} keyboardType={filters.length ? 'number' : 'text'} inputFormatters={filters} />);
@@ -19,6 +21,17 @@ describe('NocturoCodeInput', () => {
     dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
   });
   afterEach(() => dismiss.mockRestore());
+
+  it('is one labelled field for screen readers, and rings the boxes while it has the focus', async () => {
+    await show(new TextController());
+    const field = screen.getByLabelText('6 haneli doğrulama kodu');
+    expect(field).toBe(screen.getByTestId('code-input-field'));
+    expect(screen.queryByTestId('code-input-box-0')).toBeNull();
+    const ring = () => StyleSheet.flatten(screen.getByTestId('code-input-box-0', shown).parent?.props.style).outlineWidth;
+    expect(ring()).toBeUndefined();
+    await fireEvent(field, 'focus');
+    expect(ring()).toBe(2);
+  });
 
   it('shows five typed characters as typed and marks the sixth box', async () => {
     const controller = new TextController();

@@ -1,20 +1,26 @@
-import { useRef, type ComponentRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerText } from '../effects/ShimmerText';
 import { applyFormatters, type InputFormatter } from './inputFormatters';
 import { keyboardTypeOf, type NocturoKeyboard } from './NocturoKeyboard';
+import { releaseCodeFocus } from './releaseCodeFocus';
+import { focusRingColor } from './focusRing';
 import { splitGraphemes, takeGraphemes } from './splitGraphemes';
 import type { TextController } from './TextController';
 import { useControllerText } from './useTextController';
 
 export const codeLength = 6;
 
+export const codeInputLabel = '6 haneli doğrulama kodu';
+
 export type NocturoCodeInputProps = {
   readonly controller: TextController;
   readonly keyboardType: NocturoKeyboard;
   readonly inputFormatters?: readonly InputFormatter[];
+  /** What a screen reader calls the field. */
+  readonly label?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
@@ -25,13 +31,22 @@ const hidden = { opacity: 0, color: 'transparent', outlineWidth: 0 } as TextStyl
 
 /**
  * Six boxes over one hidden field. The box after the last character is marked; the sixth
- * character turns the code to upper case and lets the keyboard go.
+ * character turns the code to upper case and lets the phone's keyboard go (in the browser the
+ * field keeps the focus). The field carries the label; the boxes are hidden from screen readers.
  */
-export function NocturoCodeInput({ controller, keyboardType, inputFormatters = [], style, testID = 'code-input' }: NocturoCodeInputProps) {
+export function NocturoCodeInput({
+  controller,
+  keyboardType,
+  inputFormatters = [],
+  label = codeInputLabel,
+  style,
+  testID = 'code-input',
+}: NocturoCodeInputProps) {
   const scale = useLayoutScale();
   const text = useControllerText(controller);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const characters = splitGraphemes(text);
+  const [focused, setFocused] = useState(false);
 
   const onChangeText = (next: string) => {
     const previous = controller.text;
@@ -39,20 +54,23 @@ export function NocturoCodeInput({ controller, keyboardType, inputFormatters = [
     if (splitGraphemes(kept).length === codeLength) {
       kept = kept.toUpperCase();
       controller.setText(kept);
-      field.current?.blur();
-      Keyboard.dismiss();
+      releaseCodeFocus(field.current);
       return;
     }
     controller.setText(kept);
   };
 
   return (
-    <Pressable testID={testID} accessibilityRole="none" onPress={() => field.current?.focus()} style={style}>
+    // The field under the boxes is the one stop for Tab and the screen reader; the boxes only show it.
+    <Pressable testID={testID} accessible={false} focusable={false} tabIndex={-1} onPress={() => field.current?.focus()} style={style}>
       <TextInput
         ref={field}
         testID={`${testID}-field`}
         value={text}
+        accessibilityLabel={label}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType={keyboardTypeOf(keyboardType)}
         autoCapitalize="none"
         autoCorrect={false}
@@ -60,7 +78,7 @@ export function NocturoCodeInput({ controller, keyboardType, inputFormatters = [
         caretHidden
         style={[StyleSheet.absoluteFill, hidden]}
       />
-      <View pointerEvents="none" style={styles.row}>
+      <View pointerEvents="none" aria-hidden style={[styles.row, focused ? focusRing : null]}>
         {Array.from({ length: codeLength }, (_, i) => (
           <View
             key={i}
@@ -84,6 +102,9 @@ export function NocturoCodeInput({ controller, keyboardType, inputFormatters = [
     </Pressable>
   );
 }
+
+/** Around the boxes while the hidden field has the focus; an outline takes no room. */
+const focusRing: ViewStyle = { outlineStyle: 'solid', outlineWidth: 2, outlineColor: focusRingColor, outlineOffset: 4, borderRadius: 14 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

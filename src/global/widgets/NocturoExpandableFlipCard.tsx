@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { useReduceMotion } from '../effects/useReduceMotion';
 import { faceTransform, flipAngle, remainingDuration, showsBack } from './flipCardGeometry';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
 
@@ -42,6 +43,8 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   // Mirrors of the drawn face for touches and accessibility, and whether the size is animating.
   const [backShown, setBackShown] = useState(false);
   const [clipped, setClipped] = useState(false);
+  // Reduced motion: a tap shows the other face at once, without the turn.
+  const reduceMotion = useReduceMotion();
 
   const resize = (target: number) => {
     'worklet';
@@ -76,7 +79,9 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
       'worklet';
       const target = frontShowing.value ? 1 : 0;
       frontShowing.value = !frontShowing.value;
-      progress.value = withTiming(target, { duration: remainingDuration(progress.value, target, flipDuration), easing: Easing.linear });
+      progress.value = reduceMotion
+        ? target
+        : withTiming(target, { duration: remainingDuration(progress.value, target, flipDuration), easing: Easing.linear });
     });
   };
 

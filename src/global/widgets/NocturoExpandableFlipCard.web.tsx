@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
 import { curveCss } from '../effects/effectCurves';
+import { useReduceMotion } from '../effects/useReduceMotion';
 import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
 import { holdGlassWithin } from './glassPanes.web';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
@@ -64,6 +65,8 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   const heights = useRef<Record<Face, number>>({ front: 0, back: 0 });
   const drawn = useRef<Face>('front');
   const [backShown, setBackShown] = useState(false);
+  // Reduced motion: a tap shows the other face at once, without the turn.
+  const reduceMotion = useReduceMotion();
 
   useEffect(
     () => () => {
@@ -126,6 +129,12 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
     if (!frontEl || !backEl || !faces) return;
     const forward = frontShowing.current;
     frontShowing.current = !forward;
+    if (reduceMotion) {
+      settle();
+      if (crossing.current) clearTimeout(crossing.current);
+      show(forward ? 'back' : 'front');
+      return;
+    }
     if (starting.current) {
       // Tapped again before it began to move: nothing turns.
       settle();

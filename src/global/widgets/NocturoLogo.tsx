@@ -5,8 +5,10 @@ import { cancelAnimation, Easing, useDerivedValue, useSharedValue, withRepeat, w
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { loadSkia, type Skia } from '../effects/loadSkia';
+import { useReduceMotion } from '../effects/useReduceMotion';
 import { appImages } from './appImages';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
+import { decorativeImage, describedPicture, nocturoLogoDescription } from './imageAccessibility';
 
 /** The brand logo with its amber band travelling up for 20 s and down for the next 20. */
 export function NocturoLogo() {
@@ -15,11 +17,11 @@ export function NocturoLogo() {
   const height = screen.height * 0.35;
   const skia = loadSkia();
   return (
-    <View testID="nocturo-logo" style={{ width, height }}>
+    <View testID="nocturo-logo" {...describedPicture(nocturoLogoDescription)} style={{ width, height }}>
       {skia ? (
         <SkiaLogo skia={skia} width={width} height={height} />
       ) : (
-        <Image source={appImages.nocturoLogo} contentFit="contain" style={StyleSheet.absoluteFill} />
+        <Image source={appImages.nocturoLogo} {...decorativeImage} contentFit="contain" style={StyleSheet.absoluteFill} />
       )}
     </View>
   );
@@ -29,10 +31,16 @@ function SkiaLogo({ skia, width, height }: { readonly skia: Skia; readonly width
   const { Canvas, Group, Image: SkiaImage, Rect, LinearGradient, useImage } = skia;
   const picture = useImage(appImages.nocturoLogo);
   const t = useSharedValue(0);
+  // Reduced motion: the band stays where its clock starts.
+  const still = useReduceMotion();
   useEffect(() => {
+    if (still) {
+      t.value = 0;
+      return;
+    }
     t.value = withRepeat(withTiming(1, { duration: 20000, easing: Easing.linear }), -1, true);
     return () => cancelAnimation(t);
-  }, [t]);
+  }, [t, still]);
   const positions = useDerivedValue(() => logoGradientStops(t.value, width));
   return (
     <Canvas style={{ width, height }}>

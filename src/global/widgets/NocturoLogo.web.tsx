@@ -4,9 +4,11 @@ import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useReduceMotion } from '../effects/useReduceMotion';
 import { appImages } from './appImages';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
 import { pingPong } from './pingPong';
+import { decorativeImage, describedPicture, nocturoLogoDescription } from './imageAccessibility';
 
 /**
  * The brand logo with its travelling band. The band is a CSS gradient masked by the logo
@@ -18,6 +20,8 @@ export function NocturoLogo() {
   const width = screen.height * 0.4;
   const height = screen.height * 0.35;
   const bandRef = useRef<ComponentRef<typeof View>>(null);
+  // Reduced motion: the band stays where its clock starts.
+  const still = useReduceMotion();
 
   useEffect(() => {
     const band = bandRef.current as unknown as HTMLElement | null;
@@ -55,6 +59,7 @@ export function NocturoLogo() {
       }
     };
     draw(started);
+    if (still) return;
     // Out of sight (the carousel's other cards, a page under the shown one) the band stands
     // still; its clock keeps running, so it comes back where it would have been.
     const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver((entries) => run(entries.at(-1)?.isIntersecting ?? false)) : null;
@@ -64,12 +69,12 @@ export function NocturoLogo() {
       observer?.disconnect();
       run(false);
     };
-  }, [width, height]);
+  }, [width, height, still]);
 
   return (
-    <View testID="nocturo-logo" style={{ width, height }}>
+    <View testID="nocturo-logo" {...describedPicture(nocturoLogoDescription)} style={{ width, height }}>
       {/* Not draggable: a mouse drag over a card showing the logo turns its carousel instead. */}
-      <Image source={appImages.nocturoLogo} contentFit="contain" draggable={false} style={StyleSheet.absoluteFill} />
+      <Image source={appImages.nocturoLogo} {...decorativeImage} contentFit="contain" draggable={false} style={StyleSheet.absoluteFill} />
       <View ref={bandRef} pointerEvents="none" style={StyleSheet.absoluteFill} />
     </View>
   );

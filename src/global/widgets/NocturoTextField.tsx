@@ -1,10 +1,11 @@
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerTextInput } from '../effects/ShimmerTextInput';
 import { BackdropBlur } from './BackdropBlur';
 import { applyFormatters, lengthLimit, type InputFormatter } from './inputFormatters';
+import { focusRingColor } from './focusRing';
 import { keyboardTypeOf, type NocturoKeyboard } from './NocturoKeyboard';
 import { NocturoIcon, type NocturoIconName } from './NocturoIcon';
 import type { TextController } from './TextController';
@@ -48,6 +49,7 @@ export function NocturoTextField({
   const text = useControllerText(controller);
   // A refused edit leaves the controller as it was; drawing again puts the kept text back.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [focused, setFocused] = useState(false);
 
   const onChangeText = (next: string) => {
     const previous = controller.text;
@@ -56,7 +58,7 @@ export function NocturoTextField({
   };
 
   return (
-    <View style={[styles.shape, { marginVertical: scale.size(8) }, style]}>
+    <View style={[styles.shape, { marginVertical: scale.size(8) }, style, focused ? styles.focused : null]}>
       <BackdropBlur sigma={10} />
       <View style={[styles.row, { paddingHorizontal: scale.width(18), paddingVertical: scale.size(4) }]}>
         {icon ? (
@@ -66,6 +68,8 @@ export function NocturoTextField({
           testID={testID}
           value={text}
           onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={hintText}
           placeholderTextColor="rgba(255, 255, 255, 0.4)"
           keyboardType={keyboardTypeOf(keyboardType)}
@@ -98,6 +102,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.2)',
   },
+  // The focus ring: the border turns amber while the field has the focus, doubled by an outline
+  // that takes no room.
+  focused: { borderColor: focusRingColor, outlineStyle: 'solid', outlineWidth: 1, outlineColor: focusRingColor },
   row: { flexDirection: 'row', alignItems: 'center' },
   // A browser input keeps its own default width unless it may shrink below it.
   input: { flex: 1, minWidth: 0, color: '#FFFFFF', textAlign: 'left', letterSpacing: 0.5 },

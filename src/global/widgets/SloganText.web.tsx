@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerText } from '../effects/ShimmerText';
+import { useReduceMotion } from '../effects/useReduceMotion';
 import { nocturoSlogans } from './nocturoSlogans';
 import { sloganStyles, type SloganTextProps } from './sloganStyle';
 import { startSloganTyping } from './sloganTyping';
@@ -15,19 +16,24 @@ import { startSloganTyping } from './sloganTyping';
 export function SloganText({ slogans = nocturoSlogans, style, testID = 'slogan-text' }: SloganTextProps) {
   const scale = useLayoutScale();
   const holder = useRef<ComponentRef<typeof View>>(null);
+  const atOnce = useReduceMotion();
 
   useEffect(() => {
     const text = (holder.current as unknown as HTMLElement | null)?.firstElementChild;
     if (!text) return;
     text.textContent = '';
-    const stop = startSloganTyping(slogans, (shown) => {
-      text.textContent = shown;
-    });
+    const stop = startSloganTyping(
+      slogans,
+      (shown) => {
+        text.textContent = shown;
+      },
+      atOnce,
+    );
     return () => {
       stop();
       text.textContent = '';
     };
-  }, [slogans]);
+  }, [slogans, atOnce]);
 
   return (
     <View ref={holder} style={styles.holder}>

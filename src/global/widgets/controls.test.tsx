@@ -56,6 +56,16 @@ describe('NocturoTextField', () => {
     expect(calls).toEqual(['→12', '12→123']);
   });
 
+  it('shows an amber ring while it has the focus', async () => {
+    await field(new TextController());
+    const border = () => StyleSheet.flatten(screen.getByTestId('field').parent?.parent?.props.style).borderColor;
+    expect(border()).toBe('rgba(255, 255, 255, 0.2)');
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    expect(border()).toBe('#FFD740');
+    await fireEvent(screen.getByTestId('field'), 'blur');
+    expect(border()).toBe('rgba(255, 255, 255, 0.2)');
+  });
+
   it('can be read-only and shows the hint', async () => {
     await render(
       <NocturoTextField testID="field" hintText="İpucu" controller={new TextController('x@y.z')} maxLines={1} keyboardType="email" readOnly />,

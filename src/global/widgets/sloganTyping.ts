@@ -11,12 +11,21 @@ type Position = { readonly index: number; readonly shown: number; readonly held:
  * Types the slogans one after another, one character every 60 ms, each held for 3 s, without
  * end: `show` gets the text to show each time it changes. One steady 60 ms tick drives typing
  * and pausing alike (3 s are 50 ticks), so the rhythm never drifts by the time each step takes to
- * draw. Returns the stop.
+ * draw. With `atOnce` (reduced motion) each slogan shows whole from its first tick, on the same
+ * timeline. Returns the stop.
  */
-export function startSloganTyping(slogans: readonly string[], show: (text: string) => void): () => void {
+export function startSloganTyping(slogans: readonly string[], show: (text: string) => void, atOnce = false): () => void {
   if (slogans.length === 0) return () => undefined;
   let position: Position = { index: 0, shown: 0, held: 0 };
   let glyphs = splitGraphemes(slogans[0] ?? '');
+  let shownText: string | null = null;
+  const showNow = () => {
+    const text = (atOnce ? glyphs : glyphs.slice(0, position.shown)).join('');
+    if (text === shownText) return;
+    shownText = text;
+    show(text);
+  };
+  showNow();
   const timer = setInterval(() => {
     if (position.shown < glyphs.length) position = { ...position, shown: position.shown + 1 };
     else if (position.held + 1 < pauseTicks) {
@@ -27,7 +36,7 @@ export function startSloganTyping(slogans: readonly string[], show: (text: strin
       position = { index: (position.index + 1) % slogans.length, shown: 0, held: 0 };
       glyphs = splitGraphemes(slogans[position.index] ?? '');
     }
-    show(glyphs.slice(0, position.shown).join(''));
+    showNow();
   }, sloganTypingStep);
   return () => clearInterval(timer);
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { argb } from '../../../global/effects/argb';
 import { NocturoIcon } from '../../../global/widgets/NocturoIcon';
+import { spaceKeyPress } from '../../../global/widgets/spaceKeyPress';
 
 type Props = {
   readonly accepted: boolean;
@@ -22,10 +23,10 @@ export function ConsentRow({ accepted, onAcceptedChange, onOpenPolicies }: Props
         testID="policies-checkbox"
         accessibilityRole="checkbox"
         accessibilityLabel="Politikaları kabul ediyorum"
-        accessibilityState={{ checked: accepted }}
         aria-checked={accepted}
         hitSlop={8}
         onPress={() => onAcceptedChange(!accepted)}
+        {...spaceKeyPress(() => onAcceptedChange(!accepted))}
         style={styles.box}
       >
         <NocturoIcon

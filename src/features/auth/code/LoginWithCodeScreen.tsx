@@ -32,7 +32,7 @@ export function LoginWithCodeScreen() {
   return (
     <SignInStartPage testID="login-with-code-screen" blocked={blocked} onLogin={onLogin}>
       <Effects effects={inputEffects} style={{ marginHorizontal: scale.width(18) }}>
-        <NocturoCodeInput testID="invitation-code-input" controller={code} keyboardType="text" />
+        <NocturoCodeInput testID="invitation-code-input" controller={code} keyboardType="text" label="6 karakterli davet kodu" />
       </Effects>
     </SignInStartPage>
   );

@@ -59,7 +59,7 @@ describe('LoginWithCodeScreen', () => {
     expect(popups).toEqual([['👆🏼 Giriş yap butonuna tıklandı', blockedLine, unblockedLine, `❌ Davet kodu kontrolü başarısız oldu: ${message}`]]);
     expect(navigations).toEqual([]);
     expect(server.requests).toHaveLength(typed.length === 6 ? 1 : 0);
-    expect(screen.getByTestId('invitation-code-input-char-0')).toHaveTextContent(typed[0] ?? '');
+    expect(screen.getByTestId('invitation-code-input-char-0', { includeHiddenElements: true })).toHaveTextContent(typed[0] ?? '');
   });
 });
 
@@ -184,7 +184,7 @@ describe('CodeEmailVerificationScreen', () => {
       ['👆🏼 Mail Adresimi Doğrula butonuna tıklandı', blockedLine, unblockedLine, `❌ Email doğrulama işlemi başarısız oldu: ${message}`],
     ]);
     expect(AppStorage.shared().accessToken).toBe('');
-    expect(screen.getByTestId('code-input-char-0')).toHaveTextContent(code[0] ?? '');
+    expect(screen.getByTestId('code-input-char-0', { includeHiddenElements: true })).toHaveTextContent(code[0] ?? '');
   });
 });
 

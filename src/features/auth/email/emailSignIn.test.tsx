@@ -167,7 +167,7 @@ describe('EmailVerificationScreen', () => {
     expect(navigations).toEqual([]);
     expect(startNotifications).not.toHaveBeenCalled();
     expect(AppStorage.shared().accessToken).toBe('');
-    expect(screen.getByTestId('code-input-char-0')).toHaveTextContent(code[0] ?? '');
+    expect(screen.getByTestId('code-input-char-0', { includeHiddenElements: true })).toHaveTextContent(code[0] ?? '');
     expect(server.requests).toHaveLength(code.length === 6 ? 1 : 0);
   });
 

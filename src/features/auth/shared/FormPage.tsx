@@ -71,7 +71,9 @@ export function FormPage({ blocked, onSwipeBack, withBackground = true, centered
           <Pressable
             testID={testID ? `${testID}-outside` : undefined}
             accessible={false}
+            // Only closes the keyboard: no stop for Tab (the browser's Pressable is one by default).
             focusable={false}
+            tabIndex={-1}
             onPress={onOutsidePress}
             style={[styles.grow, centered ? styles.centered : null, contentStyle]}
           >

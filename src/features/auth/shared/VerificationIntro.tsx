@@ -5,6 +5,7 @@ import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { Effects } from '../../../global/effects/Effects';
 import { appImages } from '../../../global/widgets/appImages';
 import { fadeInSlowly } from './signInEffects';
+import { decorativeImage } from '../../../global/widgets/imageAccessibility';
 
 export const verificationIntroText =
   'Bu mail adresinin sana ait olduğunu bilmemiz için mail adresini doğrulamamız gerekiyor. Lütfen mail adresine gelen doğrulama kodunu aşağıya gir.';
@@ -19,6 +20,7 @@ export function VerificationIntro() {
       <Effects effects={fadeInSlowly}>
         <Image
           testID="email-verification-picture"
+          {...decorativeImage}
           source={appImages.emailVerification}
           contentFit="contain"
           style={{ height: pictureHeight, width: pictureHeight }}

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NocturoIcon } from '../../../global/widgets/NocturoIcon';
 import { ScaledDownLabel } from './ScaledDownLabel';
+import { badgeDescription, decorativeImage, describedPicture } from '../../../global/widgets/imageAccessibility';
 
 /** Grey at 30 %: the loading circle, the silhouette of a badge not yet earned, and its name. */
 export const faintGrey = 'rgba(158, 158, 158, 0.3)';
@@ -27,7 +28,7 @@ export function BadgeCard({ icon, name, earned, edge, testID }: BadgeCardProps) 
   const onArea = (event: LayoutChangeEvent) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
 
   return (
-    <View testID={testID} accessibilityLabel={earned ? name : `${name} (kazanılmadı)`} style={styles.cell}>
+    <View testID={testID} {...describedPicture(badgeDescription(name, earned))} style={styles.cell}>
       <View testID={`${testID}-image-area`} style={styles.imageArea} onLayout={onArea}>
         {load === 'loading' ? (
           <View
@@ -40,6 +41,7 @@ export function BadgeCard({ icon, name, earned, edge, testID }: BadgeCardProps) 
         ) : (
           <Image
             testID={`${testID}-image`}
+            {...decorativeImage}
             source={{ uri: icon }}
             cachePolicy="memory-disk"
             contentFit="contain"

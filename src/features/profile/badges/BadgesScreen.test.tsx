@@ -10,6 +10,9 @@ import { faintGrey } from './BadgeCard';
 import { BadgesScreen } from './BadgesScreen';
 import { gridRows } from './gridRows';
 
+// The badge's picture is decorative: the cell itself says the badge's name and state.
+const decorative = { includeHiddenElements: true };
+
 jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const server = withTinyServer({ eachTest: pointClientsAt });
@@ -81,9 +84,9 @@ describe('BadgesScreen', () => {
     server.reply('GET /v1/badges', { body: { data: seven.slice(0, 2) } });
     await renderPage(<BadgesScreen argument={undefined} />);
     await screen.findByTestId('badges-screen');
-    expect(screen.getByTestId('badge-0-image').props.tintColor ?? null).toBeNull();
+    expect(screen.getByTestId('badge-0-image', decorative).props.tintColor ?? null).toBeNull();
     expect(flat('badge-0-name').color).toBe('#FFFFFF');
-    expect(screen.getByTestId('badge-1-image').props.tintColor).toBe(processColor(faintGrey));
+    expect(screen.getByTestId('badge-1-image', decorative).props.tintColor).toBe(processColor(faintGrey));
     expect(flat('badge-1-name').color).toBe(faintGrey);
   });
 
@@ -93,12 +96,12 @@ describe('BadgesScreen', () => {
     await screen.findByTestId('badges-screen');
     for (const i of [0, 1, 2]) await fireEvent(screen.getByTestId(`badge-${i}-image-area`), 'layout', { nativeEvent: { layout: { width: 100, height: 80 } } });
     expect(flat('badge-0-loading')).toMatchObject({ width: 80, height: 80, borderRadius: 40, backgroundColor: faintGrey });
-    await fireEvent(screen.getByTestId('badge-0-image'), 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } } });
-    await fireEvent(screen.getByTestId('badge-1-image'), 'error', { nativeEvent: { error: 'unreachable' } });
+    await fireEvent(screen.getByTestId('badge-0-image', decorative), 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } } });
+    await fireEvent(screen.getByTestId('badge-1-image', decorative), 'error', { nativeEvent: { error: 'unreachable' } });
     expect(screen.queryByTestId('badge-0-loading')).toBeNull();
-    expect(screen.getByTestId('badge-0-image')).toBeTruthy();
+    expect(screen.getByTestId('badge-0-image', decorative)).toBeTruthy();
     expect(screen.getByTestId('badge-1-error')).toBeTruthy();
-    expect(screen.queryByTestId('badge-1-image')).toBeNull();
+    expect(screen.queryByTestId('badge-1-image', decorative)).toBeNull();
     expect(screen.getByTestId('badge-2-loading')).toBeTruthy();
   });
 

@@ -27,6 +27,7 @@ import { formFailureText } from '../../onboarding/formFailureText';
 import { ProfileTitleBar } from '../ProfileTitleBar';
 import { deleteUserTitle } from './DeleteUserScreen';
 import { farewellText } from './farewellText';
+import { decorativeImage } from '../../../global/widgets/imageAccessibility';
 
 const fadeIn = (duration: number): readonly Effect[] => [{ kind: 'fadeIn', duration, curve: 'easeIn' }];
 const farewellEffects = { thanks: fadeIn(1500), text: fadeIn(1700), signature: fadeIn(1900) };
@@ -91,6 +92,7 @@ export function VerifyUserDeleteScreen(_props: PageProps<string>) {
           <Effects effects={fadeInSlowly}>
             <Image
               testID="delete-user-picture"
+              {...decorativeImage}
               source={appImages.deleteUser}
               contentFit="contain"
               style={{ height: scale.screen.height * 0.3, width: scale.screen.height * 0.3 }}

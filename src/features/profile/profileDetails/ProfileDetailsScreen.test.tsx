@@ -83,7 +83,7 @@ describe('ProfileDetailsScreen', () => {
     expect(value('profile-name')).toBe('Ada');
     expect(value('profile-email')).toBe('ada@nocturo.dev');
     expect(value('profile-age')).toBe('34');
-    expect(screen.getByTestId('gender-female').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('gender-female')).toBeChecked();
     expect(screen.getByTestId('profile-email').props.readOnly).toBe(true);
   });
 
@@ -150,7 +150,7 @@ describe('ProfileDetailsScreen', () => {
     await type('profile-bio', 'Dağlarda yürürüm.');
     await press('profile-update');
     expect(screen.getByTestId('profile-details-screen').props.pointerEvents).toBe('none');
-    expect(screen.getByTestId('profile-update').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('profile-update')).toBeBusy();
     await screen.findByTestId('bottom-message');
     expect(screen.getByTestId('bottom-message')).toHaveTextContent('Profil güncellenirken bir hata oluştu');
     expect(screen.getByTestId('profile-details-screen').props.pointerEvents).toBe('auto');

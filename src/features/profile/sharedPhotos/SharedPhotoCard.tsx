@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NocturoGlassCard } from '../../../global/widgets/NocturoGlassCard';
 import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
+import { describedImage } from '../../../global/widgets/imageAccessibility';
 
 /**
  * The photo over the whole card, the logo while it loads and in place of one that fails. The
@@ -23,6 +24,7 @@ export function SharedPhotoCard({ url, testID }: { readonly url: string; readonl
       {failed ? null : (
         <Image
           testID={`${testID}-image`}
+          {...describedImage('Paylaştığın fotoğraf')}
           source={{ uri: url }}
           cachePolicy="memory-disk"
           contentFit="cover"
