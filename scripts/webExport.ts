@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { hintStartFiles } from './compileHints.ts';
+import { listPageFiles } from './pageFiles.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,8 +22,9 @@ export function webExportEnv(extra: Readonly<Record<string, string>> = {}): Node
 }
 
 /**
- * Exports the web app into `outDir` and marks its start files for compilation off the main
- * thread; returns the exit status of `expo export`. The export writes no source maps, which the
+ * Exports the web app into `outDir`, marks its start files for compilation off the main thread
+ * and lists the other files in index.html for the app to prefetch; returns the exit status of
+ * `expo export`. The export writes no source maps, which the
  * added first line would shift.
  */
 export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptions; readonly env?: Readonly<Record<string, string>> } = {}): number {
@@ -33,5 +35,6 @@ export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptio
   });
   if (result.status !== 0) return result.status ?? 1;
   hintStartFiles(outDir);
+  listPageFiles(outDir);
   return 0;
 }
