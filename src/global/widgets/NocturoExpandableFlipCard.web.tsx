@@ -47,6 +47,7 @@ const element = (view: ViewNode | null) => view as unknown as HTMLElement | null
  * face run by Web Animations on the compositor (a reversed animation retraces its own curve from
  * where it is), and the height following the drawn face by sliding what follows the card, so
  * the page is laid out once per change of height and not on every frame of it (see slidingBox).
+ * The back is built when the card first turns.
  */
 export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, testID = 'flip-card' }: NocturoExpandableFlipCardProps) {
   const frontView = useRef<ViewNode>(null);
@@ -64,6 +65,8 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   const heights = useRef<Record<Face, number>>({ front: 0, back: 0 });
   const drawn = useRef<Face>('front');
   const [backShown, setBackShown] = useState(false);
+  // The back is built on the first turn: a page of many cards opens without building what it hides.
+  const [backBuilt, setBackBuilt] = useState(false);
 
   useEffect(
     () => () => {
@@ -120,6 +123,7 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   };
 
   const flip = () => {
+    if (!backBuilt) setBackBuilt(true);
     const frontEl = element(frontView.current);
     const backEl = element(backView.current);
     const faces = element(boxView.current);
@@ -185,7 +189,7 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
           pointerEvents={backShown ? 'box-none' : 'none'}
           aria-hidden={!backShown}
         >
-          <View onLayout={onBackLayout}>{back}</View>
+          {backBuilt ? <View onLayout={onBackLayout}>{back}</View> : null}
         </View>
       </View>
     </Pressable>
