@@ -63,12 +63,14 @@ export function PagedCarousel<T>({ data, keyOf, renderPage, width, height, loop,
   const place = useCallback(() => {
     const at = position.current;
     const nearest = nearestPage(at, count, loop);
+    // The page a turn runs to is the reachable one from its start: a key press, then Tab, lands there.
+    const reachable = heading.current === null ? nearest : nearestPage(heading.current, count, loop);
     for (const [index, node] of pages.current) {
       const { offset, scale, visible, layer } = carouselPlace(index - at, count, loop, height, look);
       node.style.transform = `translateY(${offset}px) scale(${scale})`;
       node.style.visibility = visible ? 'visible' : 'hidden';
       node.style.zIndex = String(layer);
-      const away = index !== nearest;
+      const away = index !== reachable;
       if (away && node.contains(document.activeElement)) container.current?.focus({ preventScroll: true });
       node.toggleAttribute('inert', away);
       node.setAttribute('aria-hidden', away ? 'true' : 'false');
@@ -90,6 +92,7 @@ export function PagedCarousel<T>({ data, keyOf, renderPage, width, height, loop,
       const from = position.current;
       const [x1, y1, x2, y2] = turn.curve;
       heading.current = target;
+      place();
       let started = 0;
       const step = (now: number) => {
         started ||= now;
