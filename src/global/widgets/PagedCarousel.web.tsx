@@ -259,6 +259,7 @@ export function PagedCarousel<T>({ data, keyOf, renderPage, width, height, loop,
 
 const styles = StyleSheet.create({
   // No pan or text selection of the browser's own: a drag turns the pages.
-  view: { overflow: 'hidden', position: 'relative', touchAction: 'none', userSelect: 'none' } as object,
+  // Rounded as the cards, so that the focus ring of a keyboard follows them.
+  view: { overflow: 'hidden', position: 'relative', borderRadius: 20, touchAction: 'none', userSelect: 'none' } as object,
   page: { position: 'absolute', left: 0, top: 0, visibility: 'hidden' } as object,
 });
