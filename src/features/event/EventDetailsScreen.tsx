@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocStateInSlices } from '../../core/bloc/useBlocState';
+import { useBlocState } from '../../core/bloc/useBlocState';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { pop, push } from '../../core/config/navigation';
 import type { EventDetailsArgument, PageProps } from '../../core/config/pageTypes';
@@ -40,7 +40,7 @@ export function EventDetailsScreen({ argument }: PageProps<EventDetailsArgument>
 
 /** The page around a given holder: it sends the one FetchEventDetail and closes the holder with it. */
 export function EventDetailsView({ eventBloc, argument }: { readonly eventBloc: EventBloc; readonly argument: EventDetailsArgument }) {
-  const state = useBlocStateInSlices(eventBloc);
+  const state = useBlocState(eventBloc);
   const { eventId } = argument;
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
@@ -47,7 +47,7 @@ const element = (view: ViewNode | null) => view as unknown as HTMLElement | null
  * face run by Web Animations on the compositor (a reversed animation retraces its own curve from
  * where it is), and the height following the drawn face by sliding what follows the card, so
  * the page is laid out once per change of height and not on every frame of it (see slidingBox).
- * The back is built when the card first turns.
+ * The back is built after the page, in its first idle moment.
  */
 export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, testID = 'flip-card' }: NocturoExpandableFlipCardProps) {
   const frontView = useRef<ViewNode>(null);
@@ -65,8 +65,20 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   const heights = useRef<Record<Face, number>>({ front: 0, back: 0 });
   const drawn = useRef<Face>('front');
   const [backShown, setBackShown] = useState(false);
-  // The back is built on the first turn: a page of many cards opens without building what it hides.
+  // The back is not built with the page: a page of many cards opens without building what it
+  // hides. It is built in the first idle moment after, in a render that yields, so that its glass
+  // is in place before a turn (or at the first turn, when that comes first).
   const [backBuilt, setBackBuilt] = useState(false);
+  useEffect(() => {
+    if (backBuilt) return;
+    const build = () => startTransition(() => setBackBuilt(true));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(build, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [backBuilt]);
 
   useEffect(
     () => () => {
