@@ -13,4 +13,10 @@ module.exports = defineConfig([
     files: ['**/*.mjs', 'scripts/**', 'bench/**', 'server/**', 'e2e/**', 'assets/**/*.js'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // The app imports date-fns one function at a time: the package's index pulls every function into the phone bundle.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'date-fns', message: "Import the function from its own file: 'date-fns/parseISO'." }] }] },
+  },
 ]);

@@ -2,6 +2,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Every production bundle, the phone's (`expo export`, and `expo export:embed` in the release
+// builds) as well as the web's, is built with Expo's graph optimisation and tree shaking. Read by
+// the Expo CLI after it has loaded this file; a development server is never optimised.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Benchmarks build the web app from an entry of their own (NOCTURO_WEB_ENTRY=bench): the pages

@@ -161,6 +161,8 @@ test('the carousel turns by itself after about 8 s, never while another page lie
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   expect(await currentCard(page)).toBe('info-card-profile');
+  // The press must reach the carousel, not the event page still sliding away over it.
+  await expect(page.getByTestId('event-details-screen')).toHaveCount(0);
 
   // A finger resting on it for longer than a turn: it waits too.
   const box = await page.getByTestId('feed-carousel').boundingBox();

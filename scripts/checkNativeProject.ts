@@ -97,6 +97,11 @@ try {
   const checks: Check[] = [
     ...bundleChecks(bundles),
     {
+      name: 'the phone bundles are built with graph optimisation and tree shaking, as the web build',
+      ok: exported.output.includes('Experimental tree shaking is enabled'),
+      detail: exported.output.slice(0, 400),
+    },
+    {
       name: 'a phone release bundle without EXPO_PUBLIC_API_ORIGIN is refused',
       ok: refused.status !== 0 && refused.output.includes('EXPO_PUBLIC_API_ORIGIN must be set'),
       detail: refused.output.slice(-400),

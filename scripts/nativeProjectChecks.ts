@@ -52,7 +52,8 @@ export function bundleChecks(bundles: string): Check[] {
     const file = files[0] ? join(dir, files[0]) : '';
     const head = file ? readFileSync(file).subarray(0, hermesMagic.length) : Buffer.alloc(0);
     const size = file ? statSync(file).size : 0;
-    return check(`${platform} JavaScript compiled to Hermes bytecode`, files.length === 1 && head.equals(hermesMagic) && size > 1_000_000, file || `no .hbc in ${dir}`);
+    const shown = size > 0 ? ` (${(size / 1024 / 1024).toFixed(2)} MB)` : '';
+    return check(`${platform} JavaScript compiled to Hermes bytecode${shown}`, files.length === 1 && head.equals(hermesMagic) && size > 1_000_000, file || `no .hbc in ${dir}`);
   });
 }
 

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { hintStartFiles } from './compileHints.ts';
+import { listPageFiles } from './pageFiles.ts';
 import { precompressWeb } from './precompressWeb.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,10 +23,10 @@ export function webExportEnv(extra: Readonly<Record<string, string>> = {}): Node
 }
 
 /**
- * Exports the web app into `outDir`, marks its start files for compilation off the main thread
- * and writes brotli and gzip copies of its text files for the service to send; returns the exit
- * status of `expo export`. The export writes no source maps, which the added first line would
- * shift.
+ * Exports the web app into `outDir`, marks its start files for compilation off the main thread,
+ * lists the other files in index.html for the app to prefetch and writes brotli and gzip copies
+ * of its text files for the service to send; returns the exit status of `expo export`. The export
+ * writes no source maps, which the added first line would shift.
  */
 export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptions; readonly env?: Readonly<Record<string, string>> } = {}): number {
   const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
@@ -35,7 +36,8 @@ export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptio
   });
   if (result.status !== 0) return result.status ?? 1;
   hintStartFiles(outDir);
-  // After the hints, which change the start files.
+  listPageFiles(outDir);
+  // Last: the hints and the page list change the files it compresses.
   precompressWeb(outDir);
   return 0;
 }

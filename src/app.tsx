@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRootView } from './AppRootView';
 import { appRoutes, preloadPages } from './appRoutes';
+import { prefetchPageFiles } from './core/config/prefetchPageFiles';
 import { appOverlayBuilder } from './core/config/overlayBuilder';
 import { settleAbandonedResults } from './core/config/navigation';
 import { silenceSessionBlocWarning } from './core/config/navigationWarnings';
@@ -53,12 +54,16 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
   }, []);
 
-  // The other pages' code loads right after the first page has been painted: before that it
-  // would hold the first page back, later a quick first tap would wait for it.
+  // The other pages' files download right after the first page has been painted (before that
+  // they would hold the first page back, later a quick first tap would wait for them); their code
+  // runs one page per idle moment, or when the page opens.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadPages().then(() => setTimeout(prepareGraphemes, 0)), 0);
+      timer = setTimeout(() => {
+        prefetchPageFiles();
+        void preloadPages().then(() => setTimeout(prepareGraphemes, 0));
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -2,6 +2,7 @@ import { createElement, use, useEffect, type ComponentType, type ReactElement } 
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../log/debugLog';
+import { idleSlice } from './idleSlice';
 import type { PageProps } from './pageTypes';
 
 type PageComponent<A> = ComponentType<PageProps<A>>;
@@ -14,9 +15,13 @@ export type LazyPage<A> = ((props: PageProps<A>) => ReactElement) & PagePreload;
 
 const allPages: PagePreload[] = [];
 
-/** Loads the code of every lazy page made so far, one after the other; a failed one is skipped. */
+/**
+ * Loads and runs the code of every lazy page made so far, one page per idle moment of the main
+ * thread, so that no frame or tap waits for it; a failed one is skipped.
+ */
 export async function preloadLazyPages(): Promise<void> {
   for (const page of allPages) {
+    await idleSlice();
     try {
       await page.preload();
     } catch {

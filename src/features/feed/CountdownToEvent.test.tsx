@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Profiler } from 'react';
 
 import type { ConfettiRequest } from '../../global/effects/confetti/confettiModel';
-import { countdownParts, twoDigits } from './countdownParts';
+import { countdownParts, countdownSpeech, twoDigits } from './countdownParts';
 import { countdownStartBurst, CountdownToEvent } from './CountdownToEvent';
 
 const now = Date.parse('2026-06-01T12:00:00Z');
@@ -81,7 +81,23 @@ describe('countdownParts', () => {
   ])('%i is shown as %s', (value, text) => expect(twoDigits(value)).toBe(text));
 });
 
+describe('countdownSpeech', () => {
+  it.each([
+    [{ days: 10, hours: 3, minutes: 22 }, '10 gün 3 saat 22 dakika'],
+    [{ days: 0, hours: 0, minutes: 4 }, '0 gün 0 saat 4 dakika'],
+    [{ days: 120, hours: 0, minutes: 0 }, '120 gün 0 saat 0 dakika'],
+  ])('%o is read as "%s"', (parts, text) => expect(countdownSpeech(parts)).toBe(text));
+});
+
 describe('CountdownToEvent', () => {
+  it('reads its numbers with their units, and reads the new ones when a minute passes', async () => {
+    await countdown(10 * day + 3 * hour + 22 * minute + 30 * second);
+    const label = () => screen.getByTestId('countdown-digits').props['aria-label'] as string;
+    expect(label()).toBe('10 gün 3 saat 22 dakika');
+    await advance(31 * second);
+    expect(label()).toBe('10 gün 3 saat 21 dakika');
+  });
+
   it('shows days, hours and minutes with two digits under the title', async () => {
     await countdown(2 * day + 3 * hour + 4 * minute + 30 * second);
     expect(shown('title')).toBe('ETKINLIGE KALAN SURE');

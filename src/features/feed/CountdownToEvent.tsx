@@ -1,14 +1,14 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { calculateFontSize, useLayoutScale } from '../../core/config/layoutScaling';
 import type { ConfettiRequest } from '../../global/effects/confetti/confettiModel';
 import { fireConfetti, type ConfettiTarget } from '../../global/effects/confetti/fireConfetti';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { BackdropBlur } from '../../global/widgets/BackdropBlur';
-import { countdownParts, sameParts, twoDigits, type CountdownParts } from './countdownParts';
+import { countdownParts, countdownSpeech, sameParts, twoDigits, type CountdownParts } from './countdownParts';
 import { CrossFadeText } from './CrossFadeText';
+import { FaceSwitch } from './FaceSwitch';
 
 /** The burst when the target passes while the countdown is on screen. */
 export const countdownStartBurst: ConfettiRequest = {
@@ -106,7 +106,8 @@ export function CountdownToEvent({ target, title, startedText, confetti, testID 
               {title}
             </Text>
             <View style={{ height: scale.size(10) }} />
-            <View testID={`${testID}-digits`} style={styles.row}>
+            {/* Read as one text with its units; the digits themselves are only drawn. */}
+            <View testID={`${testID}-digits`} style={styles.row} accessible role="timer" aria-label={countdownSpeech(shown.parts)}>
               <CrossFadeText testID={`${testID}-days`} value={twoDigits(shown.parts.days)} style={digitStyle} duration={300} />
               <Text style={digitStyle}>:</Text>
               <CrossFadeText testID={`${testID}-hours`} value={twoDigits(shown.parts.hours)} style={digitStyle} duration={300} />
@@ -125,33 +126,6 @@ export function CountdownToEvent({ target, title, startedText, confetti, testID 
   );
 }
 
-type FaceProps = { readonly started: boolean; readonly counting: ReactElement; readonly startedFace: ReactElement };
-
-/** The counting face gives way to the started face over 500 ms; a countdown never counts again. */
-function FaceSwitch({ started, counting, startedFace }: FaceProps) {
-  const [startedFirst] = useState(started);
-  const progress = useSharedValue(started ? 1 : 0);
-
-  useEffect(() => {
-    if (started && !startedFirst) progress.value = withTiming(1, { duration: 500, easing: Easing.linear });
-  }, [started, startedFirst, progress]);
-
-  const countingFade = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
-  const startedFade = useAnimatedStyle(() => ({ opacity: progress.value }));
-
-  if (startedFirst) return <View style={styles.face}>{startedFace}</View>;
-  return (
-    <View>
-      <Animated.View style={countingFade} pointerEvents={started ? 'none' : 'auto'} aria-hidden={started}>
-        {counting}
-      </Animated.View>
-      {started ? (
-        <Animated.View style={[StyleSheet.absoluteFill, styles.face, startedFade]}>{startedFace}</Animated.View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: {
     borderRadius: 20,
@@ -164,6 +138,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   digital: { color: '#FFFFFF', fontWeight: 'bold', fontFamily: 'Digital' },
   title: { textAlign: 'center' },
-  face: { alignItems: 'center', justifyContent: 'center' },
   started: { color: '#FFC107', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-type Props = { readonly value: string; readonly style: StyleProp<TextStyle>; readonly duration: number; readonly testID?: string };
+export type CrossFadeTextProps = { readonly value: string; readonly style: StyleProp<TextStyle>; readonly duration: number; readonly testID?: string };
 
 /**
  * A text that cross-fades from its old to its new value whenever the value changes; the same
  * value again starts nothing. The first value shows at once.
  */
-export function CrossFadeText({ value, style, duration, testID }: Props) {
+export function CrossFadeText({ value, style, duration, testID }: CrossFadeTextProps) {
   const [pair, setPair] = useState({ current: value, previous: value });
   if (pair.current !== value) setPair({ current: value, previous: pair.current });
   const progress = useSharedValue(1);

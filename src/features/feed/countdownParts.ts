@@ -21,3 +21,8 @@ export function sameParts(a: CountdownParts, b: CountdownParts): boolean {
 export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
+
+/** What a screen reader says for the shown numbers, with their units: "10 gün 3 saat 22 dakika". */
+export function countdownSpeech({ days, hours, minutes }: CountdownParts): string {
+  return `${days} gün ${hours} saat ${minutes} dakika`;
+}

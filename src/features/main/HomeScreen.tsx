@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '../../core/bloc/useBlocState';
+import { useBlocStateInSlices } from '../../core/bloc/useBlocState';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { push } from '../../core/config/navigation';
 import type { PageProps } from '../../core/config/pageTypes';
@@ -36,7 +36,7 @@ export function HomeScreen(_props: PageProps<undefined>) {
 
 /** The home page around a given holder: it sends the first FetchSession and closes the holder with it. */
 export function HomeView({ sessionBloc }: { readonly sessionBloc: SessionBloc }) {
-  const state = useBlocState(sessionBloc);
+  const state = useBlocStateInSlices(sessionBloc);
   const [tab, setTab] = useState(0);
 
   useEffect(() => {

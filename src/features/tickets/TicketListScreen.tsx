@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocState } from '../../core/bloc/useBlocState';
+import { useBlocStateInSlices } from '../../core/bloc/useBlocState';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { pop, push } from '../../core/config/navigation';
 import type { PageProps, TicketListArgument } from '../../core/config/pageTypes';
@@ -48,7 +48,7 @@ export function TicketListScreen({ argument, ticketSource, checkoutSource }: Tic
     return created;
   });
   useEffect(() => () => bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
+  const state = useBlocStateInSlices(bloc);
 
   // A failed list keeps the placeholder, with its way back, while the holder tries again.
   if (state.type === 'TicketLoading' || state.type === 'TicketError') {

@@ -2,15 +2,15 @@ import { useEffect, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { bottomMessageFadeMs, bottomMessageRise } from './bottomMessageMotion';
+
 export type BottomMessageFadeProps = {
   readonly visible: boolean;
   readonly style: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 };
 
-export const bottomMessageFadeMs = 150;
-/** How far below its place the message starts and ends, in points. */
-export const bottomMessageRise = 12;
+export { bottomMessageFadeMs, bottomMessageRise };
 
 /** The message bar: it rises and fades in when it comes, and sinks and fades out when it leaves. */
 export function BottomMessageFade({ visible, style, children }: BottomMessageFadeProps) {

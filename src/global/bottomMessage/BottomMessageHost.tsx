@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
-import { BottomMessageFade, bottomMessageFadeMs } from './BottomMessageFade';
+import { BottomMessageFade } from './BottomMessageFade';
+import { bottomMessageFadeMs } from './bottomMessageMotion';
 import { currentBottomMessage, subscribeBottomMessage, type BottomMessage } from './showBottomMessage';
 
 /**

@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { buttonFadeMs } from './buttonFadeTiming';
+
 export type NocturoButtonFadeProps = {
   readonly isLoading: boolean;
   /** The label row, shown while not loading. */
@@ -12,7 +14,7 @@ export type NocturoButtonFadeProps = {
   readonly spinnerStyle: StyleProp<ViewStyle>;
 };
 
-export const buttonFadeMs = 200;
+export { buttonFadeMs };
 
 /** The button's label gives way to its spinner, and back, with a short cross fade. */
 export function NocturoButtonFade({ isLoading, children, spinner, rowStyle, spinnerStyle }: NocturoButtonFadeProps) {

@@ -1,15 +1,10 @@
 import { useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
+import { fadeOpacity } from '../effects/fadeOpacity';
 import { useWebFade } from '../effects/useWebFade';
-import { buttonFadeMs, type NocturoButtonFadeProps } from './NocturoButtonFade';
-
-type Animatable = { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => Animation };
-
-function fadeOpacity(view: unknown, from: number, to: number, durationMs: number): Animation | null {
-  const node = view as Animatable | null;
-  return node?.animate ? node.animate([{ opacity: from }, { opacity: to }], { duration: durationMs, easing: 'linear' }) : null;
-}
+import { buttonFadeMs } from './buttonFadeTiming';
+import type { NocturoButtonFadeProps } from './NocturoButtonFade';
 
 /** The cross fade run by the browser: each view's own opacity is where the fade ends. */
 export function NocturoButtonFade({ isLoading, children, spinner, rowStyle, spinnerStyle }: NocturoButtonFadeProps) {

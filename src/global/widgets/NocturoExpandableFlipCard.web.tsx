@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
@@ -48,6 +48,7 @@ const element = (view: ViewNode | null) => view as unknown as HTMLElement | null
  * face run by Web Animations on the compositor (a reversed animation retraces its own curve from
  * where it is), and the height following the drawn face by sliding what follows the card, so
  * the page is laid out once per change of height and not on every frame of it (see slidingBox).
+ * The back is built after the page, in its first idle moment.
  */
 export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, testID = 'flip-card' }: NocturoExpandableFlipCardProps) {
   const frontView = useRef<ViewNode>(null);
@@ -67,6 +68,20 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   const [backShown, setBackShown] = useState(false);
   // Reduced motion: a tap shows the other face at once, without the turn.
   const reduceMotion = useReduceMotion();
+  // The back is not built with the page: a page of many cards opens without building what it
+  // hides. It is built in the first idle moment after, in a render that yields, so that its glass
+  // is in place before a turn (or at the first turn, when that comes first).
+  const [backBuilt, setBackBuilt] = useState(false);
+  useEffect(() => {
+    if (backBuilt) return;
+    const build = () => startTransition(() => setBackBuilt(true));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(build, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [backBuilt]);
 
   useEffect(
     () => () => {
@@ -123,6 +138,7 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   };
 
   const flip = () => {
+    if (!backBuilt) setBackBuilt(true);
     const frontEl = element(frontView.current);
     const backEl = element(backView.current);
     const faces = element(boxView.current);
@@ -194,7 +210,7 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
           pointerEvents={backShown ? 'box-none' : 'none'}
           aria-hidden={!backShown}
         >
-          <View onLayout={onBackLayout}>{back}</View>
+          {backBuilt ? <View onLayout={onBackLayout}>{back}</View> : null}
         </View>
       </View>
     </Pressable>

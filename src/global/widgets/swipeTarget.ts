@@ -1,3 +1,7 @@
+/** A carousel's own turn when none is given: 500 ms, easing out. */
+export const defaultTurnMs = 500;
+export const defaultTurnCurve = [0.25, 1, 0.5, 1] as const;
+
 /** Finger speed, in logical pixels per second along the carousel, above which a short swipe turns the page. */
 export const flickVelocity = 400;
 

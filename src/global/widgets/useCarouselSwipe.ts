@@ -3,10 +3,10 @@ import { Easing, useSharedValue, withSpring, withTiming, type SharedValue } from
 import type { CarouselAnimation, CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { swallowDragClick } from './swallowDragClick';
-import { liftVelocity, swipeTarget } from './swipeTarget';
+import { defaultTurnCurve, defaultTurnMs, liftVelocity, swipeTarget } from './swipeTarget';
 
 /** The carousel's own turn when none is given: 500 ms, easing out. */
-export const defaultCarouselAnimation: CarouselAnimation = { type: 'timing', duration: 500, easing: Easing.bezier(0.25, 1, 0.5, 1) };
+export const defaultCarouselAnimation: CarouselAnimation = { type: 'timing', duration: defaultTurnMs, easing: Easing.bezier(...defaultTurnCurve) };
 
 export type CarouselSwipeOptions = {
   /** The length of one page along the carousel: its height for a vertical one. */

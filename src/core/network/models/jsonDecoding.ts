@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 /** A reply member that does not have the shape its model requires. */
 export class JsonDecodingError extends Error {

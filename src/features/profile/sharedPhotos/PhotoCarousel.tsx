@@ -1,37 +1,20 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { OutOfViewPage } from '../../../global/widgets/OutOfViewPage';
 import { useCarouselSwipe } from '../../../global/widgets/useCarouselSwipe';
+import { neighbourShrink, photoCarouselSize, photoPageFraction, type PhotoCarouselProps } from './photoCarouselSize';
 
-/** Width ÷ height of the carousel. */
-export const photoCarouselAspectRatio = 9 / 16;
-/** Share of the carousel's height that one page takes. */
-export const photoPageFraction = 0.9;
-/** How much smaller the pages beside the centre one are drawn. */
-export const neighbourShrink = 0.2;
-
-/** The carousel's box: as wide as it may be at 9:16, and no higher than its place. */
-export function photoCarouselSize(available: { readonly width: number; readonly height: number }): { width: number; height: number } {
-  const height = Math.min(available.height, available.width / photoCarouselAspectRatio);
-  return { width: height * photoCarouselAspectRatio, height };
-}
-
-type Props<T> = {
-  readonly data: readonly T[];
-  readonly keyOf: (item: T, index: number) => string;
-  readonly renderPage: (item: T, index: number) => ReactElement;
-  /** Wrap-around from the last page to the first. */
-  readonly loop: boolean;
-  readonly testID: string;
-};
+export { neighbourShrink, photoCarouselAspectRatio, photoCarouselSize, photoPageFraction } from './photoCarouselSize';
 
 /**
  * A vertical carousel of pages taking 90 % of its height, the centre page full size and its
  * neighbours drawn smaller, snapping to whole pages and never turning by itself.
  */
-export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Props<T>) {
+export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: PhotoCarouselProps<T>) {
   const [available, setAvailable] = useState({ width: 0, height: 0 });
+  const [inView, setInView] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setAvailable((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
@@ -58,7 +41,9 @@ export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Prop
           keyExtractor={keyOf}
           renderItem={({ item, index }) => (
             <View style={{ width, height, paddingVertical: pageMargin }}>
-              <View style={styles.fill}>{renderPage(item, index)}</View>
+              <View style={styles.fill}>
+                <OutOfViewPage inView={index === inView}>{renderPage(item, index)}</OutOfViewPage>
+              </View>
             </View>
           )}
           orientation="vertical"
@@ -66,6 +51,7 @@ export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Prop
           loop={loop}
           autoplay={false}
           snapMode="page"
+          onSnapToItem={setInView}
           {...swipe.carouselProps}
           style={{ width, height, alignSelf: 'center' }}
         />
