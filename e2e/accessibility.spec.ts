@@ -3,20 +3,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { typeCode } from './support/app';
-import { expectNoSeriousViolations, type AxeFinding } from './support/axe';
+import { expectNoSeriousViolations } from './support/axe';
 import { mailCount, nextCode } from './support/devMailbox';
 import { newMember, signInAsNewMember, type MemberKind } from './support/signIn';
 import { expect, test } from './support/test';
 
-// The carousels' cards out of view still hold tab stops (aria-hidden-focus): their keyboard
-// handling is a change of its own.
-const inCarousel = /feed-carousel|shared-photos-carousel/;
-const carouselTabStops = (finding: AxeFinding) => finding.rule === 'aria-hidden-focus' && finding.targets.every((target) => inCarousel.test(target));
-
 /** Lets fades and entrances end before axe reads colours and names. */
 async function scan(page: Page, where: string): Promise<void> {
   await page.waitForTimeout(700);
-  await expectNoSeriousViolations(page, where, carouselTabStops);
+  await expectNoSeriousViolations(page, where);
 }
 
 async function openHub(page: Page, request: APIRequestContext, kind: MemberKind): Promise<void> {

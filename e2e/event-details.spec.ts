@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
+import { expectAtRest } from './support/app';
 import { signInAsNewMember, type MemberKind } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -53,6 +54,8 @@ const details = (page: Page) => page.getByTestId('event-details-screen');
 async function expectLoadedPage(page: Page): Promise<void> {
   await expect(details(page)).toBeVisible();
   for (const heading of headings) await expect(details(page).getByText(heading, { exact: true })).toBeVisible();
+  // The page slides in: clicks at fixed points wait until it has arrived.
+  await expectAtRest(details(page).getByTestId('event-section-4'));
 }
 
 test('a member without a ticket opens the event from the feed card and reads its sections', async ({ page, request, context }) => {

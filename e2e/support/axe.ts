@@ -24,10 +24,10 @@ export async function axeViolations(page: Page): Promise<readonly AxeFinding[]> 
 
 /**
  * Fails (softly: the test goes on and reports every page) when axe reports a critical or serious
- * violation on what the page shows now, other than those `leftAside` names.
+ * violation on what the page shows now.
  */
-export async function expectNoSeriousViolations(page: Page, where: string, leftAside: (finding: AxeFinding) => boolean = () => false): Promise<void> {
+export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   const findings = await axeViolations(page);
-  const serious = findings.filter((finding) => (finding.impact === 'critical' || finding.impact === 'serious') && !leftAside(finding));
+  const serious = findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
   expect.soft(serious, `axe on ${where}`).toEqual([]);
 }
