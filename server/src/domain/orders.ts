@@ -130,38 +130,54 @@ interface OpenOrder {
   lines: LineKey[];
 }
 
-/** What a checkout needs to know of the member's orders for the event, read in one statement. */
+/** What a checkout needs to know of the member's orders for the event. */
 interface MemberEventOrders {
-  holds_paid: boolean;
-  /** [ticket type id, count] of the paid lines. */
-  paid: [number, number][];
+  holdsPaid: boolean;
+  /** Count of each ticket type on the paid orders. */
+  paid: Map<number, number>;
   /** Unpaid orders whose page is still open, newest first. */
   pending: OpenOrder[];
 }
 
+/** The member's paid and open orders for the event with their lines, in one plain statement. */
 async function memberEventOrders(db: Queryable, now: Date, memberId: number, eventId: number): Promise<MemberEventOrders> {
-  const [row] = await db.query<MemberEventOrders>(
-    `SELECT
-       EXISTS (SELECT 1 FROM orders WHERE member_id = $1 AND event_id = $2 AND status = 'paid') AS holds_paid,
-       coalesce((
-         SELECT json_agg(json_build_array(p.ticket_type_id, p.count)) FROM (
-           SELECT i.ticket_type_id, sum(i.count)::int AS count
-           FROM orders o JOIN order_items i ON i.order_id = o.id
-           WHERE o.member_id = $1 AND o.event_id = $2 AND o.status = 'paid'
-           GROUP BY i.ticket_type_id) p
-       ), '[]'::json) AS paid,
-       coalesce((
-         SELECT json_agg(json_build_object('id', o.id, 'number', o.number, 'amount', o.amount, 'lines', (
-           SELECT coalesce(json_agg(json_build_object(
-             'ticket_type_id', i.ticket_type_id, 'count', i.count, 'unit_amount', i.unit_amount)), '[]'::json)
-           FROM order_items i WHERE i.order_id = o.id)) ORDER BY o.created_at DESC, o.id DESC)
-         FROM orders o
-         WHERE o.member_id = $1 AND o.event_id = $2 AND o.status = 'pending' AND o.created_at > $3
-       ), '[]'::json) AS pending`,
+  const rows = await db.query<{
+    id: number;
+    number: string;
+    status: OrderStatus;
+    amount: number;
+    ticket_type_id: number | null;
+    count: number | null;
+    unit_amount: number | null;
+  }>(
+    `SELECT o.id, o.number, o.status, o.amount, i.ticket_type_id, i.count, i.unit_amount
+     FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
+     WHERE o.member_id = $1 AND o.event_id = $2
+       AND (o.status = 'paid' OR (o.status = 'pending' AND o.created_at > $3))
+     ORDER BY o.created_at DESC, o.id DESC`,
     [memberId, eventId, new Date(now.getTime() - CHECKOUT_LIFETIME_MS)],
   );
-  if (!row) throw new Error('the order read returned nothing');
-  return row;
+  const orders: MemberEventOrders = { holdsPaid: false, paid: new Map(), pending: [] };
+  const open = new Map<number, OpenOrder>();
+  for (const row of rows) {
+    const line =
+      row.ticket_type_id === null || row.count === null || row.unit_amount === null
+        ? undefined
+        : { ticket_type_id: row.ticket_type_id, count: row.count, unit_amount: row.unit_amount };
+    if (row.status === 'paid') {
+      orders.holdsPaid = true;
+      if (line) orders.paid.set(line.ticket_type_id, (orders.paid.get(line.ticket_type_id) ?? 0) + line.count);
+      continue;
+    }
+    let order = open.get(row.id);
+    if (!order) {
+      order = { id: row.id, number: row.number, amount: row.amount, lines: [] };
+      open.set(row.id, order);
+      orders.pending.push(order);
+    }
+    if (line) order.lines.push(line);
+  }
+  return orders;
 }
 
 /**
@@ -170,6 +186,7 @@ async function memberEventOrders(db: Queryable, now: Date, memberId: number, eve
  * handed out again (under a new secret, its page's time starting again) instead of a second one,
  * so a checkout whose reply was lost and is sent again leaves one order. Past the member-event
  * lock it runs two statements: one reads the member's orders for the event, one writes.
+ * `runsAlone`: no other statement can run while the transaction `tx` is open.
  */
 export async function createCheckout(
   tx: Queryable,
@@ -178,13 +195,16 @@ export async function createCheckout(
   event: EventRow,
   ticketTypes: readonly TicketTypeRow[],
   lines: readonly CheckoutLine[],
+  runsAlone = false,
 ): Promise<{ token: string; number: string; amount: number }> {
   const now = clock();
   if (!salesOpen(event, now)) throw badRequest('Bu etkinlik için bilet satışları sona erdi.');
-  await lockMemberEvent(tx, memberId, event.id);
+  // A transaction that runs alone (PGlite's: one session, every other statement waits for it) is
+  // one at a time already; there an advisory lock would only cost a statement.
+  if (!runsAlone) await lockMemberEvent(tx, memberId, event.id);
   const orders = await memberEventOrders(tx, now, memberId, event.id);
-  if (orders.holds_paid) throw badRequest(ALREADY_HOLDS_TICKET);
-  const priced = priceLines(ticketTypes, new Map(orders.paid), lines);
+  if (orders.holdsPaid) throw badRequest(ALREADY_HOLDS_TICKET);
+  const priced = priceLines(ticketTypes, orders.paid, lines);
   const token = randomToken(32);
 
   const open = orders.pending.find((order) => sameLines(order.lines, priced.lines));
