@@ -70,6 +70,22 @@ describe('starting a checkout', () => {
     assert.match(json<{ message: string }>(closed).message, /satışları sona erdi/);
   });
 
+  test('a checkout sees a profile completed or a ticket type withdrawn since the last one', async (t) => {
+    const { app } = await startTestApp(t);
+    const newcomer = await signIn(app, 'yeni@nocturo.dev');
+    assert.equal((await openCheckout(app, newcomer, [{ product_id: ADULT, count: 1 }])).statusCode, 422);
+    const profile = { name: 'Ece', surname: 'Kaya', phone: '5551234567', age: 30, gender: 2 };
+    const updated = await app.inject({ method: 'PUT', url: '/v1/me', headers: bearer(newcomer), payload: profile });
+    assert.equal(updated.statusCode, 200, updated.body);
+    const opened = await openCheckout(app, newcomer, [{ product_id: ADULT, count: 1 }]);
+    assert.equal(opened.statusCode, 200, opened.body);
+
+    await app.db.query('UPDATE ticket_types SET active = false WHERE product_id = $1', [ADULT]);
+    const withdrawn = await openCheckout(app, newcomer, [{ product_id: ADULT, count: 1 }]);
+    assert.equal(withdrawn.statusCode, 422);
+    assert.match(json<{ message: string }>(withdrawn).message, /Geçersiz bilet türü/);
+  });
+
   test('the reply gives the address of the checkout page on the public origin', async (t) => {
     const { app } = await startTestApp(t, { publicOrigin: 'https://api.nocturo.test/' });
     const member = await signIn(app, 'uye@nocturo.dev');

@@ -63,17 +63,15 @@ function checkLimit(type: TicketTypeRow, count: number, already: number): void {
   throw badRequest(`“${type.name}” için en fazla ${limit} adet bilet alabilirsiniz.${before}`);
 }
 
-/** Checks the requested lines against the ticket types and the member's earlier purchases. */
-async function priceLines(
-  db: Queryable,
-  memberId: number,
-  eventId: number,
+/** Checks the requested lines against the active ticket types and the member's earlier purchases. */
+function priceLines(
+  ticketTypes: readonly TicketTypeRow[],
+  already: ReadonlyMap<number, number>,
   lines: readonly CheckoutLine[],
-): Promise<{ lines: OrderLine[]; amount: number }> {
+): { lines: OrderLine[]; amount: number } {
   if (lines.length === 0) throw badRequest('Lütfen en az bir bilet seçin.');
-  const types = new Map((await listTicketTypes(db)).map((type) => [type.product_id, type]));
+  const types = new Map(ticketTypes.map((type) => [type.product_id, type]));
   const seen = new Set<string>();
-  const already = await paidCounts(db, memberId, eventId);
   const priced: OrderLine[] = [];
   for (const line of lines) {
     const type = types.get(line.product_id);
@@ -114,8 +112,10 @@ async function holdsPaidOrder(db: Queryable, memberId: number, eventId: number, 
   return row !== undefined;
 }
 
-function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boolean {
-  const key = (lines: readonly OrderLine[]) =>
+type LineKey = Pick<OrderLine, 'ticket_type_id' | 'count' | 'unit_amount'>;
+
+function sameLines(a: readonly LineKey[], b: readonly LineKey[]): boolean {
+  const key = (lines: readonly LineKey[]) =>
     lines
       .map((line) => `${line.ticket_type_id}:${line.count}:${line.unit_amount}`)
       .sort()
@@ -123,67 +123,107 @@ function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boolean {
   return a.length === b.length && key(a) === key(b);
 }
 
-/** The member's newest unpaid order for the event whose page is still open and whose basket is `lines`. */
-async function findOpenOrder(
-  db: Queryable,
-  now: Date,
-  memberId: number,
-  eventId: number,
-  lines: readonly OrderLine[],
-): Promise<OrderRow | undefined> {
-  const pending = await db.query<OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders
-     WHERE member_id = $1 AND event_id = $2 AND status = 'pending' AND created_at > $3
-     ORDER BY created_at DESC, id DESC`,
+interface OpenOrder {
+  id: number;
+  number: string;
+  amount: number;
+  lines: LineKey[];
+}
+
+/** What a checkout needs to know of the member's orders for the event. */
+interface MemberEventOrders {
+  holdsPaid: boolean;
+  /** Count of each ticket type on the paid orders. */
+  paid: Map<number, number>;
+  /** Unpaid orders whose page is still open, newest first. */
+  pending: OpenOrder[];
+}
+
+/** The member's paid and open orders for the event with their lines, in one plain statement. */
+async function memberEventOrders(db: Queryable, now: Date, memberId: number, eventId: number): Promise<MemberEventOrders> {
+  const rows = await db.query<{
+    id: number;
+    number: string;
+    status: OrderStatus;
+    amount: number;
+    ticket_type_id: number | null;
+    count: number | null;
+    unit_amount: number | null;
+  }>(
+    `SELECT o.id, o.number, o.status, o.amount, i.ticket_type_id, i.count, i.unit_amount
+     FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
+     WHERE o.member_id = $1 AND o.event_id = $2
+       AND (o.status = 'paid' OR (o.status = 'pending' AND o.created_at > $3))
+     ORDER BY o.created_at DESC, o.id DESC`,
     [memberId, eventId, new Date(now.getTime() - CHECKOUT_LIFETIME_MS)],
   );
-  for (const order of pending) {
-    if (sameLines(await orderLines(db, order.id), lines)) return order;
+  const orders: MemberEventOrders = { holdsPaid: false, paid: new Map(), pending: [] };
+  const open = new Map<number, OpenOrder>();
+  for (const row of rows) {
+    const line =
+      row.ticket_type_id === null || row.count === null || row.unit_amount === null
+        ? undefined
+        : { ticket_type_id: row.ticket_type_id, count: row.count, unit_amount: row.unit_amount };
+    if (row.status === 'paid') {
+      orders.holdsPaid = true;
+      if (line) orders.paid.set(line.ticket_type_id, (orders.paid.get(line.ticket_type_id) ?? 0) + line.count);
+      continue;
+    }
+    let order = open.get(row.id);
+    if (!order) {
+      order = { id: row.id, number: row.number, amount: row.amount, lines: [] };
+      open.set(row.id, order);
+      orders.pending.push(order);
+    }
+    if (line) order.lines.push(line);
   }
-  return undefined;
+  return orders;
 }
 
 /**
  * Opens a pending order and returns the secret of its checkout page. A member who already paid
  * for the event is refused; an unpaid order of the same basket whose page is still open is
  * handed out again (under a new secret, its page's time starting again) instead of a second one,
- * so a checkout whose reply was lost and is sent again leaves one order.
+ * so a checkout whose reply was lost and is sent again leaves one order. Past the member-event
+ * lock it runs two statements: one reads the member's orders for the event, one writes.
+ * `runsAlone`: no other statement can run while the transaction `tx` is open.
  */
 export async function createCheckout(
   tx: Queryable,
   clock: Clock,
   memberId: number,
   event: EventRow,
+  ticketTypes: readonly TicketTypeRow[],
   lines: readonly CheckoutLine[],
+  runsAlone = false,
 ): Promise<{ token: string; number: string; amount: number }> {
   const now = clock();
   if (!salesOpen(event, now)) throw badRequest('Bu etkinlik için bilet satışları sona erdi.');
-  await lockMemberEvent(tx, memberId, event.id);
-  if (await holdsPaidOrder(tx, memberId, event.id)) throw badRequest(ALREADY_HOLDS_TICKET);
-  const priced = await priceLines(tx, memberId, event.id, lines);
+  // A transaction that runs alone (PGlite's: one session, every other statement waits for it) is
+  // one at a time already; there an advisory lock would only cost a statement.
+  if (!runsAlone) await lockMemberEvent(tx, memberId, event.id);
+  const orders = await memberEventOrders(tx, now, memberId, event.id);
+  if (orders.holdsPaid) throw badRequest(ALREADY_HOLDS_TICKET);
+  const priced = priceLines(ticketTypes, orders.paid, lines);
   const token = randomToken(32);
 
-  const open = await findOpenOrder(tx, now, memberId, event.id, priced.lines);
+  const open = orders.pending.find((order) => sameLines(order.lines, priced.lines));
   if (open) {
     await tx.query('UPDATE orders SET checkout_token_hash = $2, created_at = $3 WHERE id = $1', [open.id, hashToken(token), now]);
     return { token, number: open.number, amount: open.amount };
   }
 
   const number = orderNumber();
-  const [order] = await tx.query<{ id: number }>(
-    `INSERT INTO orders (number, member_id, event_id, status, amount, checkout_token_hash, created_at)
-     VALUES ($1, $2, $3, 'pending', $4, $5, $6) RETURNING id`,
-    [number, memberId, event.id, priced.amount, hashToken(token), now],
+  const items = priced.lines.map(({ ticket_type_id, count, unit_amount }) => ({ ticket_type_id, count, unit_amount }));
+  await tx.query(
+    `WITH o AS (
+       INSERT INTO orders (number, member_id, event_id, status, amount, checkout_token_hash, created_at)
+       VALUES ($1, $2, $3, 'pending', $4, $5, $6) RETURNING id)
+     INSERT INTO order_items (order_id, ticket_type_id, count, unit_amount)
+     SELECT o.id, l.ticket_type_id, l.count, l.unit_amount
+     FROM o, json_to_recordset($7::json) AS l(ticket_type_id integer, count integer, unit_amount integer)`,
+    [number, memberId, event.id, priced.amount, hashToken(token), now, JSON.stringify(items)],
   );
-  if (!order) throw new Error('order insert returned nothing');
-  for (const line of priced.lines) {
-    await tx.query('INSERT INTO order_items (order_id, ticket_type_id, count, unit_amount) VALUES ($1, $2, $3, $4)', [
-      order.id,
-      line.ticket_type_id,
-      line.count,
-      line.unit_amount,
-    ]);
-  }
   return { token, number, amount: priced.amount };
 }
 

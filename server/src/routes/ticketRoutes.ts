@@ -30,13 +30,23 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { memberId } = signedIn(request);
-      const member = await findMemberById(app.db, memberId);
+      const eventId = request.body.event_id;
+      // The member, the event and the ticket types change rarely: kept until data_version moves,
+      // so a checkout's own statements are the lock, one read of the member's orders and one write.
+      const context = await app.readCache.read(`checkout:${memberId}:${eventId}`, app.clock().getTime(), async () => {
+        const [member, event, types] = await Promise.all([
+          findMemberById(app.db, memberId),
+          findEvent(app.db, eventId),
+          listTicketTypes(app.db),
+        ]);
+        return { value: { member, event, types }, keep: member !== undefined && event !== undefined };
+      });
+      const { member, event, types } = context;
       if (!member) throw badRequest('Üye bulunamadı.');
       if (!isProfileComplete(member)) throw badRequest('Bilet satın almadan önce lütfen profilinizi tamamlayın.');
-      const event = await findEvent(app.db, request.body.event_id);
       if (!event) throw badRequest('Etkinlik bulunamadı.');
       const checkout = await app.db.transaction((tx) =>
-        createCheckout(tx, app.clock, memberId, event, request.body.tickets),
+        createCheckout(tx, app.clock, memberId, event, types, request.body.tickets, app.db.kind === 'pglite'),
       );
       return { data: { url: app.urls.checkout(checkout.token), order: checkout.number, amount: checkout.amount } };
     },
