@@ -12,7 +12,8 @@
 //   options: --workers N (service processes, PostgreSQL only), --connections 50, --duration 10,
 //            --cannon-workers K (autocannon threads; default 1, more for many service processes),
 //            --port 8808 (the hello-world takes the next port), --write-rate 200 (checkouts a
-//            second during the reads-under-writes run)
+//            second during the reads-under-writes run), --buyers 50 (members whose checkouts
+//            take turns: one member's checkouts run one at a time, as a member's own do)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -43,6 +44,7 @@ const duration = option('duration', 10);
 const cannonWorkers = option('cannon-workers', 1);
 const port = option('port', 8808);
 const writeRate = option('write-rate', 200);
+const buyerCount = Math.max(1, option('buyers', 50));
 const databaseUrl = process.env.DATABASE_URL;
 if (workers > 1 && !databaseUrl) throw new Error('--workers needs DATABASE_URL: in-memory PGlite lives in one process');
 
@@ -100,17 +102,21 @@ interface Run {
   headers: Record<string, string>;
   method?: 'GET' | 'POST';
   body?: string;
+  /** Requests that each connection sends in turn, in place of the one above (other members' tokens). */
+  requests?: readonly { readonly headers: Record<string, string> }[];
   /** Another load running at the same time (its figures are printed after the run's own). */
   beside?: Omit<Run, 'beside'> & { rate: number };
 }
 
 function cannon(run: Omit<Run, 'beside'>, seconds: number, extra: Record<string, unknown> = {}): Promise<CannonResult> {
   const headers = run.body ? { ...run.headers, 'content-type': 'application/json' } : run.headers;
+  const requests = run.requests?.map((request) => ({ method: run.method ?? 'GET', body: run.body, headers: { ...headers, ...request.headers } }));
   return autocannon({
     url: run.url,
     method: run.method ?? 'GET',
     body: run.body,
     headers,
+    requests,
     connections,
     duration: seconds,
     workers: cannonWorkers > 1 ? cannonWorkers : undefined,
@@ -155,12 +161,15 @@ try {
   const eventId = session.data[0]?.id;
   if (eventId === undefined) throw new Error('no next event');
 
-  // Checkouts by a member without a ticket: each one opens a pending order (a transaction of writes).
-  const buyer = { authorization: `Bearer ${await signIn(origin, 'uye')}` };
+  // Checkouts by members without a ticket, taking turns: each one opens a pending order or hands
+  // back the member's open one (a transaction of writes).
+  const buyers: { headers: Record<string, string> }[] = [];
+  for (let index = 0; index < buyerCount; index += 1) buyers.push({ headers: { authorization: `Bearer ${await signIn(origin, 'uye')}` } });
   const checkout = {
     name: 'POST /v1/ticket/checkout',
     url: `${origin}/v1/ticket/checkout`,
-    headers: buyer,
+    headers: buyers[0]?.headers ?? {},
+    requests: buyers,
     method: 'POST' as const,
     body: JSON.stringify({ event_id: eventId, tickets: [{ product_id: 'yetiskin-bilet', count: 1 }] }),
   };
@@ -172,7 +181,7 @@ try {
     { name: `GET /v1/events, ${writeRate} w/s`, url: `${origin}/v1/events`, headers: auth, beside: { ...checkout, name: '  the checkouts beside', rate: writeRate } },
   ];
   const database = databaseUrl ? 'PostgreSQL' : 'PGlite (in memory)';
-  console.log(`${database}, ${processes} process(es) each, ${connections} connections, ${duration} s, node ${process.version}`);
+  console.log(`${database}, ${processes} process(es) each, ${connections} connections, ${duration} s, ${buyerCount} buyers, node ${process.version}`);
   let baseline = 0;
   const print = (name: string, result: CannonResult) => {
     const rate = result.requests.average;
