@@ -18,8 +18,8 @@ async function zoom(page: Page, factor: number): Promise<CDPSession> {
 const sizeShare = (text: Locator) => text.first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize) / innerWidth);
 
 /**
- * Pairs of shown texts whose boxes overlap. The feed's countdown is left aside: its face and its
- * card are being redrawn in a change of their own.
+ * Pairs of shown texts whose boxes overlap. The feed's countdown is left aside: its card keeps the
+ * feed's fixed height, so its zoomed digits still run over the card below.
  */
 const overlappingTexts = (page: Page) =>
   page.evaluate(() => {
