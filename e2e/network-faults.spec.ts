@@ -3,10 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { APIRequestContext, Page, Request, Response, Route } from '@playwright/test';
 
-import { closeAlert, expectAlert, typeCode } from './support/app';
+import { closeAlert, expectAlert } from './support/app';
 import { expectAlert as expectTitledAlert, expectConfirmation, openCamera, ownPhotos, shareButton, shutter } from './support/camera';
-import { mailCount, nextCode } from './support/devMailbox';
-import { newMember, signInAsNewMember } from './support/signIn';
+import { newMember, signInAsNewMember, typeMailedCode } from './support/signIn';
 import { expect, test } from './support/test';
 
 // Faults a real network makes (lost replies, stalls, a captive portal's page), made here by route
@@ -116,13 +115,7 @@ test('a checkout refused because sales closed meanwhile shows the service\u2019s
 test('a sign-in verification whose reply stalls ends in the usual failure, and the page takes taps again', async ({ page, request }) => {
   test.setTimeout(120_000);
   const address = await newMember(request, 'uye');
-  const seen = await mailCount(request, address);
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Email ile giriş yap' }).click();
-  await page.getByTestId('email-field').fill(address);
-  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
-  await expect(page).toHaveURL(/\/email-verification$/);
-  await typeCode(page, await nextCode(request, address, seen));
+  await typeMailedCode(page, request, address);
 
   // The request goes out in full and its reply starts, then stops: no more bytes, no end.
   const stalling = await startStallingServer();

@@ -16,8 +16,8 @@ export async function newMember(request: APIRequestContext, kind: MemberKind = '
   return ((await reply.json()) as { data: { email: string } }).data.email;
 }
 
-/** Signs `address` in through the e-mail pages and waits for "/home"; returns the token the service handed out. */
-export async function signInThroughTheApp(page: Page, request: APIRequestContext, address: string): Promise<string> {
+/** Asks for a code for `address` through the e-mail pages and types the mailed code, short of verifying it. */
+export async function typeMailedCode(page: Page, request: APIRequestContext, address: string): Promise<void> {
   const seen = await mailCount(request, address);
   await page.goto('/login');
   await page.getByRole('button', { name: 'Email ile giriş yap' }).click();
@@ -25,6 +25,11 @@ export async function signInThroughTheApp(page: Page, request: APIRequestContext
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
   await expect(page).toHaveURL(/\/email-verification$/);
   await typeCode(page, await nextCode(request, address, seen));
+}
+
+/** Signs `address` in through the e-mail pages and waits for "/home"; returns the token the service handed out. */
+export async function signInThroughTheApp(page: Page, request: APIRequestContext, address: string): Promise<string> {
+  await typeMailedCode(page, request, address);
   const verified = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/auth/verify');
   await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
   const reply = (await (await verified).json()) as { data: { token: string } };
