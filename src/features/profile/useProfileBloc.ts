@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useBlocStateInSlices } from '../../core/bloc/useBlocState';
+import { useBlocState } from '../../core/bloc/useBlocState';
 import { ProfileBloc, type ProfileEvent, type ProfileState, type ProfileSource } from './ProfileBloc';
 
 /**
@@ -14,5 +14,5 @@ export function useProfileBloc(event: ProfileEvent, api?: () => ProfileSource): 
     return created;
   });
   useEffect(() => () => bloc.close(), [bloc]);
-  return { bloc, state: useBlocStateInSlices(bloc) };
+  return { bloc, state: useBlocState(bloc) };
 }
