@@ -116,12 +116,14 @@ test('"Kamera" without a ticket shows that a ticket is needed and the page stays
   await expect(feed(page)).toBeVisible();
 });
 
-/** The scroll offset of the profile tab's scrolling box; `to` scrolls it first. */
+/**
+ * The scroll offset of the profile tab's scrolling box; `to` scrolls it first. The box is named:
+ * right after the tab shows, a clipped ancestor may still overflow for a frame, and a search for
+ * "the first element taller than its box" would scroll that one instead.
+ */
 function profileScroll(page: Page, to?: number): Promise<number | null> {
   return page.evaluate((offset) => {
-    const tab = document.querySelector('[data-testid="home-tab-profile"]');
-    const nodes = tab ? [tab, ...tab.querySelectorAll('*')] : [];
-    const box = nodes.find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible');
+    const box = document.querySelector('[data-testid="home-tab-profile"] [data-testid="profile-hub-scroll"]');
     if (!box) return null;
     if (offset !== undefined) box.scrollTop = offset;
     return box.scrollTop;

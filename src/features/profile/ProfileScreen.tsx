@@ -68,6 +68,7 @@ export function ProfileScreen({ sessionBloc, eventId, hasTicket }: ProfileScreen
     <SafeAreaView testID="profile-screen" style={styles.page}>
       <AnimatedBackground />
       <ScrollView
+        testID="profile-hub-scroll"
         style={styles.fill}
         contentContainerStyle={{ paddingHorizontal: scale.width(28), paddingVertical: scale.size(12) }}
         showsVerticalScrollIndicator={false}
