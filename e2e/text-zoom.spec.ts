@@ -18,32 +18,42 @@ async function zoom(page: Page, factor: number): Promise<CDPSession> {
 const sizeShare = (text: Locator) => text.first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize) / innerWidth);
 
 /**
- * Pairs of shown texts whose boxes overlap. The feed's countdown is left aside: its card keeps the
- * feed's fixed height, so its zoomed digits still run over the card below.
+ * What is wrong with the shown texts: pairs whose boxes overlap, and texts cut off by a box that
+ * clips (overflow hidden) around them. Text scrolled out of a scrolling box is not cut off: it is
+ * judged against the clipping boxes inside that scroller only.
  */
-const overlappingTexts = (page: Page) =>
+const textFaults = (page: Page) =>
   page.evaluate(() => {
-    const boxes = [...document.querySelectorAll('div[dir], span')]
-      .filter(
-        (element) =>
-          element.childElementCount === 0 &&
-          (element.textContent ?? '').trim() !== '' &&
-          element.closest('[aria-hidden="true"], [data-testid="feed-countdown"]') === null,
-      )
-      .map((element) => ({ text: (element.textContent ?? '').trim(), box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth);
-    const pairs: string[] = [];
-    for (const [i, a] of boxes.entries()) {
-      for (const b of boxes.slice(i + 1)) {
-        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (x > 1 && y > 1) pairs.push(`${a.text} / ${b.text}`);
+    const texts = [...document.querySelectorAll('[dir], span')]
+      .filter((element) => element.childElementCount === 0 && (element.textContent ?? '').trim() !== '' && element.closest('[aria-hidden="true"]') === null)
+      .map((element) => ({ element, text: (element.textContent ?? '').trim(), box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    const faults: string[] = [];
+    for (const { element, text, box } of texts) {
+      if (element.scrollWidth > element.clientWidth + 1) faults.push(`cut short: ${text}`);
+      for (let clip = element.parentElement; clip; clip = clip.parentElement) {
+        const style = getComputedStyle(clip);
+        if (/auto|scroll/.test(style.overflowY + style.overflowX)) break;
+        if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+        const edge = clip.getBoundingClientRect();
+        if (box.top < edge.top - 1 || box.bottom > edge.bottom + 1 || box.left < edge.left - 1 || box.right > edge.right + 1) {
+          faults.push(`cut off: ${text || element.closest('[data-testid]')?.getAttribute('data-testid')}`);
+          break;
+        }
       }
     }
-    return pairs;
+    const shown = texts.filter(({ box }) => box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth);
+    for (const [i, a] of shown.entries()) {
+      for (const b of shown.slice(i + 1)) {
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (x > 1 && y > 1) faults.push(`overlap: ${a.text} / ${b.text}`);
+      }
+    }
+    return faults;
   });
 
-test('at 200 % the sign-in pages show their text twice as large, with no text over another', async ({ page }) => {
+test('at 200 % the sign-in pages show their text twice as large, whole, with no text over another', async ({ page }) => {
   await page.goto('/login');
   const label = 'Email ile giriş yap';
   await expect(page.getByRole('button', { name: label })).toBeVisible();
@@ -52,26 +62,64 @@ test('at 200 % the sign-in pages show their text twice as large, with no text ov
   await zoom(page, 2);
   await expect.poll(() => sizeShare(text)).toBeCloseTo(2 * before, 3);
   await page.waitForTimeout(1500);
-  expect(await overlappingTexts(page)).toEqual([]);
+  expect(await textFaults(page)).toEqual([]);
 
   await page.getByRole('button', { name: label }).click();
   await expect(page).toHaveURL(/\/login-with-email$/);
   await page.waitForTimeout(1500);
-  expect(await overlappingTexts(page)).toEqual([]);
+  expect(await textFaults(page)).toEqual([]);
 });
 
-test('at 200 % the home page and the event page keep their texts apart', async ({ page, request }) => {
+test('at 200 % the home page and the event page keep their texts whole and apart', async ({ page, request }) => {
   await signInAsNewMember(page, request, 'uye');
   const statistics = page.getByText(/^Nocturo topluluğunda \d+ kişiyiz\.$/);
   await expect(statistics).toBeVisible();
   const before = await sizeShare(statistics);
   await zoom(page, 2);
   await expect.poll(() => sizeShare(statistics)).toBeCloseTo(2 * before, 3);
+  // Too much text for the carousel's pages: they stand one under another in a scrolling list,
+  // every card's button within reach.
+  await expect(page.getByTestId('feed-stack')).toBeVisible();
+  await expect(page.getByTestId('feed-carousel')).toHaveCount(0);
   await page.waitForTimeout(1500);
-  expect(await overlappingTexts(page)).toEqual([]);
+  expect(await textFaults(page)).toEqual([]);
+  const buyTicket = page.getByTestId('info-buy-ticket');
+  await buyTicket.scrollIntoViewIfNeeded();
+  await expect(buyTicket).toBeInViewport();
 
+  // Back at 100 % the carousel returns.
+  await zoom(page, 1);
+  await expect(page.getByTestId('feed-carousel')).toBeVisible();
+  await expect(page.getByTestId('feed-stack')).toHaveCount(0);
+  await zoom(page, 2);
+  await page.getByTestId('feed-stack').evaluate((list) => list.scrollTo(0, 0));
   await page.getByTestId('feed-countdown').click();
   await expect(page.getByTestId('buy-ticket')).toBeVisible();
   await page.waitForTimeout(1500);
-  expect(await overlappingTexts(page)).toEqual([]);
+  expect(await textFaults(page)).toEqual([]);
+  // The page is as high as the window: its floating button stays in it.
+  await expect(page.getByTestId('buy-ticket')).toBeInViewport({ ratio: 1 });
+});
+
+test('at 200 % the profile hub and its pages keep their texts whole and apart', async ({ page, request }) => {
+  await signInAsNewMember(page, request, 'uye');
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await zoom(page, 2);
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page.getByTestId('profile-details')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await textFaults(page)).toEqual([]);
+
+  for (const [button, route] of [
+    ['profile-details', '/profile-details-screen'],
+    ['profile-badges', '/badges-screen'],
+    ['profile-policies', '/policies-screen'],
+  ] as const) {
+    await page.getByTestId(button).click();
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await page.waitForTimeout(2000);
+    expect(await textFaults(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId('profile-details')).toBeVisible();
+  }
 });

@@ -13,7 +13,7 @@ import { silenceSessionBlocWarning } from './core/config/navigationWarnings';
 import { navigatorKey, type RootParamList } from './core/config/navigatorKey';
 import { fallbackRouteName, type NavigatorRouteName, type RouteName } from './core/config/routeNames';
 import { documentTitleOf } from './core/config/pageTitles';
-import { transitionFor } from './core/config/transitions';
+import { pageCardStyle, transitionFor } from './core/config/transitions';
 import { AppBlocProvider } from './global/AppBlocContext';
 import { BottomMessageHost } from './global/bottomMessage/BottomMessageHost';
 import { useReduceMotion } from './global/effects/useReduceMotion';
@@ -89,7 +89,7 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
                 screenOptions={{
                   headerShown: false,
                   gestureEnabled: false,
-                  cardStyle: { backgroundColor: '#000000' },
+                  cardStyle: pageCardStyle,
                 }}
               >
                 {routeEntries.map(([name, entry]) => (

@@ -76,3 +76,10 @@ export function transitionFor(kind: TransitionKind, reduceMotion: boolean): Stac
   if (reduceMotion && kind !== 'none') return transitionOptions.fade;
   return transitionOptions[kind];
 }
+
+/**
+ * Every page's card: black, and exactly as high as the window. In a browser the stack would
+ * otherwise let the top page grow with its content (for the document to scroll), and large text
+ * would push a page's lower part, its floating button among it, out of reach.
+ */
+export const pageCardStyle = { backgroundColor: '#000000', flex: 1, overflow: 'hidden' } as const;

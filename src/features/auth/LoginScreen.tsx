@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   separator: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   line: { flex: 1, height: 1, backgroundColor: '#9E9E9E' },
-  separatorText: { marginHorizontal: 20 },
-  question: { color: 'rgba(255, 255, 255, 0.54)', fontWeight: 'bold' },
+  separatorText: { marginHorizontal: 20, flexShrink: 1 },
+  question: { color: 'rgba(255, 255, 255, 0.54)', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import type { PageProps } from '../../core/config/pageTypes';
-import { transitionFor, transitionOptions } from '../../core/config/transitions';
+import { pageCardStyle, transitionFor, transitionOptions } from '../../core/config/transitions';
 import { useReduceMotion } from '../../global/effects/useReduceMotion';
 import { usePageShown } from '../auth/shared/usePageShown';
 import { CameraRouteContext, type CameraStackParams } from './cameraStack';
@@ -28,7 +28,7 @@ export function CameraRoute({ argument }: PageProps<string>) {
       <NavigationIndependentTree>
         <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
           <Stack.Navigator
-            screenOptions={{ headerShown: false, gestureEnabled: false, cardStyle: { backgroundColor: '#000000' } }}
+            screenOptions={{ headerShown: false, gestureEnabled: false, cardStyle: pageCardStyle }}
           >
             <Stack.Screen name="camera" component={CameraScreen} options={transitionOptions.none} />
             <Stack.Screen name="confirm" component={ConfirmPhotoScreen} options={transitionFor('slideFromRight', reduceMotion)} />

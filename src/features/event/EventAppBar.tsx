@@ -13,8 +13,8 @@ export function EventAppBar() {
   const insets = useSafeAreaInsets();
   const height = 56;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + height }]}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: scale.fontSize(24), marginHorizontal: height }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: insets.top + height }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: scale.fontSize(24), marginHorizontal: height }]}>
         {eventDetailsTitle}
       </Text>
       <Pressable

@@ -8,7 +8,10 @@ import { EventStatsCard } from '../../global/widgets/EventStatsCard';
 import type { SessionBloc } from '../main/SessionBloc';
 import { CountdownToEvent } from './CountdownToEvent';
 import { openEventDetails } from './feedNavigation';
+import { FeedStack } from './FeedStack';
 import { ParallaxCarousel } from './ParallaxCarousel';
+import { feedCarouselHeight } from './useFeedCarousel';
+import { useFeedFit } from './useFeedFit';
 
 export type FeedScreenProps = {
   readonly eventDate: Date;
@@ -32,27 +35,50 @@ export function FeedScreen({ eventDate, ticketSalesEnd, communityCount, boughtTi
     const now = Date.now();
     return { started: eventDate.getTime() < now, salesClosed: ticketSalesEnd.getTime() < now };
   });
-  return (
-    <View testID="feed-screen" style={[styles.page, { paddingTop: insets.top }]}>
-      {/* Reaches under the floating bar, so the moving light does not stop at the content's edge. */}
-      <AnimatedBackground style={{ bottom: -scale.size(65) }} />
+  const fit = useFeedFit(scale);
+  const carouselHeight = feedCarouselHeight(scale, started);
+  const carouselProps = { hasTicket, salesClosed, started, eventId, sessionBloc };
+
+  const top = (
+    <>
       <Pressable
         testID="feed-countdown"
         accessibilityRole="button"
         onPress={() => openEventDetails(eventId, hasTicket, sessionBloc)}
         style={[
           styles.center,
-          { marginHorizontal: scale.width(28), marginVertical: scale.size(started ? 0 : 12), height: scale.size(started ? 60 : 113) },
+          { marginHorizontal: scale.width(28), marginVertical: scale.size(started ? 0 : 12), minHeight: scale.size(started ? 60 : 113) },
         ]}
       >
         <CountdownToEvent target={eventDate} title={feedCountdownTitle} startedText={feedStartedText} />
       </Pressable>
-      <View style={[styles.center, { height: scale.size(103), marginHorizontal: scale.width(28) }]}>
+      <View style={[styles.center, { minHeight: scale.size(103), marginHorizontal: scale.width(28) }]}>
         <EventStatsCard communityCount={communityCount} attendeeCount={boughtTicketCount} />
       </View>
-      <View style={{ marginHorizontal: scale.width(28) }}>
-        <ParallaxCarousel hasTicket={hasTicket} salesClosed={salesClosed} started={started} eventId={eventId} sessionBloc={sessionBloc} />
-      </View>
+    </>
+  );
+
+  return (
+    <View testID="feed-screen" style={[styles.page, { paddingTop: insets.top }]}>
+      {/* Reaches under the floating bar, so the moving light does not stop at the content's edge. */}
+      <AnimatedBackground style={{ bottom: -scale.size(65) }} />
+      {fit.stacked ? (
+        <FeedStack header={<View style={{ paddingBottom: scale.size(12) }}>{top}</View>} {...carouselProps} />
+      ) : (
+        <>
+          {top}
+          {/* What the countdown and the statistics leave: less than a carousel page (large text) stacks the pages. */}
+          <View
+            testID="feed-carousel-room"
+            style={[styles.rest, { marginHorizontal: scale.width(28) }]}
+            onLayout={(event) => {
+              if (event.nativeEvent.layout.height + 1 < carouselHeight) fit.overflowed();
+            }}
+          >
+            <ParallaxCarousel {...carouselProps} onOverflow={fit.overflowed} />
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -60,4 +86,5 @@ export function FeedScreen({ eventDate, ticketSalesEnd, communityCount, boughtTi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   center: { justifyContent: 'center' },
+  rest: { flex: 1 },
 });

@@ -6,18 +6,26 @@ import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import type { InformationAction, InformationPage } from './informationPages';
 import { decorativeImage } from '../../global/widgets/imageAccessibility';
+import { useOverflowCheck } from './useOverflowCheck';
 
 type Props = {
   readonly page: InformationPage;
   readonly onAction: (action: InformationAction) => void;
+  /** The card fills its carousel page and says when its content is taller than the page. */
+  readonly onOverflow?: () => void;
+  /** Drawn in a list instead: at least this high, and as tall as its content. */
+  readonly minHeight?: number;
 };
 
 /** One of the information cards of a member without a ticket. */
-export function InformationCard({ page, onAction }: Props) {
+export function InformationCard({ page, onAction, onOverflow, minHeight }: Props) {
   const scale = useLayoutScale();
+  const onLayout = useOverflowCheck(onOverflow);
+  const inList = minHeight !== undefined;
   return (
-    <NocturoGlassCard testID={`info-card-${page.key}`} style={styles.fill}>
-      <View style={styles.column}>
+    <NocturoGlassCard testID={`info-card-${page.key}`} style={inList ? { minHeight } : styles.fill}>
+      <View testID={`info-card-${page.key}-box`} style={inList ? styles.listColumn : styles.column} onLayout={onLayout.box}>
+        <View testID={`info-card-${page.key}-content`} style={styles.content} onLayout={onLayout.content}>
         <Image {...decorativeImage} source={page.image} contentFit="contain" draggable={false} style={{ width: scale.width(120), height: scale.size(120) }} />
         <View style={{ height: scale.size(page.imageGap) }} />
         <Text style={[styles.title, { fontSize: scale.fontSize(page.titleSize) }]}>{page.title}</Text>
@@ -27,6 +35,7 @@ export function InformationCard({ page, onAction }: Props) {
         {page.buttons.map((button) => (
           <NocturoButton key={button.testID} testID={button.testID} label={button.label} onPressed={() => onAction(button.action)} />
         ))}
+        </View>
       </View>
     </NocturoGlassCard>
   );
@@ -34,7 +43,9 @@ export function InformationCard({ page, onAction }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  column: { flex: 1, overflow: 'hidden' },
+  listColumn: { flexGrow: 1 },
+  content: { alignItems: 'center' },
   title: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   text: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
 });

@@ -58,11 +58,42 @@ describe('FeedScreen layout', () => {
     ['an event that started before the feed was built', -day, { box: 60, gap: 0, carousel: 340 }],
   ])('sizes the countdown box and the carousel for %s', async (_case, startIn, sizes) => {
     await feed({ startIn });
-    expect(styleOf('feed-countdown')).toMatchObject({ height: calculateSize(sizes.box), marginVertical: calculateSize(sizes.gap) });
+    expect(styleOf('feed-countdown')).toMatchObject({ minHeight: calculateSize(sizes.box), marginVertical: calculateSize(sizes.gap) });
     // The app's column of the window: the test window (750 × 1334) is wider than a phone's.
     const window = phoneColumnSize(Dimensions.get('window'));
     expect(styleOf('feed-carousel').height).toBeCloseTo(window.height - calculateSize(sizes.carousel));
     expect(styleOf('feed-carousel').width).toBeCloseTo(window.width - 2 * calculateWidth(28));
+  });
+
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  const cardIds = () => screen.queryAllByTestId(/^info-card-/, hidden).map((card) => card.props.testID as string).filter((id) => !/-(box|content)$/.test(id));
+
+  it.each([
+    ['a card whose text is taller than its page', async () => {
+      await fireEvent(screen.getByTestId('info-card-discover-box', hidden), 'layout', layout(400));
+      await fireEvent(screen.getByTestId('info-card-discover-content', hidden), 'layout', layout(520));
+    }],
+    ['a countdown and statistics grown into the carousel\'s room', async () => {
+      await fireEvent(screen.getByTestId('feed-carousel-room'), 'layout', layout(calculateSize(956 - 415) / 2));
+    }],
+  ])('stacks every page in one scrolling list below %s (large text)', async (_case, outgrow) => {
+    await feed();
+    expect(screen.getByTestId('feed-carousel', hidden)).toBeTruthy();
+    await outgrow();
+    expect(screen.queryByTestId('feed-carousel', hidden)).toBeNull();
+    expect(screen.getByTestId('feed-stack')).toBeTruthy();
+    expect(cardIds()).toEqual(informationPages.map((page) => `info-card-${page.key}`));
+    // The countdown still opens the event page and every card's button is there.
+    expect(screen.getByTestId('feed-countdown')).toBeTruthy();
+    expect(screen.getByTestId('info-buy-ticket')).toBeTruthy();
+  });
+
+  it('keeps the carousel while its cards fit their pages, to the pixel', async () => {
+    await feed();
+    await fireEvent(screen.getByTestId('info-card-discover-box', hidden), 'layout', layout(400));
+    await fireEvent(screen.getByTestId('info-card-discover-content', hidden), 'layout', layout(400.6));
+    await fireEvent(screen.getByTestId('feed-carousel-room'), 'layout', layout(5000));
+    expect(screen.getByTestId('feed-carousel', hidden)).toBeTruthy();
   });
 
   it('opens the event details with the session event, its ticket flag and the holder on a tap of the countdown', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useBlocState } from '../../core/bloc/useBlocState';
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale, type LayoutScale } from '../../core/config/layoutScaling';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
@@ -25,17 +25,28 @@ export type ParallaxCarouselProps = {
   readonly started: boolean;
   readonly eventId: number;
   readonly sessionBloc: SessionBloc;
+  /** Told when a card's text needs more room than its page gives (large text). */
+  readonly onOverflow?: () => void;
 };
 
-/** What the feed carousel shows and how big it is, the same on the phone and in the browser. */
-export function useFeedCarousel({ hasTicket, salesClosed, started, eventId, sessionBloc }: ParallaxCarouselProps) {
+/** The carousel's height: what the countdown and the statistics leave of the window. */
+export function feedCarouselHeight(scale: LayoutScale, started: boolean): number {
+  return scale.screen.height - scale.size(started ? 340 : 415);
+}
+
+/**
+ * What the feed carousel shows and how big it is, the same on the phone and in the browser.
+ * `stacked`: the pages are drawn one under another (see FeedStack), each at least a page high and
+ * as tall as its text needs.
+ */
+export function useFeedCarousel({ hasTicket, salesClosed, started, eventId, sessionBloc, onOverflow }: ParallaxCarouselProps, stacked = false) {
   const scale = useLayoutScale();
   const overlay = useOverlay();
   const session = useBlocState(sessionBloc);
   const pages = useMemo(() => [...feedPages(hasTicket, session)], [hasTicket, session]);
   const loop = carouselLoops(hasTicket, pages.length);
   const width = scale.screen.width - 2 * scale.width(28);
-  const height = scale.screen.height - scale.size(started ? 340 : 415);
+  const height = feedCarouselHeight(scale, started);
   const onTop = useIsTopPage();
   const [hold] = useState(() => new FingerHold());
   const turning = onTop && pages.length >= 2;
@@ -67,7 +78,11 @@ export function useFeedCarousel({ hasTicket, salesClosed, started, eventId, sess
   const renderPage = (item: FeedPage) => {
     switch (item.kind) {
       case 'information':
-        return <InformationCard page={item.page} onAction={onAction} />;
+        return stacked ? (
+          <InformationCard page={item.page} onAction={onAction} minHeight={height} />
+        ) : (
+          <InformationCard page={item.page} onAction={onAction} onOverflow={onOverflow} />
+        );
       case 'photo':
         return <PhotoCard url={item.url} testID={`photo-card-${item.index}`} />;
       case 'noPhotos':

@@ -17,10 +17,9 @@ export function FormTitleBar({ title, onBack, backTestID }: Props) {
   const insets = useSafeAreaInsets();
   const height = scale.size(56);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + height }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: insets.top + height }]}>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
         style={[styles.title, { fontSize: scale.fontSize(20), marginHorizontal: height }]}
       >
         {title}

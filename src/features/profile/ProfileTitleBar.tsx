@@ -13,8 +13,8 @@ export function ProfileTitleBar({ title, fontSize }: Props) {
   const insets = useSafeAreaInsets();
   const height = scale.size(56);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + height }]}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: scale.fontSize(fontSize), marginHorizontal: height }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: insets.top + height }]}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: scale.fontSize(fontSize), marginHorizontal: height }]}>
         {title}
       </Text>
       <Pressable

@@ -59,7 +59,7 @@ export function NocturoButton({ label, icon, onPressed, isLoading = false, style
             {icon ? (
               <NocturoIcon name={icon} size={scale.size(20)} color="#FFFFFF" style={{ marginRight: scale.width(12) }} />
             ) : null}
-            <ShimmerText numberOfLines={1} style={[styles.label, { fontSize: scale.fontSize(16) }]}>
+            <ShimmerText style={[styles.label, { fontSize: scale.fontSize(16) }]}>
               {label}
             </ShimmerText>
           </NocturoButtonFade>
@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 20, overflow: 'hidden', borderWidth: 1.4, borderColor: 'rgba(224, 224, 224, 0.6)' },
   content: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: labelColor, fontWeight: '600', letterSpacing: 0.5 },
+  // Large text wraps the label instead of running past the button's edges.
+  label: { color: labelColor, fontWeight: '600', letterSpacing: 0.5, textAlign: 'center', flexShrink: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 20, height: 20, margin: 4 },
 });

@@ -49,10 +49,9 @@ export function ProfilePageFrame({ title, titleFontSize, swipeBack = false, test
   return (
     <View testID={testID} style={styles.fill} {...swipe}>
       <AnimatedBackground />
-      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + titleBarHeight }]}>
+      <View style={[styles.bar, { paddingTop: insets.top, minHeight: insets.top + titleBarHeight }]}>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
           style={[styles.title, { fontSize: titleFontSize, marginHorizontal: titleBarHeight }]}
         >
           {title}
