@@ -72,7 +72,9 @@ export function FeedScreen({ eventDate, ticketSalesEnd, communityCount, boughtTi
             testID="feed-carousel-room"
             style={[styles.rest, { marginHorizontal: scale.width(28) }]}
             onLayout={(event) => {
-              if (event.nativeEvent.layout.height + 1 < carouselHeight) fit.overflowed();
+              // A hidden tab lays out at nothing: that is no shortage of room.
+              const { height } = event.nativeEvent.layout;
+              if (height > 0 && height + 1 < carouselHeight) fit.overflowed();
             }}
           >
             <ParallaxCarousel {...carouselProps} onOverflow={fit.overflowed} />

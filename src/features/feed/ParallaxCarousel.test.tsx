@@ -7,7 +7,7 @@ import { fetchSession, SessionBloc } from '../main/SessionBloc';
 import { renderInApp, sessionModel } from './feedTestKit';
 import { autoTurnIntervalMs, ParallaxCarousel } from './ParallaxCarousel';
 
-type Turn = 'next' | `to ${number}`;
+type Turn = 'next' | 'prev' | `to ${number}`;
 
 // The carousel stands in with one that records the turns it is asked for and moves its index,
 // and its scroll offset, as asked.
@@ -21,6 +21,7 @@ function mockForwardedCarousel() {
       renderItem: (info: { item: unknown; index: number }) => ReactElement;
       itemSize: number;
       scrollOffsetValue: { value: number };
+      onSnapToItem?: (index: number) => void;
     },
     ref: Ref<unknown>,
   ) {
@@ -28,12 +29,17 @@ function mockForwardedCarousel() {
     const moveTo = (index: number) => {
       mockCarousel.index = index;
       props.scrollOffsetValue.value = -index * props.itemSize;
+      props.onSnapToItem?.(index);
     };
     useImperativeHandle(ref, () => ({
       getCurrentIndex: () => mockCarousel.index,
       next: () => {
         mockCarousel.turns.push('next');
         moveTo((mockCarousel.index + 1) % props.data.length);
+      },
+      prev: () => {
+        mockCarousel.turns.push('prev');
+        moveTo((mockCarousel.index + props.data.length - 1) % props.data.length);
       },
       scrollTo: ({ index }: { index: number }) => {
         mockCarousel.turns.push(`to ${index}`);
@@ -138,5 +144,26 @@ describe('the automatic turn', () => {
     expect(mockCarousel.turns).toEqual([]);
     await advance(1);
     expect(mockCarousel.turns).toEqual(['next']);
+  });
+});
+
+describe('the page control for screen readers', () => {
+  const pager = () => screen.getByTestId('carousel-pager');
+  const adjust = (actionName: 'increment' | 'decrement') => fireEvent(pager(), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('says which card is in view, and a swipe up or down on it turns the carousel', async () => {
+    await carousel(false);
+    expect(pager().props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Kartlar' });
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 1, max: 8, text: '1 / 8' });
+    await act(async () => adjust('increment'));
+    await act(async () => adjust('increment'));
+    await act(async () => adjust('decrement'));
+    expect(mockCarousel.turns).toEqual(['next', 'next', 'prev']);
+    expect(pager().props.accessibilityValue).toMatchObject({ now: 2, text: '2 / 8' });
+  });
+
+  it('is left out when there is a single page', async () => {
+    await carousel(true, photos(1));
+    expect(screen.queryByTestId('carousel-pager')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { CarouselPager } from '../../global/widgets/CarouselPager';
 import { OutOfViewPage } from '../../global/widgets/OutOfViewPage';
 import { useCarouselSwipe } from '../../global/widgets/useCarouselSwipe';
 import { autoTurnTarget, type FeedPage } from './feedPages';
@@ -31,9 +32,14 @@ export function ParallaxCarousel(props: ParallaxCarouselProps) {
     else current.next({ animated: true });
   }, [currentPage, pageCount, loop]);
   useAutoTurn(turning, hold, turn);
+  const turnBy = (step: 1 | -1) => {
+    if (step > 0) carousel.current?.next({ animated: true });
+    else carousel.current?.prev({ animated: true });
+  };
 
   return (
     <View testID="feed-carousel" style={{ width, height }} {...fingerHandlers(hold)}>
+      <CarouselPager label="Kartlar" page={inView} pageCount={pageCount} onTurn={turnBy} />
       <Carousel
         ref={carousel}
         testID="feed-carousel-pages"

@@ -88,11 +88,14 @@ describe('FeedScreen layout', () => {
     expect(screen.getByTestId('info-buy-ticket')).toBeTruthy();
   });
 
-  it('keeps the carousel while its cards fit their pages, to the pixel', async () => {
+  it('keeps the carousel while its cards fit their pages, to the pixel, and while the tab is hidden', async () => {
     await feed();
     await fireEvent(screen.getByTestId('info-card-discover-box', hidden), 'layout', layout(400));
     await fireEvent(screen.getByTestId('info-card-discover-content', hidden), 'layout', layout(400.6));
     await fireEvent(screen.getByTestId('feed-carousel-room'), 'layout', layout(5000));
+    // A hidden tab lays everything out at nothing.
+    await fireEvent(screen.getByTestId('feed-carousel-room'), 'layout', layout(0));
+    await fireEvent(screen.getByTestId('info-card-discover-box', hidden), 'layout', layout(0));
     expect(screen.getByTestId('feed-carousel', hidden)).toBeTruthy();
   });
 

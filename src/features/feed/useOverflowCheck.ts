@@ -16,8 +16,8 @@ export function useOverflowCheck(onOverflow: (() => void) | undefined): Handlers
     const heights = { box: Number.NaN, content: Number.NaN };
     const measure = (which: keyof typeof heights) => (event: LayoutChangeEvent) => {
       heights[which] = event.nativeEvent.layout.height;
-      // A pixel of rounding is no overflow.
-      if (heights.content > heights.box + 1) report.current?.();
+      // A pixel of rounding is no overflow; a hidden box (laid out at nothing) is none either.
+      if (heights.box > 0 && heights.content > heights.box + 1) report.current?.();
     };
     return { box: measure('box'), content: measure('content') };
   });

@@ -1,6 +1,8 @@
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
+import { notePressed } from '../../global/popups/popupOpener';
 import { OutlinedIcon, type OutlinedIconName } from '../../global/widgets/OutlinedIcon';
 
 export const selectedBarColor = '#FFC107';
@@ -28,28 +30,32 @@ export function NocturoBottomBar({ selectedIndex, onTap, style }: Props) {
       testID="nocturo-bottom-bar"
       style={[styles.bar, { height: scale.size(75), marginHorizontal: scale.width(16), marginBottom: scale.size(24) }, style]}
     >
-      {buttons.map((button) => {
-        const selected = button.index === selectedIndex;
-        return (
-          <Pressable
-            key={button.index}
-            testID={button.testID}
-            accessibilityRole="button"
-            accessibilityLabel={button.label}
-            accessibilityState={{ selected }}
-            onPress={() => onTap(button.index)}
-            style={[styles.button, { padding: scale.size(8) }]}
-          >
-            <OutlinedIcon
-              name={button.icon}
-              size={scale.size(28)}
-              color={selected ? selectedBarColor : idleBarColor}
-              testID={`${button.testID}-icon`}
-            />
-          </Pressable>
-        );
-      })}
+      {buttons.map((button) => (
+        <BarItem key={button.index} button={button} selected={button.index === selectedIndex} onTap={onTap} />
+      ))}
     </View>
+  );
+}
+
+function BarItem({ button, selected, onTap }: { readonly button: BarButton; readonly selected: boolean; readonly onTap: (index: number) => void }) {
+  const scale = useLayoutScale();
+  const self = useRef<ComponentRef<typeof View>>(null);
+  return (
+    <Pressable
+      ref={self}
+      testID={button.testID}
+      accessibilityRole="button"
+      accessibilityLabel={button.label}
+      accessibilityState={{ selected }}
+      onPress={() => {
+        // "Kamera" without a ticket opens a popup: the focus comes back here when it closes.
+        notePressed(self);
+        onTap(button.index);
+      }}
+      style={[styles.button, { padding: scale.size(8) }]}
+    >
+      <OutlinedIcon name={button.icon} size={scale.size(28)} color={selected ? selectedBarColor : idleBarColor} testID={`${button.testID}-icon`} />
+    </Pressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '../../core/config/navigatorKey';
 import * as navigation from '../../core/config/navigation';
@@ -7,6 +7,7 @@ import { NocturoPopup, type PopupBackdrop } from './NocturoPopup';
 import { OverlayHost } from './OverlayHost';
 import { OverlayStack } from './OverlayStack';
 import { showNocturoAlert } from './showNocturoAlert';
+import { NocturoButton } from '../widgets/NocturoButton';
 
 let stack: OverlayStack;
 
@@ -194,5 +195,23 @@ describe('popup layers', () => {
     await open('blocking');
     expect(screen.getByTestId('screen')).toBeTruthy();
     expect(screen.getAllByTestId('test-overlay-layer')).toHaveLength(1);
+  });
+});
+
+describe('the screen reader around a popup', () => {
+  it('goes into the popup when it opens and back to the button that opened it when it closes', async () => {
+    stack = new OverlayStack('test');
+    await render(
+      <OverlayHost stack={stack}>
+        <NocturoButton testID="opener" label="Aç" onPressed={() => showNocturoAlert(stack, 'Mesaj', 'Başlık')} />
+      </OverlayHost>,
+    );
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    await fireEvent.press(screen.getByTestId('opener'));
+    const lastFocused = () => (focus.mock.calls.at(-1)?.[0] as unknown as { props: { testID?: string } } | undefined)?.props.testID;
+    expect(lastFocused()).toBe('nocturo-alert');
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(screen.queryByTestId('nocturo-alert')).toBeNull();
+    expect(lastFocused()).toBe('opener');
   });
 });

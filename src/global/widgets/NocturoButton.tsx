@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayoutScale, type LayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerText } from '../effects/ShimmerText';
+import { notePressed } from '../popups/popupOpener';
 import { BackdropBlur } from './BackdropBlur';
 import { NocturoButtonFade } from './NocturoButtonFade';
 import { NocturoIcon, type NocturoIconName } from './NocturoIcon';
@@ -30,14 +32,19 @@ export function nocturoButtonHeight(scale: Pick<LayoutScale, 'size' | 'fontSize'
 /** The frosted-glass button of every form and popup. Wrap it in Effects to give it a shimmer. */
 export function NocturoButton({ label, icon, onPressed, isLoading = false, style, testID }: NocturoButtonProps) {
   const scale = useLayoutScale();
+  const self = useRef<ComponentRef<typeof View>>(null);
 
   return (
     <Pressable
+      ref={self}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={isLoading}
-      onPress={onPressed}
+      onPress={() => {
+        notePressed(self);
+        onPressed();
+      }}
       style={[styles.shape, { marginVertical: scale.size(10) }, style]}
     >
       <View style={styles.clip}>

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { CarouselPager } from '../../../global/widgets/CarouselPager';
 import { OutOfViewPage } from '../../../global/widgets/OutOfViewPage';
 import { useCarouselSwipe } from '../../../global/widgets/useCarouselSwipe';
 import { neighbourShrink, photoCarouselSize, photoPageFraction, type PhotoCarouselProps } from './photoCarouselSize';
@@ -30,12 +31,19 @@ export function PhotoCarousel<T>({ data, keyOf, renderPage, loop, testID }: Phot
   );
 
   const swipe = useCarouselSwipe({ pageSize: height, pageCount: data.length, loop });
+  const carousel = useRef<CarouselRef>(null);
+  const turnBy = (step: 1 | -1) => {
+    if (step > 0) carousel.current?.next({ animated: true });
+    else carousel.current?.prev({ animated: true });
+  };
 
   const ready = width > 0 && height > 0;
   return (
     <View testID={testID} style={styles.fill} onLayout={onLayout}>
+      {ready ? <CarouselPager label="Fotoğraflar" page={inView} pageCount={data.length} onTurn={turnBy} /> : null}
       {ready ? (
         <Carousel
+          ref={carousel}
           testID={`${testID}-pages`}
           data={[...data]}
           keyExtractor={keyOf}
