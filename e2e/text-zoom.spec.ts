@@ -123,3 +123,34 @@ test('at 200 % the profile hub and its pages keep their texts whole and apart', 
     await expect(page.getByTestId('profile-details')).toBeVisible();
   }
 });
+
+test('at 200 % a ticket holder’s home, camera, photos and tickets keep their texts whole and apart', async ({ page, request }) => {
+  await signInAsNewMember(page, request, 'bilet');
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await zoom(page, 2);
+  await expect(page.getByTestId('feed-stack')).toBeVisible();
+  await expect(page.getByTestId('photo-card-0')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await textFaults(page)).toEqual([]);
+
+  await page.getByTestId('bar-camera').click();
+  await expect(page).toHaveURL(/\/camera-screen$/);
+  await expect(page.getByTestId('camera-waiting')).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  expect(await textFaults(page)).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Kamerayı değiştir' })).toBeInViewport();
+  await page.getByRole('button', { name: 'Geri' }).click();
+
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  for (const [button, route] of [
+    ['profile-shared-photos', '/shared-photos'],
+    ['profile-my-tickets', '/my-tickets'],
+  ] as const) {
+    await page.getByTestId(button).click();
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await page.waitForTimeout(2000);
+    expect(await textFaults(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId(button)).toBeVisible();
+  }
+});

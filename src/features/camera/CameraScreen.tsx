@@ -172,7 +172,7 @@ export function CameraScreen() {
             <NocturoIcon name="arrow_back_ios" size={24} color="#FFFFFF" />
           </Pressable>
           <View style={styles.space} />
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: scale.fontSize(18) }]}>
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: scale.fontSize(18) }]}>
             Günlük Hayatını Paylaş
           </Text>
           <View style={styles.space} />
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   gap: { width: 20 },
   space: { flex: 1 },
   topButton: { paddingVertical: 12 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1 },
+  title: { color: '#FFFFFF', fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
   // Never taller than the page leaves it, whatever its content.
   body: { flex: 1, minHeight: 0, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-start' },
   preview: { overflow: 'hidden' },

@@ -68,7 +68,7 @@ export function ConfirmPhotoScreen({ navigation, route }: StackScreenProps<Camer
   return (
     <View testID="confirm-photo-screen" style={[styles.page, uploading ? styles.ignoreTouches : null]}>
       <View style={[styles.appBar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: scale.fontSize(20) }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: scale.fontSize(20) }]}>
           Fotoğrafı Görüntüle
         </Text>
         <Pressable

@@ -26,15 +26,15 @@ export function InformationCard({ page, onAction, onOverflow, minHeight }: Props
     <NocturoGlassCard testID={`info-card-${page.key}`} style={inList ? { minHeight } : styles.fill}>
       <View testID={`info-card-${page.key}-box`} style={inList ? styles.listColumn : styles.column} onLayout={onLayout.box}>
         <View testID={`info-card-${page.key}-content`} style={styles.content} onLayout={onLayout.content}>
-        <Image {...decorativeImage} source={page.image} contentFit="contain" draggable={false} style={{ width: scale.width(120), height: scale.size(120) }} />
-        <View style={{ height: scale.size(page.imageGap) }} />
-        <Text style={[styles.title, { fontSize: scale.fontSize(page.titleSize) }]}>{page.title}</Text>
-        <View style={{ height: scale.size(page.titleGap) }} />
-        <Text style={[styles.text, { fontSize: scale.fontSize(16) }]}>{page.text}</Text>
-        {page.buttons.length > 0 ? <View style={{ height: scale.size(12) }} /> : null}
-        {page.buttons.map((button) => (
-          <NocturoButton key={button.testID} testID={button.testID} label={button.label} onPressed={() => onAction(button.action)} />
-        ))}
+          <Image {...decorativeImage} source={page.image} contentFit="contain" draggable={false} style={{ width: scale.width(120), height: scale.size(120) }} />
+          <View style={{ height: scale.size(page.imageGap) }} />
+          <Text style={[styles.title, { fontSize: scale.fontSize(page.titleSize) }]}>{page.title}</Text>
+          <View style={{ height: scale.size(page.titleGap) }} />
+          <Text style={[styles.text, { fontSize: scale.fontSize(16) }]}>{page.text}</Text>
+          {page.buttons.length > 0 ? <View style={{ height: scale.size(12) }} /> : null}
+          {page.buttons.map((button) => (
+            <NocturoButton key={button.testID} testID={button.testID} label={button.label} onPressed={() => onAction(button.action)} />
+          ))}
         </View>
       </View>
     </NocturoGlassCard>

@@ -26,7 +26,7 @@ export function ReceiptCard({ receipt, position }: Props) {
       <NocturoGlassCard testID={testID}>
         <Text style={styles.event}>{receipt.event}</Text>
         <View style={styles.row}>
-          <View>
+          <View style={styles.facts}>
             <Text testID={`${testID}-amount`} style={styles.amount}>{`Tutar: ₺${wholeLira(receipt.amount)}`}</Text>
             <Text testID={`${testID}-bought`} style={styles.date}>{`Satın alım: ${dayMonthYear(receipt.createdAt)}`}</Text>
             <Text testID={`${testID}-event-date`} style={styles.date}>{`Etkinlik tarihi: ${dayMonthYear(receipt.date)}`}</Text>
@@ -44,7 +44,9 @@ export function ReceiptCard({ receipt, position }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   event: { color: '#FFFFFF', fontWeight: '700', fontSize: 18 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Large text puts the receipt button on a line of its own under the figures.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
+  facts: { flexShrink: 1 },
   amount: { color: '#FFFFFF', fontSize: 14 },
   date: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
 });

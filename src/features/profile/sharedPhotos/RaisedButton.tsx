@@ -17,7 +17,7 @@ export function RaisedButton({ label, fontSize, onPress, testID }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
-      <Text numberOfLines={1} style={[styles.label, { fontSize }]}>
+      <Text style={[styles.label, { fontSize }]}>
         {label}
       </Text>
     </Pressable>
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.3)',
   },
   pressed: { backgroundColor: '#E8DEF8', boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.3)' },
-  label: { color: '#000000', fontWeight: '500' },
+  label: { color: '#000000', fontWeight: '500', textAlign: 'center' },
 });
