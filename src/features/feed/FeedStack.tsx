@@ -27,11 +27,12 @@ export function FeedStack({ header, ...props }: FeedStackProps) {
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       renderItem={({ item }) => (
-        <View style={{ width, marginHorizontal: scale.width(28), height: item.kind === 'information' ? undefined : height }}>{renderPage(item)}</View>
+        <View style={{ width, marginHorizontal: scale.width(28), marginBottom: scale.size(12), height: item.kind === 'information' ? undefined : height }}>
+          {renderPage(item)}
+        </View>
       )}
-      ItemSeparatorComponent={() => <View style={{ height: scale.size(12) }} />}
       // The home page's bottom bar floats over the lower edge: the last card scrolls clear of it.
-      ListFooterComponent={<View style={{ height: scale.size(40) }} />}
+      ListFooterComponent={<View style={{ height: scale.size(28) }} />}
       alwaysBounceVertical={false}
       showsVerticalScrollIndicator={false}
     />
