@@ -53,6 +53,18 @@ const textFaults = (page: Page) =>
     return faults;
   });
 
+/** Opens each page from the profile hub (its button's test id, its route), checks its texts, and goes back. */
+async function expectHubPagesWhole(page: Page, pages: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [button, route] of pages) {
+    await page.getByTestId(button).click();
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await page.waitForTimeout(2000);
+    expect(await textFaults(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId(button)).toBeVisible();
+  }
+}
+
 test('at 200 % the sign-in pages show their text twice as large, whole, with no text over another', async ({ page }) => {
   await page.goto('/login');
   const label = 'Email ile giriş yap';
@@ -110,18 +122,11 @@ test('at 200 % the profile hub and its pages keep their texts whole and apart', 
   await page.waitForTimeout(1000);
   expect(await textFaults(page)).toEqual([]);
 
-  for (const [button, route] of [
+  await expectHubPagesWhole(page, [
     ['profile-details', '/profile-details-screen'],
     ['profile-badges', '/badges-screen'],
     ['profile-policies', '/policies-screen'],
-  ] as const) {
-    await page.getByTestId(button).click();
-    await expect(page).toHaveURL(new RegExp(`${route}$`));
-    await page.waitForTimeout(2000);
-    expect(await textFaults(page)).toEqual([]);
-    await page.goBack();
-    await expect(page.getByTestId('profile-details')).toBeVisible();
-  }
+  ]);
 });
 
 test('at 200 % a ticket holder’s home, camera, photos and tickets keep their texts whole and apart', async ({ page, request }) => {
@@ -142,15 +147,8 @@ test('at 200 % a ticket holder’s home, camera, photos and tickets keep their t
   await page.getByRole('button', { name: 'Geri' }).click();
 
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
-  for (const [button, route] of [
+  await expectHubPagesWhole(page, [
     ['profile-shared-photos', '/shared-photos'],
     ['profile-my-tickets', '/my-tickets'],
-  ] as const) {
-    await page.getByTestId(button).click();
-    await expect(page).toHaveURL(new RegExp(`${route}$`));
-    await page.waitForTimeout(2000);
-    expect(await textFaults(page)).toEqual([]);
-    await page.goBack();
-    await expect(page.getByTestId(button)).toBeVisible();
-  }
+  ]);
 });
