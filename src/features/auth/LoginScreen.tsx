@@ -7,7 +7,7 @@ import { Effects } from '../../global/effects/Effects';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
-import { fadeInSlowly, sideSlide } from './shared/signInEffects';
+import { fadeInSlowly, sideSlide } from '../../global/page/formEffects';
 
 const fromRight = sideSlide(1);
 const fromLeft = sideSlide(-1);

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { PageProps } from '../../core/config/pageTypes';
 import { pageCardStyle, transitionFor, transitionOptions } from '../../core/config/transitions';
 import { useReduceMotion } from '../../global/effects/useReduceMotion';
-import { usePageShown } from '../auth/shared/usePageShown';
+import { usePageShown } from '../../global/page/usePageShown';
 import { CameraRouteContext, type CameraStackParams } from './cameraStack';
 import { CameraScreen } from './CameraScreen';
 import { ConfirmPhotoScreen } from './ConfirmPhotoScreen';

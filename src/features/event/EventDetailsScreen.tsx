@@ -12,7 +12,7 @@ import { popupButtonShimmer } from '../../global/popups/buttonPalettes';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoExpandableFlipCard } from '../../global/widgets/NocturoExpandableFlipCard';
-import { useEdgeSwipeBack } from '../auth/shared/useEdgeSwipeBack';
+import { useEdgeSwipeBack } from '../../global/page/useEdgeSwipeBack';
 import { CountdownToEvent } from '../feed/CountdownToEvent';
 import { AnimatedHeight } from './AnimatedHeight';
 import { BadgesCard } from './BadgesCard';

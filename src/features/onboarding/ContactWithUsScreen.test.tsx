@@ -8,7 +8,7 @@ import { navigatorKey } from '../../core/config/navigatorKey';
 import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
 import { FeedbackApi } from '../../core/network/api/FeedbackApi';
 import { screenOverlay } from '../../global/popups/overlayStacks';
-import { formReceivedText } from './formAlerts';
+import { formReceivedText } from '../../global/page/formAlerts';
 import { expectFormAlert } from './formTestKit';
 
 jest.mock('../../platform/secureStore', () => ({

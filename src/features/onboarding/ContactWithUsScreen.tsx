@@ -9,15 +9,15 @@ import { Effects } from '../../global/effects/Effects';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { FormPage } from '../auth/shared/FormPage';
-import { showFormFailure, showFormReceived } from './formAlerts';
+import { FormPage } from '../../global/page/FormPage';
+import { showFormFailure, showFormReceived } from '../../global/page/formAlerts';
 import { FormField } from './FormField';
 import { formFadeIn } from './formFadeIn';
 import { useDetailsForm } from './useDetailsForm';
-import { formFailureText } from './formFailureText';
-import { FormTitleBar } from './FormTitleBar';
-import { useClickBlocking } from '../auth/shared/useClickBlocking';
-import { usePageShown } from '../auth/shared/usePageShown';
+import { formFailureText } from '../../global/page/formFailureText';
+import { FormTitleBar } from '../../global/page/FormTitleBar';
+import { useClickBlocking } from '../../global/page/useClickBlocking';
+import { usePageShown } from '../../global/page/usePageShown';
 
 const entrance = {
   name: formFadeIn(0, 500),

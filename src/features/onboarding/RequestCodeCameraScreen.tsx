@@ -12,7 +12,7 @@ import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
 import { frontCamera, type FrontCameraHandle } from '../../platform/camera';
-import { usePageShown } from '../auth/shared/usePageShown';
+import { usePageShown } from '../../global/page/usePageShown';
 import { capturePhoto } from '../camera/capturePhoto';
 
 const CameraView = frontCamera.View;

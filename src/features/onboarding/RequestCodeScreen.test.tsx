@@ -10,7 +10,7 @@ import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
 import { FeedbackApi } from '../../core/network/api/FeedbackApi';
 import { unreachableServiceText } from '../../core/network/failureRules';
 import { screenOverlay } from '../../global/popups/overlayStacks';
-import { formReceivedText } from './formAlerts';
+import { formReceivedText } from '../../global/page/formAlerts';
 import { expectFormAlert } from './formTestKit';
 import { resetCameraDouble } from './requestCameraTestDoubles';
 import { missingFieldsText, unreadablePhotoText } from './RequestCodeScreen';

@@ -17,9 +17,9 @@ import type { Effect } from '../../global/effects/effectVocabulary';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { splitGraphemes } from '../../global/widgets/splitGraphemes';
-import { useClickBlocking } from '../auth/shared/useClickBlocking';
-import { usePageShown } from '../auth/shared/usePageShown';
-import { useSubmitOnce } from '../auth/shared/useSubmitOnce';
+import { useClickBlocking } from '../../global/page/useClickBlocking';
+import { usePageShown } from '../../global/page/usePageShown';
+import { useSubmitOnce } from '../../global/page/useSubmitOnce';
 import { welcomeTypedLength, welcomeTypingStepMs, welcomeTypingSteps } from './welcomeTitleTyping';
 
 export const welcomeTitle = "Nocturo'ya Hoş Geldiniz";

@@ -8,8 +8,8 @@ import type { PageProps } from '../../core/config/pageTypes';
 import { usePageResult } from '../../core/config/usePageResult';
 import { debugLog } from '../../core/log/debugLog';
 import { NocturoWebView, type NocturoWebViewHandle } from '../../platform/webView';
-import { usePageShown } from '../auth/shared/usePageShown';
-import { FormTitleBar } from '../onboarding/FormTitleBar';
+import { usePageShown } from '../../global/page/usePageShown';
+import { FormTitleBar } from '../../global/page/FormTitleBar';
 import { paymentOutcome, urlChangedLine } from './paymentUrlRule';
 
 const webViewErrorLine = 'WebView Hata: ';

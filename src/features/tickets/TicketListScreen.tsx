@@ -14,7 +14,7 @@ import { useOverlay } from '../../global/popups/OverlayContext';
 import { showNocturoTicketInformation } from '../../global/popups/showNocturoTicketInformation';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { FormTitleBar } from '../onboarding/FormTitleBar';
+import { FormTitleBar } from '../../global/page/FormTitleBar';
 import { PoliciesCard } from './PoliciesCard';
 import { TicketBloc, decrementTicketCount, fetchTicketsDetails, incrementTicketCount, type TicketSource } from './TicketBloc';
 import { TicketListPlaceholder } from './TicketListPlaceholder';

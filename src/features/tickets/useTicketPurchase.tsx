@@ -15,11 +15,11 @@ import { showNocturoCompletedProfilePopUp } from '../../global/popups/showNoctur
 import { showNocturoFailedPayment } from '../../global/popups/showNocturoFailedPayment';
 import { showNocturoSuccessfulPayment } from '../../global/popups/showNocturoSuccessfulPayment';
 import { NetworkImage } from '../../global/widgets/NetworkImage';
-import { useClickBlocking } from '../auth/shared/useClickBlocking';
-import { usePageShown } from '../auth/shared/usePageShown';
-import { useSubmitOnce } from '../auth/shared/useSubmitOnce';
+import { useClickBlocking } from '../../global/page/useClickBlocking';
+import { usePageShown } from '../../global/page/usePageShown';
+import { useSubmitOnce } from '../../global/page/useSubmitOnce';
 import { SessionBloc } from '../main/SessionBloc';
-import { showFormFailure } from '../onboarding/formAlerts';
+import { showFormFailure } from '../../global/page/formAlerts';
 import { settlePayment, type PaymentSettlement } from './paymentSettlement';
 import { checkoutLines } from './TicketBloc';
 

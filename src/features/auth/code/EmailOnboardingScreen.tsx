@@ -13,9 +13,9 @@ import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
 import { useTextController } from '../../../global/widgets/useTextController';
 import { EmailAddressField } from '../shared/EmailAddressField';
 import { FormButtons } from '../shared/FormButtons';
-import { FormPage } from '../shared/FormPage';
+import { FormPage } from '../../../global/page/FormPage';
 import { returnToLogin } from '../shared/returnToLogin';
-import { fadeInSlowly, inputEffects } from '../shared/signInEffects';
+import { fadeInSlowly, inputEffects } from '../../../global/page/formEffects';
 import { useSignInSubmit } from '../shared/useSignInSubmit';
 import { ConsentRow } from './ConsentRow';
 

@@ -6,7 +6,7 @@ import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
 import { Effects } from '../../../global/effects/Effects';
 import { NocturoCodeInput } from '../../../global/widgets/NocturoCodeInput';
 import { useTextController } from '../../../global/widgets/useTextController';
-import { inputEffects } from '../shared/signInEffects';
+import { inputEffects } from '../../../global/page/formEffects';
 import { loginTapLine, SignInStartPage } from '../shared/SignInStartPage';
 import { useSignInSubmit } from '../shared/useSignInSubmit';
 

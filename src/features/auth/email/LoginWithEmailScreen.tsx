@@ -8,7 +8,7 @@ import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
 import { Effects } from '../../../global/effects/Effects';
 import { useTextController } from '../../../global/widgets/useTextController';
 import { EmailAddressField } from '../shared/EmailAddressField';
-import { inputEffects } from '../shared/signInEffects';
+import { inputEffects } from '../../../global/page/formEffects';
 import { loginTapLine, SignInStartPage } from '../shared/SignInStartPage';
 import { useSignInSubmit } from '../shared/useSignInSubmit';
 

@@ -6,9 +6,9 @@ import { digitsOnly } from '../../../global/widgets/inputFormatters';
 import { NocturoCodeInput } from '../../../global/widgets/NocturoCodeInput';
 import { useTextController } from '../../../global/widgets/useTextController';
 import { FormButtons } from './FormButtons';
-import { FormPage } from './FormPage';
+import { FormPage } from '../../../global/page/FormPage';
 import { returnToLogin } from './returnToLogin';
-import { inputEffects } from './signInEffects';
+import { inputEffects } from '../../../global/page/formEffects';
 import { useSignInSubmit, type SignInSteps } from './useSignInSubmit';
 import { VerificationIntro } from './VerificationIntro';
 

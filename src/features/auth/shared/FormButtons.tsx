@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { Effects } from '../../../global/effects/Effects';
 import { NocturoButton } from '../../../global/widgets/NocturoButton';
-import { mainButtonEffects, returnButtonEffects } from './signInEffects';
+import { mainButtonEffects, returnButtonEffects } from '../../../global/page/formEffects';
 
 type Props = {
   readonly mainLabel: string;

@@ -5,8 +5,8 @@ import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { pop } from '../../../core/config/navigation';
 import { clearPushToken } from './clearPushToken';
 import { FormButtons } from './FormButtons';
-import { FormPage } from './FormPage';
-import { removeInputFocus } from './removeInputFocus';
+import { FormPage } from '../../../global/page/FormPage';
+import { removeInputFocus } from '../../../global/page/removeInputFocus';
 import { returnToLogin } from './returnToLogin';
 import { SignInHeader } from './SignInHeader';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { Effects } from '../../../global/effects/Effects';
 import { appImages } from '../../../global/widgets/appImages';
-import { fadeInSlowly } from './signInEffects';
+import { fadeInSlowly } from '../../../global/page/formEffects';
 import { decorativeImage } from '../../../global/widgets/imageAccessibility';
 
 export const verificationIntroText =

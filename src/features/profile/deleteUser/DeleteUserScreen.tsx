@@ -12,9 +12,9 @@ import { NocturoButton } from '../../../global/widgets/NocturoButton';
 import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
 import { NocturoTextField } from '../../../global/widgets/NocturoTextField';
 import { TextController } from '../../../global/widgets/TextController';
-import { FormPage } from '../../auth/shared/FormPage';
-import { fadeInSlowly, inputEffects, mainButtonEffects } from '../../auth/shared/signInEffects';
-import { formFailureText } from '../../onboarding/formFailureText';
+import { FormPage } from '../../../global/page/FormPage';
+import { fadeInSlowly, inputEffects, mainButtonEffects } from '../../../global/page/formEffects';
+import { formFailureText } from '../../../global/page/formFailureText';
 import { ProfileTitleBar } from '../ProfileTitleBar';
 
 type RecordRequest = { readonly status: 'loading' } | { readonly status: 'failed'; readonly message: string } | { readonly status: 'loaded'; readonly email: string };

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../../core/config/navigation';
 import { AnimatedBackground } from '../../../global/widgets/AnimatedBackground';
 import { NocturoIcon } from '../../../global/widgets/NocturoIcon';
-import { useEdgeSwipeBack } from '../../auth/shared/useEdgeSwipeBack';
+import { useEdgeSwipeBack } from '../../../global/page/useEdgeSwipeBack';
 
 /** The height of the title bar below the status bar, as the platform's own bars have it. */
 export const titleBarHeight = 56;

@@ -5,7 +5,7 @@ import type { PageProps } from '../../../core/config/pageTypes';
 import type { SharedPhotosModel } from '../../../core/network/models/SharedPhotosModel';
 import { useOverlay } from '../../../global/popups/OverlayContext';
 import { showNocturoDeleteImagePopUp } from '../../../global/popups/showNocturoDeleteImagePopUp';
-import { usePageShown } from '../../auth/shared/usePageShown';
+import { usePageShown } from '../../../global/page/usePageShown';
 import { fetchSharedPhotos, type ProfileBloc } from '../ProfileBloc';
 import { ProfileErrorView } from '../policies/ProfileErrorView';
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
