@@ -12,7 +12,7 @@ import type { TransitionKind } from './core/config/transitions';
 import { debugLog } from './core/log/debugLog';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { HomeShimmerPlaceholder } from './features/main/HomeShimmerPlaceholder';
-import { SessionBloc } from './features/main/SessionBloc';
+import { SessionBloc } from './global/session/SessionBloc';
 
 export type RouteEntry<A> = {
   readonly page: ComponentType<PageProps<A>>;

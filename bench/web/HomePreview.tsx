@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SessionModel } from '../../src/core/network/models/SessionModel';
 import { HomeView } from '../../src/features/main/HomeScreen';
-import { SessionBloc, type SessionSource } from '../../src/features/main/SessionBloc';
+import { SessionBloc, type SessionSource } from '../../src/global/session/SessionBloc';
 
 const day = 86_400_000;
 

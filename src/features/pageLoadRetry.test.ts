@@ -4,7 +4,7 @@ import { EventModel } from '../core/network/models/EventModel';
 import { SessionModel } from '../core/network/models/SessionModel';
 import { TicketModel } from '../core/network/models/TicketModel';
 import { EventBloc, fetchEventDetail } from './event/EventBloc';
-import { fetchSession, SessionBloc } from './main/SessionBloc';
+import { fetchSession, SessionBloc } from '../global/session/SessionBloc';
 import { fetchTicketsDetails, TicketBloc } from './tickets/TicketBloc';
 
 /** A request that fails `failures` times, then answers with `value`; counts its calls. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { EventStatsCard } from '../../global/widgets/EventStatsCard';
-import type { SessionBloc } from '../main/SessionBloc';
+import type { SessionBloc } from '../../global/session/SessionBloc';
 import { CountdownToEvent } from './CountdownToEvent';
 import { openEventDetails } from './feedNavigation';
 import { FeedStack } from './FeedStack';

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { forwardRef, useImperativeHandle, type ComponentProps, type ReactElement, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { fetchSession, SessionBloc } from '../main/SessionBloc';
+import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
 import { renderInApp, sessionModel } from './feedTestKit';
 import { autoTurnIntervalMs, ParallaxCarousel } from './ParallaxCarousel';
 

@@ -8,7 +8,7 @@ import { screenOverlay } from '../../global/popups/overlayStacks';
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
 import { EventStatsCard } from '../../global/widgets/EventStatsCard';
 import { closeAllPopups, recordNavigation } from '../auth/shared/testKit';
-import { fetchSession, SessionBloc } from '../main/SessionBloc';
+import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
 import { FeedScreen } from './FeedScreen';
 import { autoTurnTarget, carouselLoops, feedPages } from './feedPages';
 import { renderInApp, sessionModel } from './feedTestKit';

@@ -1,4 +1,4 @@
-import type { SessionState } from '../main/SessionBloc';
+import type { SessionState } from '../../global/session/SessionBloc';
 import { informationPages, type InformationPage } from './informationPages';
 
 export type FeedPage =

@@ -5,7 +5,7 @@ import { useLayoutScale, type LayoutScale } from '../../core/config/layoutScalin
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
-import type { SessionBloc } from '../main/SessionBloc';
+import type { SessionBloc } from '../../global/session/SessionBloc';
 import { carouselLoops, feedPages, type FeedPage } from './feedPages';
 import { openEventDetails, openProfileDetails, openTicketList } from './feedNavigation';
 import { FingerHold } from './FingerHold';

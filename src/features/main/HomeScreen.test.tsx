@@ -11,7 +11,7 @@ import { closeAllPopups, deferred, recordNavigation, type Deferred } from '../au
 import { renderInApp, sessionModel } from '../feed/feedTestKit';
 import { HomeScreen, HomeView, ticketNeededMessage, ticketNeededTitle } from './HomeScreen';
 import { idleBarColor, selectedBarColor } from './NocturoBottomBar';
-import { fetchSession, SessionBloc, type SessionSource } from './SessionBloc';
+import { fetchSession, SessionBloc, type SessionSource } from '../../global/session/SessionBloc';
 
 // The profile tab stands in with a counter, so that a kept state is visible.
 jest.mock('../profile/ProfileScreen', () => ({ ProfileScreen: MockCountingProfile }));

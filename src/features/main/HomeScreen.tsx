@@ -18,9 +18,9 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { bottomBarTap } from './bottomBarTap';
 import { hiddenTabStyle } from './hiddenTabStyle';
 import { HomeShimmerPlaceholder } from './HomeShimmerPlaceholder';
-import { lastHomeStore } from './lastHomeStore';
+import { lastHomeStore } from '../../global/session/lastHomeStore';
 import { NocturoBottomBar } from './NocturoBottomBar';
-import { fetchSession, SessionBloc } from './SessionBloc';
+import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
 
 export const ticketNeededTitle = 'Önce bilet alman gerekiyor';
 export const ticketNeededMessage =

@@ -4,7 +4,7 @@ import * as navigation from '../../core/config/navigation';
 import { SessionModel } from '../../core/network/models/SessionModel';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { renderPage } from '../auth/shared/testKit';
-import { fetchSession, SessionBloc } from '../main/SessionBloc';
+import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
 import { ProfileScreen } from './ProfileScreen';
 
 async function loadedHomeBloc(id: number, hasTicket: boolean): Promise<SessionBloc> {

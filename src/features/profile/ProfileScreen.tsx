@@ -13,7 +13,7 @@ import { showNocturoUserLogoutPopUp } from '../../global/popups/showNocturoUserL
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
-import type { SessionBloc } from '../main/SessionBloc';
+import type { SessionBloc } from '../../global/session/SessionBloc';
 
 export type ProfileScreenProps = {
   readonly sessionBloc: SessionBloc;

@@ -15,7 +15,7 @@ import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 import { TicketApi, type Checkout } from '../../core/network/api/TicketApi';
 import { unreachableServiceText } from '../../core/network/failureRules';
 import { closeAllPopups, deferred } from '../auth/shared/testKit';
-import { SessionBloc, fetchSession } from '../main/SessionBloc';
+import { SessionBloc, fetchSession } from '../../global/session/SessionBloc';
 import { checkoutSuccessAddress } from './paymentUrlRule';
 import { policiesShakeMs } from './TicketListScreen';
 

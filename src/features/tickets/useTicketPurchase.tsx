@@ -18,7 +18,7 @@ import { NetworkImage } from '../../global/widgets/NetworkImage';
 import { useClickBlocking } from '../../global/page/useClickBlocking';
 import { usePageShown } from '../../global/page/usePageShown';
 import { useSubmitOnce } from '../../global/page/useSubmitOnce';
-import { SessionBloc } from '../main/SessionBloc';
+import { SessionBloc } from '../../global/session/SessionBloc';
 import { showFormFailure } from '../../global/page/formAlerts';
 import { settlePayment, type PaymentSettlement } from './paymentSettlement';
 import { checkoutLines } from './TicketBloc';

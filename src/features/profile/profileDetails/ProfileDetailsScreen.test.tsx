@@ -6,7 +6,7 @@ import { BottomMessageHost } from '../../../global/bottomMessage/BottomMessageHo
 import { currentBottomMessage, hideBottomMessage } from '../../../global/bottomMessage/showBottomMessage';
 import { renderPage } from '../../auth/shared/testKit';
 import { withSignInPageSetup } from '../../auth/shared/withSignInPageSetup';
-import { SessionBloc } from '../../main/SessionBloc';
+import { SessionBloc } from '../../../global/session/SessionBloc';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 
 jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));

@@ -23,7 +23,7 @@ import { FormPage } from '../../../global/page/FormPage';
 import { useClickBlocking } from '../../../global/page/useClickBlocking';
 import { useEdgeSwipeBack } from '../../../global/page/useEdgeSwipeBack';
 import { usePageShown } from '../../../global/page/usePageShown';
-import { fetchSession, type SessionBloc } from '../../main/SessionBloc';
+import { fetchSession, type SessionBloc } from '../../../global/session/SessionBloc';
 import { phoneInputFilter } from '../../../global/page/phoneInputFilter';
 import { fetchUser } from '../ProfileBloc';
 import { ProfileTitleBar } from '../ProfileTitleBar';
