@@ -6,7 +6,7 @@ import { errorMessageText } from '../../core/network/failureRules';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { formatEventDate } from './formatEventDate';
-import { OneLineFitText } from './OneLineFitText';
+import { OneLineFitText } from '../../global/text/OneLineFitText';
 import { openMap } from './openMap';
 
 type Props = {

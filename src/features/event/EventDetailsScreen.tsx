@@ -13,7 +13,7 @@ import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoExpandableFlipCard } from '../../global/widgets/NocturoExpandableFlipCard';
 import { useEdgeSwipeBack } from '../../global/page/useEdgeSwipeBack';
-import { CountdownToEvent } from '../feed/CountdownToEvent';
+import { CountdownToEvent } from '../../global/countdown/CountdownToEvent';
 import { AnimatedHeight } from './AnimatedHeight';
 import { BadgesCard } from './BadgesCard';
 import { BringWithMeCard } from './BringWithMeCard';

@@ -2,7 +2,7 @@ import type { Launcher } from '../../platform/launcher';
 import { badgeRows } from './badgeRows';
 import { coordinateText } from './coordinateText';
 import { formatEventDate } from './formatEventDate';
-import { fittedFontSize } from './OneLineFitText';
+import { fittedFontSize } from '../../global/text/OneLineFitText';
 import { directionsUrl, mapUnavailableText, openMap } from './openMap';
 
 describe('formatEventDate', () => {

@@ -6,7 +6,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { EventStatsCard } from '../../global/widgets/EventStatsCard';
 import type { SessionBloc } from '../../global/session/SessionBloc';
-import { CountdownToEvent } from './CountdownToEvent';
+import { CountdownToEvent } from '../../global/countdown/CountdownToEvent';
 import { openEventDetails } from './feedNavigation';
 import { FeedStack } from './FeedStack';
 import { ParallaxCarousel } from './ParallaxCarousel';

@@ -4,7 +4,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { argb } from '../../global/effects/argb';
 import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
 import { NocturoIcon, type NocturoIconName } from '../../global/widgets/NocturoIcon';
-import { OneLineFitText } from '../event/OneLineFitText';
+import { OneLineFitText } from '../../global/text/OneLineFitText';
 import { ticketPrice } from './ticketPrice';
 
 export type TicketRowProps = {

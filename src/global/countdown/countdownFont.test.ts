@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 
 import { readTrueTypeFont } from '../../../test/support/trueTypeFont';
-import { salesCountdownTitle } from '../event/EventDetailsScreen';
-import { feedCountdownTitle } from './FeedScreen';
+import { salesCountdownTitle } from '../../features/event/EventDetailsScreen';
+import { feedCountdownTitle } from '../../features/feed/FeedScreen';
 
 const font = readTrueTypeFont(join(__dirname, '../../../assets/fonts/Digital.ttf'));
 const width = (text: string, fontSize: number) => ([...text].reduce((sum, c) => sum + font.advanceOf(font.glyphOf(c)), 0) * fontSize) / font.unitsPerEm;
