@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearDebugLog } from '../../core/log/debugLog';
 import { LoginScreen } from './LoginScreen';
-import { recordNavigation } from './shared/testKit';
+import { recordNavigation } from '../../../test/support/testKit';
 
 beforeEach(() => clearDebugLog());
 afterEach(() => jest.restoreAllMocks());

@@ -4,11 +4,11 @@ import { NocturoApp } from '../../app';
 import { pop, push } from '../../core/config/navigation';
 import { navigatorKey } from '../../core/config/navigatorKey';
 import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { cameraDouble, mirroredUri } from '../onboarding/requestCameraTestDoubles';
-import { backCapture, backCamera, frontLens, photoCameraDouble, resetPhotoCameraDouble } from './cameraTestDoubles';
+import { cameraDouble, mirroredUri } from '../../../test/support/requestCameraTestDoubles';
+import { backCapture, backCamera, frontLens, photoCameraDouble, resetPhotoCameraDouble } from '../../../test/support/cameraTestDoubles';
 
-jest.mock('../../platform/camera', () => jest.requireActual('./cameraTestDoubles').photoCameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../onboarding/requestCameraTestDoubles').filesModuleDouble);
+jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/cameraTestDoubles').photoCameraModuleDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));

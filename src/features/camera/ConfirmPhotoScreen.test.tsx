@@ -12,12 +12,12 @@ import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { captureFileName } from '../../platform/camera/captureFileName.native';
-import { photoCameraDouble, resetPhotoCameraDouble } from './cameraTestDoubles';
+import { photoCameraDouble, resetPhotoCameraDouble } from '../../../test/support/cameraTestDoubles';
 import { uploadedText, uploadedTitle, uploadFailedText, uploadFailedTitle } from './confirmPhotoTexts';
 import { uploadEventPhoto } from './uploadEventPhoto';
 
-jest.mock('../../platform/camera', () => jest.requireActual('./cameraTestDoubles').photoCameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../onboarding/requestCameraTestDoubles').filesModuleDouble);
+jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/cameraTestDoubles').photoCameraModuleDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));

@@ -5,7 +5,7 @@ import { BadgeModel } from '../../core/network/models/BadgeModel';
 import { EventModel } from '../../core/network/models/EventModel';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { launcher } from '../../platform/launcher';
-import { deferred, recordNavigation } from '../auth/shared/testKit';
+import { deferred, recordNavigation } from '../../../test/support/testKit';
 import { BadgesCard } from './BadgesCard';
 import { EventBloc, type EventDetailsSource } from './EventBloc';
 import { EventDetailsCard } from './EventDetailsCard';

@@ -4,7 +4,7 @@ import { forwardRef, useImperativeHandle, type ComponentProps, type ReactElement
 import { View } from 'react-native';
 
 import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
-import { renderInApp, sessionModel } from './feedTestKit';
+import { renderInApp, sessionModel } from '../../../test/support/feedTestKit';
 import { autoTurnIntervalMs, ParallaxCarousel } from './ParallaxCarousel';
 
 type Turn = 'next' | 'prev' | `to ${number}`;

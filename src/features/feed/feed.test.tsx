@@ -7,11 +7,11 @@ import { launchWhatsApp, whatsAppChatUrl } from '../../global/launchWhatsApp';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
 import { EventStatsCard } from '../../global/widgets/EventStatsCard';
-import { closeAllPopups, recordNavigation } from '../auth/shared/testKit';
+import { closeAllPopups, recordNavigation } from '../../../test/support/testKit';
 import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
 import { FeedScreen } from './FeedScreen';
 import { autoTurnTarget, carouselLoops, feedPages } from './feedPages';
-import { renderInApp, sessionModel } from './feedTestKit';
+import { renderInApp, sessionModel } from '../../../test/support/feedTestKit';
 import { informationPages } from './informationPages';
 
 const day = 86_400_000;

@@ -9,7 +9,7 @@ import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
 import { FeedbackApi } from '../../core/network/api/FeedbackApi';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { formReceivedText } from '../../global/page/formAlerts';
-import { expectFormAlert } from './formTestKit';
+import { expectFormAlert } from '../../../test/support/formTestKit';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),

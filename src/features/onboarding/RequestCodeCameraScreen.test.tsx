@@ -5,10 +5,10 @@ import { pushForResult } from '../../core/config/navigation';
 import { navigatorKey } from '../../core/config/navigatorKey';
 import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
 import type { PhotoFile } from '../../core/network/api/photoFile';
-import { cameraDouble, mirroredUri, rawCapture, resetCameraDouble } from './requestCameraTestDoubles';
+import { cameraDouble, mirroredUri, rawCapture, resetCameraDouble } from '../../../test/support/requestCameraTestDoubles';
 
-jest.mock('../../platform/camera', () => jest.requireActual('./requestCameraTestDoubles').cameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('./requestCameraTestDoubles').filesModuleDouble);
+jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));

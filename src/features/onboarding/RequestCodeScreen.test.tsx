@@ -11,12 +11,12 @@ import { FeedbackApi } from '../../core/network/api/FeedbackApi';
 import { unreachableServiceText } from '../../core/network/failureRules';
 import { screenOverlay } from '../../global/popups/overlayStacks';
 import { formReceivedText } from '../../global/page/formAlerts';
-import { expectFormAlert } from './formTestKit';
-import { resetCameraDouble } from './requestCameraTestDoubles';
+import { expectFormAlert } from '../../../test/support/formTestKit';
+import { resetCameraDouble } from '../../../test/support/requestCameraTestDoubles';
 import { missingFieldsText, unreadablePhotoText } from './RequestCodeScreen';
 
-jest.mock('../../platform/camera', () => jest.requireActual('./requestCameraTestDoubles').cameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('./requestCameraTestDoubles').filesModuleDouble);
+jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
 jest.mock('../../platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearDebugLog } from '../../core/log/debugLog';
 import { startNotificationServices } from '../../core/utils/startNotificationServices';
 import * as confetti from '../../global/effects/confetti/fireConfetti';
-import { deferred, pageLog, recordNavigation } from '../auth/shared/testKit';
+import { deferred, pageLog, recordNavigation } from '../../../test/support/testKit';
 import { welcomeTypedLength, welcomeTypingSteps } from './welcomeTitleTyping';
 import { extraBurst, welcomeBurst, welcomeTitle, WelcomeTonocturoScreen } from './WelcomeTonocturoScreen';
 

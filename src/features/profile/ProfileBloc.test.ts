@@ -4,7 +4,7 @@ import type { BadgeModel } from '../../core/network/models/BadgeModel';
 import type { ReceiptModel } from '../../core/network/models/ReceiptModel';
 import type { SharedPhotosModel } from '../../core/network/models/SharedPhotosModel';
 import { UserModel } from '../../core/network/models/UserModel';
-import { deferred } from '../auth/shared/testKit';
+import { deferred } from '../../../test/support/testKit';
 import {
   ProfileBloc,
   fetchBadges,

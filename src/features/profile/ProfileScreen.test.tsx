@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as navigation from '../../core/config/navigation';
 import { SessionModel } from '../../core/network/models/SessionModel';
 import { screenOverlay } from '../../global/popups/overlayStacks';
-import { renderPage } from '../auth/shared/testKit';
+import { renderPage } from '../../../test/support/testKit';
 import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
 import { ProfileScreen } from './ProfileScreen';
 

@@ -14,7 +14,7 @@ import { SessionApi } from '../../core/network/api/SessionApi';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 import { TicketApi, type Checkout } from '../../core/network/api/TicketApi';
 import { unreachableServiceText } from '../../core/network/failureRules';
-import { closeAllPopups, deferred } from '../auth/shared/testKit';
+import { closeAllPopups, deferred } from '../../../test/support/testKit';
 import { SessionBloc, fetchSession } from '../../global/session/SessionBloc';
 import { checkoutSuccessAddress } from './paymentUrlRule';
 import { policiesShakeMs } from './TicketListScreen';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../../../core/storage/AppStorage';
 import { startNotificationServices } from '../../../core/utils/startNotificationServices';
-import { blockedLine, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../shared/testKit';
-import { withSignInPageSetup } from '../shared/withSignInPageSetup';
+import { blockedLine, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../../../../test/support/testKit';
+import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
 import { CodeEmailVerificationScreen } from './CodeEmailVerificationScreen';
 import { consentShakeMs, EmailOnboardingScreen } from './EmailOnboardingScreen';
 import { LoginWithCodeScreen } from './LoginWithCodeScreen';

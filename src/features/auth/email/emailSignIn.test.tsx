@@ -10,8 +10,8 @@ import { unreachableServiceText } from '../../../core/network/failureRules';
 import { AppStorage } from '../../../core/storage/AppStorage';
 import { startNotificationServices } from '../../../core/utils/startNotificationServices';
 import { secureStore } from '../../../platform/secureStore';
-import { blockedLine, deferred, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../shared/testKit';
-import { withSignInPageSetup } from '../shared/withSignInPageSetup';
+import { blockedLine, deferred, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../../../../test/support/testKit';
+import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { LoginWithEmailScreen } from './LoginWithEmailScreen';
 

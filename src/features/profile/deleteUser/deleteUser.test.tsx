@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { deadOrigin } from '../../../../test/support/unusualReplies';
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { AppStorage } from '../../../core/storage/AppStorage';
-import { pageLog, press, recordNavigation, renderPage } from '../../auth/shared/testKit';
-import { withSignInPageSetup } from '../../auth/shared/withSignInPageSetup';
+import { pageLog, press, recordNavigation, renderPage } from '../../../../test/support/testKit';
+import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
 import { DeleteUserScreen } from './DeleteUserScreen';
 import { farewellText } from './farewellText';
 import { VerifyUserDeleteScreen } from './VerifyUserDeleteScreen';

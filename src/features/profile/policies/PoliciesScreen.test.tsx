@@ -5,8 +5,8 @@ import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { withTinyServer } from '../../../../test/support/withTinyServer';
 import * as navigation from '../../../core/config/navigation';
 import { screenOverlay } from '../../../global/popups/overlayStacks';
-import { closeAllPopups, renderPage } from '../../auth/shared/testKit';
-import { startHeldReplyServer } from './heldReplyServer';
+import { closeAllPopups, renderPage } from '../../../../test/support/testKit';
+import { startHeldReplyServer } from '../../../../test/support/heldReplyServer';
 import { PoliciesScreen } from './PoliciesScreen';
 
 const server = withTinyServer({ eachTest: pointClientsAt });

@@ -4,8 +4,8 @@ import type { RecordedRequest } from '../../../../test/support/tinyServer';
 import { readDebugLog } from '../../../core/log/debugLog';
 import { BottomMessageHost } from '../../../global/bottomMessage/BottomMessageHost';
 import { currentBottomMessage, hideBottomMessage } from '../../../global/bottomMessage/showBottomMessage';
-import { renderPage } from '../../auth/shared/testKit';
-import { withSignInPageSetup } from '../../auth/shared/withSignInPageSetup';
+import { renderPage } from '../../../../test/support/testKit';
+import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
 import { SessionBloc } from '../../../global/session/SessionBloc';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 

@@ -1,9 +1,9 @@
 // Set-up for the component tests of the sign-in pages (imported by tests only).
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import type { TinyServer } from '../../../../test/support/tinyServer';
-import { withTinyServer } from '../../../../test/support/withTinyServer';
-import { clearDebugLog } from '../../../core/log/debugLog';
-import { AppStorage } from '../../../core/storage/AppStorage';
+import { pointClientsAt } from './pointClientsAt';
+import type { TinyServer } from './tinyServer';
+import { withTinyServer } from './withTinyServer';
+import { clearDebugLog } from '../../src/core/log/debugLog';
+import { AppStorage } from '../../src/core/storage/AppStorage';
 import { closeAllPopups } from './testKit';
 
 /**
