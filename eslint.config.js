@@ -1,7 +1,28 @@
 // @ts-check
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
 const globals = require('globals');
+
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
+// A feature imports no other feature: what two features share lives in src/global. The home page
+// is the frame of the feed and profile tabs, and the request-code camera page shares the camera's
+// capture with the camera feature.
+const features = fs.readdirSync(`${__dirname}/src/features`, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const allowedAcross = { main: ['./feed/FeedScreen.tsx', './profile/ProfileScreen.tsx'], onboarding: ['./camera'] };
+const featureZones = features.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`, ...(allowedAcross[name] ?? [])],
+  message: 'A feature imports no other feature: move what both need to src/global.',
+}));
+// Only the pages import a feature, and platform imports nothing of the app.
+const layerZones = [
+  { target: ['./src/global', './src/core', './src/platform'], from: './src/features', message: 'Only the pages import a feature.' },
+  { target: './src/platform', from: ['./src/core', './src/global'], message: 'platform imports nothing of the app.' },
+];
+const testSupportZone = { target: './src', from: './test', message: 'Test support is for tests only.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,7 +37,14 @@ module.exports = defineConfig([
   {
     // The app imports date-fns one function at a time: the package's index pulls every function into the phone bundle.
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'date-fns', message: "Import the function from its own file: 'date-fns/parseISO'." }] }] },
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'date-fns', message: "Import the function from its own file: 'date-fns/parseISO'." }] }],
+      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...layerZones, testSupportZone] }],
+    },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
   },
 ]);
