@@ -1,6 +1,7 @@
 // @ts-check
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const fs = require('node:fs');
 const globals = require('globals');
 
@@ -22,12 +23,34 @@ const layerZones = [
   { target: ['./src/global', './src/core', './src/platform'], from: './src/features', message: 'Only the pages import a feature.' },
   { target: './src/platform', from: ['./src/core', './src/global'], message: 'platform imports nothing of the app.' },
 ];
+// Node's modules, the packages, the app's own modules by the `@/` alias, the modules further up,
+// then the folder's neighbours; each group alphabetical and set apart by a blank line.
+const importOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+    'newlines-between': 'always',
+    alphabetize: { order: 'asc', caseInsensitive: true },
+  },
+];
 const testSupportZone = { target: './src', from: './test', message: 'Test support is for tests only.' };
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '**/.nocturo-data/*'],
+  },
+  {
+    settings: {
+      'import/internal-regex': '^@/',
+      // The typescript resolver reads tsconfig.json's `@/` alias; the node one knows the platform suffixes.
+      'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` }, node: { extensions: allExtensions } },
+    },
+  },
+  {
+    // The folders brought to this order so far; the rest of src follows as it is next edited.
+    files: ['src/global/page/**', 'src/global/session/**', 'src/global/countdown/**', 'src/global/text/**', 'test/support/**'],
+    rules: { 'import/order': importOrder },
   },
   {
     // Scripts, benchmarks, the service and browser tests run on Node, not in the app.

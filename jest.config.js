@@ -14,6 +14,8 @@ module.exports = {
     [scripts]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/support/jestDynamicImport.js')] }],
   },
   resolver: 'react-native-reanimated/jest/resolver',
+  // The app's path alias (tsconfig.json's paths, which Metro reads itself).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   globalSetup: '<rootDir>/test/support/jestGlobalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],

@@ -4,7 +4,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 
-import type { CameraDescription, CapturedPicture, FlashMode, PhotoCamera, PhotoCameraViewProps } from '../../src/platform/camera';
+import type { CameraDescription, CapturedPicture, FlashMode, PhotoCamera, PhotoCameraViewProps } from '@/platform/camera';
+
 import { cameraDouble, cameraModuleDouble, resetCameraDouble } from './requestCameraTestDoubles';
 
 export const backCamera: CameraDescription = { id: 'lens-back', direction: 'back' };

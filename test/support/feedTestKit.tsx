@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { SessionModel } from '../../src/core/network/models/SessionModel';
-import { OverlayHost } from '../../src/global/popups/OverlayHost';
-import { screenOverlay } from '../../src/global/popups/overlayStacks';
+import { SessionModel } from '@/core/network/models/SessionModel';
+import { OverlayHost } from '@/global/popups/OverlayHost';
+import { screenOverlay } from '@/global/popups/overlayStacks';
 
 /** Renders `element` as the app does: under the gesture root and the screen overlay. */
 export async function renderInApp(element: ReactElement): Promise<void> {

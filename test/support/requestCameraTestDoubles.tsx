@@ -3,8 +3,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 
-import type { CapturedPicture, FrontCamera, FrontCameraViewProps, PhotoJpegOptions } from '../../src/platform/camera';
-import type { TemporaryFiles } from '../../src/platform/files';
+import type { CapturedPicture, FrontCamera, FrontCameraViewProps, PhotoJpegOptions } from '@/platform/camera';
+import type { TemporaryFiles } from '@/platform/files';
 
 export const rawCapture: CapturedPicture = { uri: 'file:///cache/Camera/IMG_0042.jpg', name: 'IMG_0042.jpg', width: 480, height: 640 };
 export const mirroredUri = 'file:///cache/ImageManipulator/mirrored.jpg';

@@ -1,4 +1,5 @@
 import { AppStorage } from '../../src/core/storage/AppStorage';
+
 import type { ReferenceService } from './referenceService';
 
 /** Signs `email` in through the service and keeps the token where the app keeps it. */

@@ -2,10 +2,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import * as navigation from '../../src/core/config/navigation';
-import { readDebugLog } from '../../src/core/log/debugLog';
-import { OverlayHost } from '../../src/global/popups/OverlayHost';
-import { screenOverlay } from '../../src/global/popups/overlayStacks';
+import * as navigation from '@/core/config/navigation';
+import { readDebugLog } from '@/core/log/debugLog';
+import { OverlayHost } from '@/global/popups/OverlayHost';
+import { screenOverlay } from '@/global/popups/overlayStacks';
 
 export const blockedLine = '❄️ Tıklama Engellendi';
 export const unblockedLine = '☀️ Tıklama Yeniden Aktif Edildi';

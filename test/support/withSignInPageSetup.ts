@@ -1,10 +1,11 @@
 // Set-up for the component tests of the sign-in pages (imported by tests only).
+import { clearDebugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+
 import { pointClientsAt } from './pointClientsAt';
+import { closeAllPopups } from './testKit';
 import type { TinyServer } from './tinyServer';
 import { withTinyServer } from './withTinyServer';
-import { clearDebugLog } from '../../src/core/log/debugLog';
-import { AppStorage } from '../../src/core/storage/AppStorage';
-import { closeAllPopups } from './testKit';
 
 /**
  * A tiny server for the file's pages to talk to; each test starts with an empty store and log,

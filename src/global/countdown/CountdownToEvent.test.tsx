@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
-import type { ConfettiRequest } from '../effects/confetti/confettiModel';
+import type { ConfettiRequest } from '@/global/effects/confetti/confettiModel';
+
 import { countdownParts, countdownSpeech, twoDigits } from './countdownParts';
 import { countdownStartBurst, CountdownToEvent } from './CountdownToEvent';
 

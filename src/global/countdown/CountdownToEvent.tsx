@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { calculateFontSize, useLayoutScale } from '../../core/config/layoutScaling';
-import type { ConfettiRequest } from '../effects/confetti/confettiModel';
-import { fireConfetti, type ConfettiTarget } from '../effects/confetti/fireConfetti';
-import { useOverlay } from '../popups/OverlayContext';
-import { BackdropBlur } from '../widgets/BackdropBlur';
+import { calculateFontSize, useLayoutScale } from '@/core/config/layoutScaling';
+import type { ConfettiRequest } from '@/global/effects/confetti/confettiModel';
+import { fireConfetti, type ConfettiTarget } from '@/global/effects/confetti/fireConfetti';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import { BackdropBlur } from '@/global/widgets/BackdropBlur';
+
 import { countdownParts, countdownSpeech, sameParts, twoDigits, type CountdownParts } from './countdownParts';
 import { CrossFadeText } from './CrossFadeText';
 import { FaceSwitch } from './FaceSwitch';

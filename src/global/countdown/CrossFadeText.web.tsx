@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fadeOpacity } from '../effects/fadeOpacity';
+import { fadeOpacity } from '@/global/effects/fadeOpacity';
+
 import type { CrossFadeTextProps } from './CrossFadeText';
 
 /**

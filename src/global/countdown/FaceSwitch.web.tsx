@@ -1,8 +1,9 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fadeOpacity } from '../effects/fadeOpacity';
-import { useWebFade } from '../effects/useWebFade';
+import { fadeOpacity } from '@/global/effects/fadeOpacity';
+import { useWebFade } from '@/global/effects/useWebFade';
+
 import type { FaceSwitchProps } from './FaceSwitch';
 import { faceStyles, faceSwitchMs } from './faceSwitchLook';
 

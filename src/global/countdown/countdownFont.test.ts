@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 
+import { salesCountdownTitle } from '@/features/event/EventDetailsScreen';
+import { feedCountdownTitle } from '@/features/feed/FeedScreen';
+
 import { readTrueTypeFont } from '../../../test/support/trueTypeFont';
-import { salesCountdownTitle } from '../../features/event/EventDetailsScreen';
-import { feedCountdownTitle } from '../../features/feed/FeedScreen';
 
 const font = readTrueTypeFont(join(__dirname, '../../../assets/fonts/Digital.ttf'));
 const width = (text: string, fontSize: number) => ([...text].reduce((sum, c) => sum + font.advanceOf(font.glyphOf(c)), 0) * fontSize) / font.unitsPerEm;

@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AnimatedBackground } from '../widgets/AnimatedBackground';
+import { AnimatedBackground } from '@/global/widgets/AnimatedBackground';
+
 import { isTextEntryTarget } from './isTextEntryTarget';
 import { removeInputFocus } from './removeInputFocus';
 import { useEdgeSwipeBack } from './useEdgeSwipeBack';

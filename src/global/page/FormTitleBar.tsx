@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoIcon } from '../widgets/NocturoIcon';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
 
 type Props = {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { PanResponder, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
 
-import { phoneColumnLeft } from '../../core/config/layoutScaling';
+import { phoneColumnLeft } from '@/core/config/layoutScaling';
 
 /** How far one drag step must move right, and how close to the left edge the finger must be (unscaled). */
 export const edgeSwipeMinStep = 20;

@@ -1,5 +1,5 @@
-import type { OverlayStack } from '../popups/OverlayStack';
-import { showNocturoAlert } from '../popups/showNocturoAlert';
+import type { OverlayStack } from '@/global/popups/OverlayStack';
+import { showNocturoAlert } from '@/global/popups/showNocturoAlert';
 
 export const formReceivedText =
   'Mesajınızı başarıyla aldık. Ekibimiz en kısa süre içerisinde durumu inceleyecek ve size geri dönüş yapacaktır.';

@@ -1,5 +1,5 @@
-import { argb } from '../effects/argb';
-import type { Effect } from '../effects/effectVocabulary';
+import { argb } from '@/global/effects/argb';
+import type { Effect } from '@/global/effects/effectVocabulary';
 
 const deepPurple = argb(0xff673ab7);
 

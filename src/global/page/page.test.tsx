@@ -1,7 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, Text, TextInput } from 'react-native';
 
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+
 import { EdgeSwipeTracker, isEdgeSwipeStep } from './edgeSwipe';
 import { FormPage } from './FormPage';
 import { useClickBlocking } from './useClickBlocking';

@@ -1,4 +1,4 @@
-import type { InputFormatter } from '../widgets/inputFormatters';
+import type { InputFormatter } from '@/global/widgets/inputFormatters';
 
 const wholePhoneText = /^[0-9+]+$/;
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
 
 export type ClickBlocking = {
   /** Drives the page: while true it ignores touches and its main button spins. */

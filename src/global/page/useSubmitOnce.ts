@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { debugLog } from '../../core/log/debugLog';
-import { errorMessageText } from '../../core/network/failureRules';
+import { debugLog } from '@/core/log/debugLog';
+import { errorMessageText } from '@/core/network/failureRules';
 
 /**
  * Runs a page's submission unless one is still under way. The click-blocking flag may be cleared

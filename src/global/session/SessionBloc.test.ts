@@ -1,6 +1,8 @@
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { SessionModel } from '../../core/network/models/SessionModel';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { SessionModel } from '@/core/network/models/SessionModel';
+
 import { deferred, type Deferred } from '../../../test/support/testKit';
+
 import { fetchSession, SessionBloc, type SessionSource, type SessionState } from './SessionBloc';
 
 const model = (id: number) => SessionModel.fromJson({ id, date: '2027-01-01T18:00:00Z', end_date: '2026-12-30T18:00:00Z' }, {});

@@ -1,9 +1,10 @@
-import { Bloc } from '../../core/bloc/Bloc';
-import { debugLog } from '../../core/log/debugLog';
-import { errorMessageText } from '../../core/network/failureRules';
-import { LoadRetry, type RetryTriggers } from '../../core/network/LoadRetry';
-import type { SessionApi } from '../../core/network/api/SessionApi';
-import type { SessionModel } from '../../core/network/models/SessionModel';
+import { Bloc } from '@/core/bloc/Bloc';
+import { debugLog } from '@/core/log/debugLog';
+import type { SessionApi } from '@/core/network/api/SessionApi';
+import { errorMessageText } from '@/core/network/failureRules';
+import { LoadRetry, type RetryTriggers } from '@/core/network/LoadRetry';
+import type { SessionModel } from '@/core/network/models/SessionModel';
+
 import type { LastHomeStore } from './lastHomeStore';
 
 export type FetchSession = { readonly type: 'FetchSession' };

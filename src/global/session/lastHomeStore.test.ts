@@ -1,4 +1,5 @@
-import { decodeSessionReply } from '../../core/network/api/SessionApi';
+import { decodeSessionReply } from '@/core/network/api/SessionApi';
+
 import { largestStoredHomeChars, sessionReplyOf, storedSession } from './lastHomeStore';
 
 const reply = {

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/log/debugLog';
-import { decodeSessionReply } from '../../core/network/api/SessionApi';
-import type { SessionModel } from '../../core/network/models/SessionModel';
-import { AppStorage } from '../../core/storage/AppStorage';
+import { debugLog } from '@/core/log/debugLog';
+import { decodeSessionReply } from '@/core/network/api/SessionApi';
+import type { SessionModel } from '@/core/network/models/SessionModel';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 /** Where the home page keeps the last session it showed, for the next start. */
 export type LastHomeStore = {
