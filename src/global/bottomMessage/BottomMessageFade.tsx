@@ -1,14 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect } from 'react';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { bottomMessageFadeMs, bottomMessageRise } from './bottomMessageMotion';
-
-export type BottomMessageFadeProps = {
-  readonly visible: boolean;
-  readonly style: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-};
+import type { BottomMessageFadeProps } from './BottomMessageFadeProps';
 
 export { bottomMessageFadeMs, bottomMessageRise };
 

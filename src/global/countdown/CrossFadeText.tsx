@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-export type CrossFadeTextProps = { readonly value: string; readonly style: StyleProp<TextStyle>; readonly duration: number; readonly testID?: string };
+import type { CrossFadeTextProps } from './CrossFadeTextProps';
 
 /**
  * A text that cross-fades from its old to its new value whenever the value changes; the same

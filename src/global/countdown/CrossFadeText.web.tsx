@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fadeOpacity } from '@/global/effects/fadeOpacity';
 
-import type { CrossFadeTextProps } from './CrossFadeText';
+import type { CrossFadeTextProps } from './CrossFadeTextProps';
 
 /**
  * The browser runs the cross fade from the old value to the new one; the same value again starts

@@ -1,10 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { faceStyles, faceSwitchMs } from './faceSwitchLook';
-
-export type FaceSwitchProps = { readonly started: boolean; readonly counting: ReactElement; readonly startedFace: ReactElement };
+import type { FaceSwitchProps } from './FaceSwitchProps';
 
 /** The counting face gives way to the started face over 500 ms; a countdown never counts again. */
 export function FaceSwitch({ started, counting, startedFace }: FaceSwitchProps) {

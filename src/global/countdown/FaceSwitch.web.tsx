@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { fadeOpacity } from '@/global/effects/fadeOpacity';
 import { useWebFade } from '@/global/effects/useWebFade';
 
-import type { FaceSwitchProps } from './FaceSwitch';
 import { faceStyles, faceSwitchMs } from './faceSwitchLook';
+import type { FaceSwitchProps } from './FaceSwitchProps';
 
 /** The browser runs the 500 ms switch from the counting to the started face; each face's own opacity is where it ends. */
 export function FaceSwitch({ started, counting, startedFace }: FaceSwitchProps) {

@@ -1,15 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { motionFrameAt, motionsEnd, type Motion } from './entranceMotion';
-
-export type MotionViewProps = {
-  readonly motions: readonly Motion[];
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly children: ReactNode;
-};
+import { motionFrameAt, motionsEnd } from './entranceMotion';
+import type { MotionViewProps } from './MotionViewProps';
 
 /** A view that runs its entrance motions on one linear clock, from its first showing. */
 export function MotionView({ motions, style, testID, children }: MotionViewProps) {

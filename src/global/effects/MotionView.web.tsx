@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
-import type { MotionViewProps } from './MotionView';
+import type { MotionViewProps } from './MotionViewProps';
 import { motionKeyframes } from './motionKeyframes';
 
-export type { MotionViewProps } from './MotionView';
+export type { MotionViewProps } from './MotionViewProps';
 
 type Animatable = { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => { cancel(): void } };
 

@@ -1,18 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect } from 'react';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { buttonFadeMs } from './buttonFadeTiming';
-
-export type NocturoButtonFadeProps = {
-  readonly isLoading: boolean;
-  /** The label row, shown while not loading. */
-  readonly children: ReactNode;
-  /** Drawn over the row while loading. */
-  readonly spinner: ReactNode;
-  readonly rowStyle: StyleProp<ViewStyle>;
-  readonly spinnerStyle: StyleProp<ViewStyle>;
-};
+import type { NocturoButtonFadeProps } from './NocturoButtonFadeProps';
 
 export { buttonFadeMs };
 

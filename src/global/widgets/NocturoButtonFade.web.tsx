@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { fadeOpacity } from '../effects/fadeOpacity';
 import { useWebFade } from '../effects/useWebFade';
 import { buttonFadeMs } from './buttonFadeTiming';
-import type { NocturoButtonFadeProps } from './NocturoButtonFade';
+import type { NocturoButtonFadeProps } from './NocturoButtonFadeProps';
 
 /** The cross fade run by the browser: each view's own opacity is where the fade ends. */
 export function NocturoButtonFade({ isLoading, children, spinner, rowStyle, spinnerStyle }: NocturoButtonFadeProps) {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
@@ -14,14 +14,7 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import { useReduceMotion } from '../effects/useReduceMotion';
 import { faceTransform, flipAngle, remainingDuration, showsBack } from './flipCardGeometry';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
-
-export type NocturoExpandableFlipCardProps = {
-  readonly front: ReactNode;
-  readonly back: ReactNode;
-  /** How long the whole turn takes, in ms. */
-  readonly flipDuration?: number;
-  readonly testID?: string;
-};
+import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 
 const resizeDuration = 400;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
+import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 import { curveCss } from '../effects/effectCurves';
 import { useReduceMotion } from '../effects/useReduceMotion';
 import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
@@ -9,7 +9,7 @@ import { holdGlassWithin } from './glassPanes.web';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
 import { slidingBox, type SlidingBox } from './slideResize.web';
 
-export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard';
+export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 
 const resizeDuration = 400;
 /** The longest a tap waits for the faces' glass pictures before its turn moves anyway. */
