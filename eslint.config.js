@@ -38,7 +38,7 @@ const testSupportZone = { target: './src', from: './test', message: 'Test suppor
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '**/.nocturo-data/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '**/.nocturo-data/*'],
   },
   {
     settings: {
@@ -54,7 +54,7 @@ module.exports = defineConfig([
   },
   {
     // Scripts, benchmarks, the service and browser tests run on Node, not in the app.
-    files: ['**/*.mjs', 'scripts/**', 'bench/**', 'server/**', 'e2e/**', 'assets/**/*.js'],
+    files: ['**/*.mjs', 'eslint.config.js', 'scripts/**', 'bench/**', 'server/**', 'e2e/**', 'assets/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
