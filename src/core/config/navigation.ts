@@ -100,8 +100,3 @@ export function settleAbandonedResults(state: StateRoutes): void {
     if (!live.has(id)) settle(id, undefined);
   }
 }
-
-/** Name of the page on top of the stack, or undefined before the stack exists. */
-export function currentRouteName(): string | undefined {
-  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
-}
