@@ -74,7 +74,7 @@ test('a member without a ticket opens the event from the feed card and reads its
   await expect(bring.first()).toBeHidden();
   await details(page).getByText('👤 Yanıma Ne Almalıyım?').click();
   await expect(bring).toHaveText(event.take_with_me);
-  await expect(details(page).getByTestId('event-section-2')).toHaveAttribute('aria-expanded', 'true');
+  await expect(details(page).getByTestId('event-section-2-toggle')).toHaveAttribute('aria-expanded', 'true');
 
   const card = details(page).getByTestId('event-details-card');
   await details(page).getByText('🗓️ Etkinlik Detayları').click();
@@ -117,7 +117,7 @@ test('a second quick tap sends a section back to its front from where the turn i
   // Back from a fifth of the way: the back is never drawn, and the front is flat again well
   // before a whole turn would have ended.
   await page.waitForTimeout(250);
-  await expect(section).not.toHaveAttribute('aria-expanded', 'true');
+  await expect(details(page).getByTestId('event-section-2-toggle')).not.toHaveAttribute('aria-expanded', 'true');
   await expect(details(page).getByTestId('bring-with-me-line').first()).toBeHidden();
   await expect.poll(cosine).toBeCloseTo(1, 5);
 });
@@ -153,7 +153,7 @@ test('a section that changes height slides the sections below it, and a closed s
 
   // The first section open makes the page longer than the screen.
   await tap(0);
-  await expect(details(page).getByTestId('event-section-0')).toHaveAttribute('aria-expanded', 'true');
+  await expect(details(page).getByTestId('event-section-0-toggle')).toHaveAttribute('aria-expanded', 'true');
   await still();
   const closed = await state();
   await tap(3);
@@ -161,7 +161,7 @@ test('a section that changes height slides the sections below it, and a closed s
   await still();
   expect((await state()).at).toBeGreaterThan(closed.at + 100);
   await tap(3);
-  await expect(details(page).getByTestId('event-section-3')).not.toHaveAttribute('aria-expanded', 'true');
+  await expect(details(page).getByTestId('event-section-3-toggle')).not.toHaveAttribute('aria-expanded', 'true');
   await still();
   const after = await state();
   expect(after.at).toBe(closed.at);
@@ -178,7 +178,7 @@ test('scrolled to the end, the last badge row lies wholly above the floating buy
     const section = details(page).getByTestId(`event-section-${index}`);
     await section.scrollIntoViewIfNeeded();
     await details(page).getByText(heading, { exact: true }).click();
-    await expect(section).toHaveAttribute('aria-expanded', 'true');
+    await expect(details(page).getByTestId(`event-section-${index}-toggle`)).toHaveAttribute('aria-expanded', 'true');
   }
   const badges = details(page).getByTestId('event-section-4');
   const lastRow = details(page).getByTestId('badge-row').last();
@@ -225,7 +225,7 @@ test('a turning section shows its glass as still pictures, and is flat with live
   await expect.poll(shown, { timeout: 2000, intervals: [10] }).toContain('picture');
   expect(await shown()).not.toContain('nothing');
   expect(await shown()).not.toContain('empty picture');
-  await expect(section).toHaveAttribute('aria-expanded', 'true');
+  await expect(details(page).getByTestId('event-section-2-toggle')).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(shown).not.toContain('picture');
   expect(await flat()).toEqual(['none', 'none']);
 });

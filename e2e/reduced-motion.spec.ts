@@ -58,7 +58,7 @@ test.describe('with reduce motion', () => {
 
     const section = page.getByTestId('event-details-screen').getByTestId('event-section-2');
     await section.click();
-    await expect(section).toHaveAttribute('aria-expanded', 'true');
+    await expect(section.getByTestId('event-section-2-toggle')).toHaveAttribute('aria-expanded', 'true');
     const turning = await section.evaluate((element) => element.getAnimations({ subtree: true }).filter((a) => String((a.effect as KeyframeEffect).getKeyframes()[0]?.transform ?? '').includes('rotateY')).length);
     expect(turning).toBe(0);
   });

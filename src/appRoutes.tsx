@@ -67,13 +67,20 @@ function route<A>(name: string, entry: RouteEntry<A>): BuiltRoute {
       // A wrong argument is the caller's mistake: loud in development, the login page in a release.
       if (__DEV__) throw error;
       debugLog(`❌ ${name} opened with a wrong argument: ${String(error)}`);
-      return <LoginPage argument={undefined} />;
+      return (
+        <View role="main" style={styles.page}>
+          <LoginPage argument={undefined} />
+        </View>
+      );
     }
     // A page whose code is still loading shows its placeholder or the black page, never another page.
+    // Each page is its document's one main landmark (popups lie outside it, above the pages).
     return (
-      <Suspense fallback={Placeholder ? <Placeholder /> : <View style={styles.black} />}>
-        <Page argument={argument} />
-      </Suspense>
+      <View role="main" style={styles.page}>
+        <Suspense fallback={Placeholder ? <Placeholder /> : <View style={styles.black} />}>
+          <Page argument={argument} />
+        </Suspense>
+      </View>
     );
   }
   RouteScreen.displayName = `Route(${name})`;
@@ -96,7 +103,7 @@ function hiddenUntilFocused(built: BuiltRoute): BuiltRoute {
   return { ...built, Screen: RootScreen };
 }
 
-const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ page: { flex: 1 }, black: { flex: 1, backgroundColor: '#000000' } });
 
 const readSessionBloc = (raw: unknown): SessionBloc => readInstance(raw, SessionBloc, 'argument');
 

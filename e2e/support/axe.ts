@@ -22,12 +22,17 @@ export async function axeViolations(page: Page): Promise<readonly AxeFinding[]> 
   }));
 }
 
+/** Rules every page keeps whatever axe rates them: no control inside another, and one main landmark. */
+const structureRules = ['nested-interactive', 'landmark-one-main', 'landmark-no-duplicate-main'];
+
 /**
  * Fails (softly: the test goes on and reports every page) when axe reports a critical or serious
- * violation on what the page shows now.
+ * violation on what the page shows now, or any breach of the structure rules.
  */
-export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+export async function expectSoundPage(page: Page, where: string): Promise<void> {
   const findings = await axeViolations(page);
   const serious = findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
   expect.soft(serious, `axe on ${where}`).toEqual([]);
+  const structure = findings.filter((finding) => structureRules.includes(finding.rule));
+  expect.soft(structure, `controls and landmarks on ${where}`).toEqual([]);
 }

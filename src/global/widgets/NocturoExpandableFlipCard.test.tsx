@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { faceTransform, flipAngle, flipEdgeOn, remainingDuration, showsBack } from './flipCardGeometry';
@@ -62,7 +62,7 @@ describe('NocturoExpandableFlipCard', () => {
     expect(opacityOf('card-front')).toBe(1);
     expect(opacityOf('card-back')).toBe(0);
     expect(heightOf()).toBe(60);
-    expect(screen.getByTestId('card')).toBeCollapsed();
+    expect(screen.getByRole('button', { name: 'Ön' })).toBeCollapsed();
 
     await fireEvent.press(screen.getByTestId('card'));
     await tick(700);
@@ -70,8 +70,8 @@ describe('NocturoExpandableFlipCard', () => {
     expect(opacityOf('card-front')).toBe(0);
     expect(opacityOf('card-back')).toBe(1);
     expect(screen.getByTestId('card-back', hidden).props['aria-hidden']).toBe(false);
-    expect(screen.getByTestId('card-front', hidden).props['aria-hidden']).toBe(true);
-    expect(screen.getByTestId('card')).toBeExpanded();
+    // The front stays the button that turns the card back.
+    expect(screen.getByRole('button', { name: 'Ön' })).toBeExpanded();
     expect(heightOf()).toBeGreaterThan(60);
     await tick(200);
     expect(heightOf()).toBe(200);
@@ -110,5 +110,27 @@ describe('NocturoExpandableFlipCard', () => {
     expect(angleOf('card-front')).toBe(0);
     expect(opacityOf('card-back')).toBe(0);
     expect(opacityOf('card-front')).toBe(1);
+  });
+
+  it('keeps a control on the back out of the button, and turns by the button for a screen reader', async () => {
+    await render(
+      <NocturoExpandableFlipCard
+        testID="card"
+        front={<Text>Ön</Text>}
+        back={
+          <Pressable accessibilityRole="link" accessibilityLabel="Yol tarifi" onPress={() => undefined}>
+            <Text>Adres</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const toggle = screen.getByRole('button', { name: 'Ön' });
+    await act(async () => fireEvent(toggle, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
+    await tick(700);
+    expect(toggle).toBeExpanded();
+    expect(screen.getByRole('link', { name: 'Yol tarifi' })).toBeTruthy();
+    expect(within(toggle).queryByRole('link')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(1);
+    expect(screen.getByTestId('card').props.accessible).toBe(false);
   });
 });

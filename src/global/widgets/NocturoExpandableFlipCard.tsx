@@ -17,6 +17,7 @@ import { hiddenFaceStyle } from './hiddenFaceStyle';
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 
 const resizeDuration = 400;
+const activateAction = [{ name: 'activate' }] as const;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /**
@@ -97,15 +98,21 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
     });
   };
 
+  // The card takes the touches; for screen readers its front is the button, so no control on the
+  // back is ever inside a control.
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-expanded={backShown} onPress={flip}>
+    <Pressable testID={testID} accessible={false} onPress={flip}>
       <Animated.View style={[box, clipped ? styles.clip : null]}>
         <Animated.View
           testID={`${testID}-front`}
           onLayout={onFrontLayout}
           style={[frontStyle, backShown ? hiddenFaceStyle : null]}
           pointerEvents={backShown ? 'none' : 'box-none'}
-          aria-hidden={backShown}
+          accessible
+          accessibilityRole="button"
+          aria-expanded={backShown}
+          accessibilityActions={activateAction}
+          onAccessibilityAction={flip}
         >
           {front}
         </Animated.View>

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
@@ -51,6 +51,7 @@ const element = (view: ViewNode | null) => view as unknown as HTMLElement | null
  * The back is built after the page, in its first idle moment.
  */
 export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, testID = 'flip-card' }: NocturoExpandableFlipCardProps) {
+  const frontId = useId();
   const frontView = useRef<ViewNode>(null);
   const backView = useRef<ViewNode>(null);
   const boxView = useRef<ViewNode>(null);
@@ -190,16 +191,19 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   const onFrontLayout = (event: LayoutChangeEvent) => measured('front', event.nativeEvent.layout.height);
   const onBackLayout = (event: LayoutChangeEvent) => measured('back', event.nativeEvent.layout.height);
 
+  // The card takes the pointer's taps; its button for the keyboard and screen readers lies over
+  // it and is named by the front, so no control on the back is ever inside a control.
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-expanded={backShown} onPress={flip}>
+    <Pressable testID={testID} accessible={false} tabIndex={-1} onPress={flip}>
       <View ref={boxView}>
         <View
           ref={frontView}
+          nativeID={frontId}
           testID={`${testID}-front`}
           onLayout={onFrontLayout}
           style={backShown ? hiddenFaceStyle : null}
           pointerEvents={backShown ? 'none' : 'box-none'}
-          aria-hidden={backShown}
+          aria-hidden
         >
           {front}
         </View>
@@ -213,6 +217,15 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
           {backBuilt ? <View onLayout={onBackLayout}>{back}</View> : null}
         </View>
       </View>
+      <Pressable
+        testID={`${testID}-toggle`}
+        accessibilityRole="button"
+        aria-expanded={backShown}
+        aria-labelledby={frontId}
+        onPress={flip}
+        pointerEvents="none"
+        style={StyleSheet.absoluteFill}
+      />
     </Pressable>
   );
 }
