@@ -1,9 +1,9 @@
-// axe-core on every page and popup of the member's roads (no critical or serious violation), and
-// the roads a member who only uses the keyboard takes.
+// axe-core on every page and popup of the member's roads (no critical or serious violation, no
+// control inside another, one main landmark), and the roads a member who only uses the keyboard takes.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { typeCode } from './support/app';
-import { expectNoSeriousViolations } from './support/axe';
+import { expectSoundPage } from './support/axe';
 import { mailCount, nextCode } from './support/devMailbox';
 import { newMember, signInAsNewMember, type MemberKind } from './support/signIn';
 import { expect, test } from './support/test';
@@ -11,7 +11,7 @@ import { expect, test } from './support/test';
 /** Lets fades and entrances end before axe reads colours and names. */
 async function scan(page: Page, where: string): Promise<void> {
   await page.waitForTimeout(700);
-  await expectNoSeriousViolations(page, where);
+  await expectSoundPage(page, where);
 }
 
 async function openHub(page: Page, request: APIRequestContext, kind: MemberKind): Promise<void> {
@@ -58,6 +58,10 @@ test.describe('axe finds no critical or serious violation', () => {
     await scan(page, 'the event page');
     await page.getByTestId('event-details-screen').getByTestId('event-section-2').click();
     await scan(page, 'the event page with a turned section');
+    // The event's details hold the directions link: the turned card is no button around it.
+    await page.getByTestId('event-details-screen').getByTestId('event-section-0').click();
+    await expect(page.getByTestId('event-location')).toBeVisible();
+    await scan(page, 'the event page with its details turned');
 
     await page.getByTestId('buy-ticket').click();
     await expect(page.getByTestId('ticket-list-screen')).toBeVisible();
@@ -260,8 +264,9 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/email-verification$/);
 
+    // The code page opens with the focus in its code.
     const code = page.getByRole('textbox', { name: '6 haneli doğrulama kodu' });
-    await tabTo(page, code);
+    await expect(code).toBeFocused();
     await page.keyboard.type(await nextCode(request, address, seen));
     // The sixth digit leaves the focus where it was, so Tab goes on from the code.
     await expect(code).toBeFocused();
@@ -301,6 +306,8 @@ test.describe('with the keyboard alone', () => {
     await expect(paid).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
+    // The focus goes on in the home page, not on the page's body.
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.querySelector('main, [role="main"]')?.contains(document.activeElement) === true)).toBe(true);
 
     await tabTo(page, page.getByRole('button', { name: 'Profil', exact: true }));
     await page.keyboard.press('Enter');
@@ -309,11 +316,45 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/profile-details-screen$/);
     await expect(page).toHaveTitle('Profil bilgileri · Nocturo');
+    // The gender group is one tab stop; the arrows move the choice round it, Space takes the focused one.
     const female = page.getByRole('radio', { name: 'Kadın' });
+    const male = page.getByRole('radio', { name: 'Erkek' });
     await tabTo(page, female);
     await page.keyboard.press(' ');
     await expect(female).toBeChecked();
-    await expect(page.getByRole('radio', { name: 'Erkek' })).not.toBeChecked();
+    await expect(male).not.toBeChecked();
+    for (const [key, chosen, other] of [
+      ['ArrowRight', male, female],
+      ['ArrowRight', female, male],
+      ['ArrowLeft', male, female],
+      ['ArrowDown', female, male],
+      ['ArrowUp', male, female],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(chosen).toBeChecked();
+      await expect(chosen).toBeFocused();
+      await expect(other).not.toBeChecked();
+    }
+    await page.keyboard.press('Tab');
+    await expect(female).not.toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(male).toBeFocused();
+
+    // "Bilgilerimi Güncelle" turns busy on Enter, before the service answers.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/v1/me', async (route) => {
+      if (route.request().method() === 'PUT') await held;
+      await route.fallback();
+    });
+    const update = page.getByRole('button', { name: 'Bilgilerimi Güncelle' });
+    await tabTo(page, update);
+    await page.keyboard.press('Enter');
+    await expect(update).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('profile-update-spinner')).toBeVisible();
+    answer();
+    await expect(page.getByText('Profil güncellendi')).toBeVisible();
+    await expect(update).toHaveAttribute('aria-busy', 'false');
   });
 
   test('a popup takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({ page, request }) => {

@@ -1,18 +1,8 @@
 import { useEffect, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-const focusableSelector = 'a[href], button, input, textarea, select, [tabindex]';
-
-/** The popup's controls that Tab reaches, in page order. */
-export function tabStops(dialog: HTMLElement): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(focusableSelector)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.hasAttribute('disabled') &&
-      element.closest('[aria-hidden="true"]') === null &&
-      element.getClientRects().length > 0,
-  );
-}
+import { keepFocusOnShownPage } from '../page/keepFocusOnShownPage';
+import { tabStops } from './tabStops';
 
 /** Popups stack in page order: the last open one is the one on top. */
 function isTopDialog(dialog: HTMLElement): boolean {
@@ -68,6 +58,8 @@ export function useDialogFocus(root: RefObject<ComponentRef<typeof View> | null>
       const now = document.activeElement;
       const lost = now === null || now === document.body || dialog.contains(now);
       if (lost && before?.isConnected) before.focus({ preventScroll: true });
+      // A popup that opened a page, or whose opener went with its page, leaves the focus to the page shown.
+      keepFocusOnShownPage();
     };
   }, [root, close]);
 }

@@ -23,6 +23,8 @@ export type NocturoCodeInputProps = {
   readonly label?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Takes the focus when the page opens. */
+  readonly autoFocus?: boolean;
 };
 
 const markedBorder = '#FFD740';
@@ -41,6 +43,7 @@ export function NocturoCodeInput({
   label = codeInputLabel,
   style,
   testID = 'code-input',
+  autoFocus = false,
 }: NocturoCodeInputProps) {
   const scale = useLayoutScale();
   const text = useControllerText(controller);
@@ -67,6 +70,7 @@ export function NocturoCodeInput({
         ref={field}
         testID={`${testID}-field`}
         value={text}
+        autoFocus={autoFocus}
         accessibilityLabel={label}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}

@@ -3,6 +3,7 @@ import { clearTo } from '../../../core/config/navigation';
 import { debugLog } from '../../../core/log/debugLog';
 import { InvitationApi } from '../../../core/network/api/InvitationApi';
 import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
+import { focusCodeOnArrival } from '../../../global/page/focusCodeOnArrival';
 import { Effects } from '../../../global/effects/Effects';
 import { NocturoCodeInput } from '../../../global/widgets/NocturoCodeInput';
 import { useTextController } from '../../../global/widgets/useTextController';
@@ -32,7 +33,7 @@ export function LoginWithCodeScreen() {
   return (
     <SignInStartPage testID="login-with-code-screen" blocked={blocked} onLogin={onLogin}>
       <Effects effects={inputEffects} style={{ marginHorizontal: scale.width(18) }}>
-        <NocturoCodeInput testID="invitation-code-input" controller={code} keyboardType="text" label="6 karakterli davet kodu" />
+        <NocturoCodeInput testID="invitation-code-input" controller={code} keyboardType="text" label="6 karakterli davet kodu" autoFocus={focusCodeOnArrival} />
       </Effects>
     </SignInStartPage>
   );

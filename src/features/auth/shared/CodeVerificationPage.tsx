@@ -6,6 +6,7 @@ import { digitsOnly } from '../../../global/widgets/inputFormatters';
 import { NocturoCodeInput } from '../../../global/widgets/NocturoCodeInput';
 import { useTextController } from '../../../global/widgets/useTextController';
 import { FormButtons } from './FormButtons';
+import { focusCodeOnArrival } from '../../../global/page/focusCodeOnArrival';
 import { FormPage } from '../../../global/page/FormPage';
 import { returnToLogin } from './returnToLogin';
 import { inputEffects } from '../../../global/page/formEffects';
@@ -39,7 +40,7 @@ export function CodeVerificationPage({ testID, verify, beforeLeaving, leave }: P
     <FormPage testID={testID} blocked={blocked}>
       <VerificationIntro />
       <Effects effects={inputEffects} style={{ marginHorizontal: scale.width(18) }}>
-        <NocturoCodeInput testID="code-input" controller={code} keyboardType="number" inputFormatters={digits} />
+        <NocturoCodeInput testID="code-input" controller={code} keyboardType="number" inputFormatters={digits} autoFocus={focusCodeOnArrival} />
       </Effects>
       <View style={{ height: scale.size(20) }} />
       <FormButtons mainLabel="Mail Adresimi Doğrula" mainTestID="verify-button" onMain={onVerify} isLoading={blocked} onReturn={returnToLogin} />

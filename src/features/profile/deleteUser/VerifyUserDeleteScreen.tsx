@@ -8,6 +8,7 @@ import type { PageProps } from '../../../core/config/pageTypes';
 import { debugLog } from '../../../core/log/debugLog';
 import { AuthApi } from '../../../core/network/api/AuthApi';
 import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
+import { focusCodeOnArrival } from '../../../global/page/focusCodeOnArrival';
 import { Effects } from '../../../global/effects/Effects';
 import type { Effect } from '../../../global/effects/effectVocabulary';
 import { useOverlay } from '../../../global/popups/OverlayContext';
@@ -116,7 +117,7 @@ export function VerifyUserDeleteScreen(_props: PageProps<string>) {
           <>
             <View style={{ height: scale.size(20) }} />
             <Effects effects={inputEffects} style={{ paddingHorizontal: scale.width(18) }}>
-              <NocturoCodeInput testID="code-input" controller={code} keyboardType="number" inputFormatters={digits} />
+              <NocturoCodeInput testID="code-input" controller={code} keyboardType="number" inputFormatters={digits} autoFocus={focusCodeOnArrival} />
             </Effects>
           </>
         ) : null}

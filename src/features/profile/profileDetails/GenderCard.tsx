@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { appImages } from '../../../global/widgets/appImages';
 import { NocturoGlassCard } from '../../../global/widgets/NocturoGlassCard';
 import { decorativeImage } from '../../../global/widgets/imageAccessibility';
-import { spaceKeyPress } from '../../../global/widgets/spaceKeyPress';
 
 type Props = {
   /** 0 no choice, 1 male, 2 female. */
@@ -18,9 +18,34 @@ const options = [
   { choice: 2, image: appImages.kadinIcon, label: 'Kadın', marked: '#E91E63', testID: 'gender-female' },
 ] as const;
 
-/** "Cinsiyetiniz" with the two options; once chosen, a choice can only be changed, not taken back. */
+type KeyEvent = Parameters<NonNullable<ViewProps['onKeyDown']>>[0];
+
+/** How far an arrow key moves the choice: right and down to the next option, left and up back. */
+const arrowSteps: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/**
+ * "Cinsiyetiniz" with the two options; once chosen, a choice can only be changed, not taken back.
+ * A radio group: Tab stops at the chosen option (the first while none is), the arrow keys move
+ * the focus round the options and choose the one they reach, and Space chooses the focused one.
+ */
 export function GenderCard({ choice, onChoose }: Props) {
   const scale = useLayoutScale();
+  const radios = useRef<(ComponentRef<typeof Pressable> | null)[]>([]);
+  const tabStop = Math.max(0, options.findIndex((option) => option.choice === choice));
+  const onKeyDown = (index: number) => (event: KeyEvent) => {
+    const key = event.nativeEvent.key;
+    const step = arrowSteps[key];
+    if (key !== ' ' && step === undefined) return;
+    // Space and the arrows choose; they never scroll the page.
+    (event as unknown as { preventDefault?(): void }).preventDefault?.();
+    if (step === undefined) {
+      onChoose(options[index]!.choice);
+      return;
+    }
+    const next = (index + step + options.length) % options.length;
+    onChoose(options[next]!.choice);
+    radios.current[next]?.focus();
+  };
   return (
     <NocturoGlassCard testID="gender-card">
       <View style={styles.row}>
@@ -31,12 +56,16 @@ export function GenderCard({ choice, onChoose }: Props) {
             <View key={option.choice} style={styles.row}>
               {index > 0 ? <View style={{ width: scale.width(40) }} /> : null}
               <Pressable
+                ref={(view) => {
+                  radios.current[index] = view;
+                }}
                 testID={option.testID}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 aria-checked={choice === option.choice}
+                tabIndex={index === tabStop ? 0 : -1}
                 onPress={() => onChoose(option.choice)}
-                {...spaceKeyPress(() => onChoose(option.choice))}
+                onKeyDown={onKeyDown(index)}
                 style={styles.row}
               >
                 <Image {...decorativeImage} source={option.image} contentFit="contain" style={{ width: scale.width(40), height: scale.size(40) }} />
