@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { participationBadgeImageUrl } from '../../core/config/constants';
 import { useLayoutScale } from '../../core/config/layoutScaling';
@@ -20,7 +20,7 @@ import { usePageShown } from '../auth/shared/usePageShown';
 import { useSubmitOnce } from '../auth/shared/useSubmitOnce';
 import { SessionBloc } from '../main/SessionBloc';
 import { showFormFailure } from '../onboarding/formAlerts';
-import { settlePayment, type PaymentSettlement } from './paymentSettlement';
+import { followUpOrder, settlePayment, type PaymentSettlement } from './paymentSettlement';
 import { checkoutLines } from './TicketBloc';
 
 export type CheckoutSource = Pick<TicketApi, 'startCheckout' | 'fetchOrderState'>;
@@ -64,10 +64,20 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
   const overlay = useOverlay();
   const scale = useLayoutScale();
   const badgeSize = scale.size(200);
+  // The stops of the orders still asked after, for when the page goes.
+  const followUps = useRef(new Set<() => void>());
+
+  useEffect(() => {
+    const running = followUps.current;
+    return () => {
+      for (const stop of running) stop();
+      running.clear();
+    };
+  }, []);
 
   const showOutcome = useCallback(
     (settled: PaymentSettlement) => {
-      if (settled === 'nothing' || !isShown()) return;
+      if (settled === 'nothing' || settled === 'unanswered' || !isShown()) return;
       if (settled === 'paid') showPaid(overlay, badgeSize);
       else showNocturoFailedPayment(overlay);
     },
@@ -106,6 +116,14 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
         const asking = closedWith !== true && started.orderNumber !== undefined && block();
         const settled = await settlePayment(closedWith, started.orderNumber, (number) => source.fetchOrderState(number));
         if (asking) unblock();
+        if (settled === 'unanswered' && started.orderNumber !== undefined) {
+          // The member is told once the service answers; meanwhile the page stays usable.
+          const stop = followUpOrder(started.orderNumber, (number) => source.fetchOrderState(number), (later) => {
+            followUps.current.delete(stop);
+            showOutcome(later);
+          });
+          followUps.current.add(stop);
+        }
         showOutcome(settled);
       });
     });
