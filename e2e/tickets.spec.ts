@@ -109,6 +109,25 @@ test('a complete profile buys 2 adult and 1 child tickets through the service\u2
   await expect(page).not.toHaveURL(/\/(ticket-list|payment-screen|event-details-screen)$/);
 });
 
+test('opened at 127.0.0.1, the app is sent to the service\u2019s public origin and the payment page closes on a successful payment', async ({ page, request, baseURL }) => {
+  await signInAsNewMember(page, request, 'uye');
+  const publicOrigin = new URL(baseURL ?? '').origin;
+  expect(new URL(publicOrigin).hostname).toBe('localhost');
+  // The address the start prints as "Bound to".
+  const bound = publicOrigin.replace('//localhost:', '//127.0.0.1:');
+  await page.goto(`${bound}/home`);
+  expect(new URL(page.url()).origin).toBe(publicOrigin);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await page.getByTestId('feed-countdown').click();
+  await page.getByTestId('buy-ticket').click();
+  await expect(screen(page)).toBeVisible();
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+  await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(page).toHaveURL(`${publicOrigin}/ticket-list`);
+});
+
 test('"İptal Et" shows the cancelled payment, "Tekrar dene" keeps the counts, and back on the payment page shows nothing', async ({ page, request }) => {
   await openTickets(page, request, 'uye');
   await pickTwoAdultsAndAChild(page);
