@@ -78,6 +78,14 @@ describe('useCameraSession', () => {
     expect(photos).toEqual([photo]);
   });
 
+  it('cuts the picture to the part the preview showed, before mirroring it', async () => {
+    const shown = { x: 140, y: 0, width: 360, height: 480 };
+    const { result } = await session({ lens: 'front' });
+    await act(async () => result.current.onOpened(handle(async () => ({ ...rawCapture, width: 640, height: 480, shown }))));
+    await act(async () => result.current.takePhoto());
+    expect(cameraDouble.steps).toContain(`mirror ${rawCapture.uri} ${limit} crop 140,0 360×480`);
+  });
+
   it('switches to the other lens with the flash off, keeping the preview shown; a failing lens hides it', async () => {
     const { result } = await session();
     await act(async () => result.current.onOpened(handle()));
