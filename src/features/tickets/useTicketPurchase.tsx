@@ -64,14 +64,15 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
   const overlay = useOverlay();
   const scale = useLayoutScale();
   const badgeSize = scale.size(200);
-  // The stops of the orders still asked after, for when the page goes.
-  const followUps = useRef(new Set<() => void>());
+  // The stops of the orders still asked after, for when the page goes; null once it has gone.
+  const followUps = useRef<Set<() => void> | null>(new Set());
 
   useEffect(() => {
-    const running = followUps.current;
+    const running = new Set<() => void>();
+    followUps.current = running;
     return () => {
+      followUps.current = null;
       for (const stop of running) stop();
-      running.clear();
     };
   }, []);
 
@@ -116,13 +117,14 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
         const asking = closedWith !== true && started.orderNumber !== undefined && block();
         const settled = await settlePayment(closedWith, started.orderNumber, (number) => source.fetchOrderState(number));
         if (asking) unblock();
-        if (settled === 'unanswered' && started.orderNumber !== undefined) {
+        const running = followUps.current;
+        if (settled === 'unanswered' && started.orderNumber !== undefined && running !== null) {
           // The member is told once the service answers; meanwhile the page stays usable.
           const stop = followUpOrder(started.orderNumber, (number) => source.fetchOrderState(number), (later) => {
-            followUps.current.delete(stop);
+            running.delete(stop);
             showOutcome(later);
           });
-          followUps.current.add(stop);
+          running.add(stop);
         }
         showOutcome(settled);
       });
