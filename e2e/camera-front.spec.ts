@@ -2,7 +2,8 @@ import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 
 import { expect, test } from './support/test';
 
-import { boxAspect, expectAlert, expectConfirmation, jpegInside, jpegSize, openCamera, shareButton, shutter } from './support/camera';
+import { boxAspect, expectAlert, expectConfirmation, openCamera, sentPictureSize, shareButton, shutter } from './support/camera';
+import { keepSentForms } from './support/forms';
 
 // Chromium's fake cameras tell no lens direction: the first counts as the back one, the second as the front one.
 test.use({
@@ -13,6 +14,7 @@ test.use({
 });
 
 test('the switch opens the front camera with the flash off; its picture is cut to the preview, mirrored into a JPEG and shared', async ({ page, request }) => {
+  await keepSentForms(page);
   await openCamera(page, request);
   const flash = page.getByRole('button', { name: 'Flaş' });
   await flash.click();
@@ -49,9 +51,8 @@ test('the switch opens the front camera with the flash off; its picture is cut t
   const uploaded = page.waitForRequest((r) => /\/v1\/events\/\d+\/media$/.test(new URL(r.url()).pathname));
   await shareButton(page).click();
   // Well inside the service's 15 MB, which a mirrored PNG of the 4K frame was not.
-  const body = (await uploaded).postDataBuffer() ?? Buffer.alloc(0);
-  expect(body.length).toBeLessThan(15 * 1024 * 1024);
-  expect(jpegSize(jpegInside(body))).toEqual({ width: shownWidth, height: shownHeight });
+  expect((await uploaded).postDataBuffer()?.length ?? 0).toBeLessThan(15 * 1024 * 1024);
+  expect(await sentPictureSize(page)).toEqual({ width: shownWidth, height: shownHeight });
   await expectAlert(page, 'Fotoğraf Başarıyla Yüklendi');
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -1,8 +1,10 @@
 import { expect, test } from './support/test';
 
-import { boxAspect, expectAlert, expectConfirmation, jpegInside, jpegSize, openCamera, ownPhotos, shareButton, shutter } from './support/camera';
+import { boxAspect, expectAlert, expectConfirmation, openCamera, ownPhotos, sentPictureSize, shareButton, shutter } from './support/camera';
+import { keepSentForms } from './support/forms';
 
 test('a ticket holder cycles the flash, takes a photo on the 3 s timer and shares it; the service keeps it for review', async ({ page, request }) => {
+  await keepSentForms(page);
   const { token } = await openCamera(page, request);
   const before = await ownPhotos(request, token);
 
@@ -31,7 +33,7 @@ test('a ticket holder cycles the flash, takes a photo on the 3 s timer and share
   await shareButton(page).click();
   expect((await uploaded).status()).toBe(201);
   // What the preview showed of the 4K stream, no more: the picture has the preview box's shape.
-  const picture = jpegSize(jpegInside((await uploaded).request().postDataBuffer() ?? Buffer.alloc(0)));
+  const picture = await sentPictureSize(page);
   expect(picture.width / picture.height).toBeCloseTo(previewAspect, 2);
   expect([picture.width < stream.width, picture.height]).toEqual([true, stream.height]);
   await expectAlert(page, 'Fotoğraf Başarıyla Yüklendi');

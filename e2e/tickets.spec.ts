@@ -128,6 +128,33 @@ test('opened at 127.0.0.1, the app is sent to the service\u2019s public origin a
   await expect(page).toHaveURL(`${publicOrigin}/ticket-list`);
 });
 
+test('a payment whose reply is lost, and whose first questions after the order fail, shows the successful payment once the service answers', async ({ page, request }) => {
+  await openTickets(page, request, 'uye');
+  const checkout = await openCheckout(page);
+  // The service takes the payment, but the page after it never arrives.
+  let lost: () => void = () => {};
+  const replyLost = new Promise<void>((done) => (lost = done));
+  // (A route sees only the first request of a redirect: the form's post is the one to lose.)
+  await page.route(/\/v1\/checkout\/[A-Za-z0-9_-]{20,}$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await route.fetch({ maxRedirects: 0 });
+    await route.abort('connectionreset');
+    lost();
+  });
+  let questions = 0;
+  await page.route(/\/v1\/orders\//, (route) => (++questions <= 2 ? route.abort('internetdisconnected') : route.continue()));
+  await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+  await replyLost;
+  await page.getByTestId('payment-screen').getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveURL(/\/ticket-list$/);
+  await expect.poll(() => questions).toBe(1);
+  await expect(page.getByTestId('nocturo-successful-payment')).toHaveCount(0);
+  // Asked again after 1 s and 2 s: the answer is "paid".
+  await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible({ timeout: 15_000 });
+  expect(questions).toBe(3);
+  await expect(page.getByTestId('badge-title')).toHaveText('Katılım Başladı');
+});
+
 test('"İptal Et" shows the cancelled payment, "Tekrar dene" keeps the counts, and back on the payment page shows nothing', async ({ page, request }) => {
   await openTickets(page, request, 'uye');
   await pickTwoAdultsAndAChild(page);

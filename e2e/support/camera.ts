@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { lastSentForm } from './forms';
 import { signInAsNewMember } from './signIn';
 
 export type Photo = { id: number; is_approved: boolean };
@@ -59,11 +60,11 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } {
   throw new Error('no JPEG frame header');
 }
 
-/** The JPEG inside an upload's multipart body. */
-export function jpegInside(body: Buffer): Buffer {
-  const start = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
-  if (start < 0) throw new Error('no JPEG in the upload');
-  return body.subarray(start);
+/** The size of the picture in the last form the page sent (kept by `keepSentForms`). */
+export async function sentPictureSize(page: Page): Promise<{ width: number; height: number }> {
+  const file = (await lastSentForm(page)).find((part) => part.base64 !== undefined);
+  if (!file?.base64) throw new Error('no picture in the last form sent');
+  return jpegSize(Buffer.from(file.base64, 'base64'));
 }
 
 /** Width ÷ height of an element's box on the page. */

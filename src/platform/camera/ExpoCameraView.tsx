@@ -71,7 +71,7 @@ export function ExpoCameraView({
   const view = (
     <CameraView
       ref={camera}
-      testID={testID}
+      testID={coversView ? undefined : testID}
       style={coversView ? StyleSheet.absoluteFill : style}
       facing={facing}
       flash={expoFlash[flash]}
@@ -89,7 +89,7 @@ export function ExpoCameraView({
     box.current = { width, height };
   };
   return (
-    <View style={style} onLayout={onLayout}>
+    <View testID={testID} style={style} onLayout={onLayout}>
       {view}
     </View>
   );
