@@ -21,6 +21,8 @@ describe('a page loaded at another loopback name in development', () => {
       { host: '127.0.0.1:8787', url: '/app.js', headers: { accept: '*/*', 'sec-fetch-dest': 'script' }, location: undefined },
       { host: '127.0.0.1:8787', url: '/home', headers: { accept: 'application/json' }, location: undefined },
       { host: '127.0.0.1:8787', url: '/home', headers: page, method: 'POST', location: undefined },
+      // A path that would name another host is not carried over.
+      { host: '127.0.0.1:8787', url: '//evil.test/x', headers: page, location: undefined },
       // A name other machines use is no alias of this one.
       { host: '192.168.1.20:8787', url: '/home', headers: page, location: undefined },
     ];

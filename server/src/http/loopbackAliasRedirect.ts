@@ -5,7 +5,8 @@ import { hostnameOf, isLoopbackHost } from './loopback.ts';
 /** A browser loading a page (not a script, an image or an API call). */
 function isPageLoad(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  if (isServicePath(request.url)) return false;
+  // Only a path of this service (not "//host" or an absolute address) is carried over.
+  if (!request.url.startsWith('/') || request.url.startsWith('//') || isServicePath(request.url)) return false;
   const destination = request.headers['sec-fetch-dest'];
   if (typeof destination === 'string') return destination === 'document';
   return (request.headers.accept ?? '').includes('text/html');
