@@ -1,8 +1,10 @@
 import { expect, test } from './support/test';
 
-import { expectAlert, expectConfirmation, openCamera, ownPhotos, shareButton, shutter } from './support/camera';
+import { boxAspect, expectAlert, expectConfirmation, openCamera, ownPhotos, sentPictureSize, shareButton, shutter } from './support/camera';
+import { keepSentForms } from './support/forms';
 
 test('a ticket holder cycles the flash, takes a photo on the 3 s timer and shares it; the service keeps it for review', async ({ page, request }) => {
+  await keepSentForms(page);
   const { token } = await openCamera(page, request);
   const before = await ownPhotos(request, token);
 
@@ -16,6 +18,8 @@ test('a ticket holder cycles the flash, takes a photo on the 3 s timer and share
   await page.getByTestId('camera-timer-3').click();
   await expect(page.getByTestId('camera-timer-choices')).toHaveCount(0);
   await expect(page.getByTestId('camera-timer-seconds')).toHaveText('3s');
+  const previewAspect = await boxAspect(page, 'camera-preview');
+  const stream = await page.getByTestId('camera-preview').locator('video').evaluate((video: HTMLVideoElement) => ({ width: video.videoWidth, height: video.videoHeight }));
 
   await shutter(page);
   const countdown = page.getByTestId('camera-countdown');
@@ -28,6 +32,10 @@ test('a ticket holder cycles the flash, takes a photo on the 3 s timer and share
   const uploaded = page.waitForResponse((r) => /\/v1\/events\/\d+\/media$/.test(new URL(r.url()).pathname));
   await shareButton(page).click();
   expect((await uploaded).status()).toBe(201);
+  // What the preview showed of the 4K stream, no more: the picture has the preview box's shape.
+  const picture = await sentPictureSize(page);
+  expect(picture.width / picture.height).toBeCloseTo(previewAspect, 2);
+  expect([picture.width < stream.width, picture.height]).toEqual([true, stream.height]);
   await expectAlert(page, 'Fotoğraf Başarıyla Yüklendi');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('alert-countdown')).toHaveText(/s içinde kapanacak$/);

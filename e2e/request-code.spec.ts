@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { expectAlertAndClose, keepSentForms, lastSentForm, receivedText, recordRequests } from './support/forms';
+import { boxAspect, jpegSize } from './support/camera';
 
 const applicant = {
   'request-name': 'Zeynep',
@@ -53,6 +54,7 @@ test('an application needs a photo; with the camera\'s selfie it reaches the ser
   await expect(page).toHaveURL(/\/request-code-camera-screen$/);
   await expect(page.getByText('Gerçekliğini Kanıtla')).toBeVisible();
   await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
+  const previewAspect = await boxAspect(page, 'request-camera-preview');
   await page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
   await expect(page).toHaveURL(/\/request-invitation-code$/);
   await expect(page.getByTestId('request-photo')).toBeVisible();
@@ -82,6 +84,9 @@ test('an application needs a photo; with the camera\'s selfie it reaches the ser
   expect(bytes.subarray(0, 3).equals(jpegSignature)).toBe(true);
   expect(bytes.length).toBeGreaterThan(1000);
   expect(bytes.length).toBeLessThan(15 * 1024 * 1024);
+  // The part of the stream the 3:4 preview showed.
+  const selfie = jpegSize(bytes);
+  expect(selfie.width / selfie.height).toBeCloseTo(previewAspect, 2);
 
   // The service stored the application with its photo (it refuses a demand without an image).
   expect(reply.status()).toBe(201);

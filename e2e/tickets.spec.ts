@@ -109,6 +109,52 @@ test('a complete profile buys 2 adult and 1 child tickets through the service\u2
   await expect(page).not.toHaveURL(/\/(ticket-list|payment-screen|event-details-screen)$/);
 });
 
+test('opened at 127.0.0.1, the app is sent to the service\u2019s public origin and the payment page closes on a successful payment', async ({ page, request, baseURL }) => {
+  await signInAsNewMember(page, request, 'uye');
+  const publicOrigin = new URL(baseURL ?? '').origin;
+  expect(new URL(publicOrigin).hostname).toBe('localhost');
+  // The address the start prints as "Bound to".
+  const bound = publicOrigin.replace('//localhost:', '//127.0.0.1:');
+  await page.goto(`${bound}/home`);
+  expect(new URL(page.url()).origin).toBe(publicOrigin);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await page.getByTestId('feed-countdown').click();
+  await page.getByTestId('buy-ticket').click();
+  await expect(screen(page)).toBeVisible();
+  const checkout = await openCheckout(page);
+  await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+  await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(page).toHaveURL(`${publicOrigin}/ticket-list`);
+});
+
+test('a payment whose reply is lost, and whose first questions after the order fail, shows the successful payment once the service answers', async ({ page, request }) => {
+  await openTickets(page, request, 'uye');
+  const checkout = await openCheckout(page);
+  // The service takes the payment, but the page after it never arrives.
+  let lost: () => void = () => {};
+  const replyLost = new Promise<void>((done) => (lost = done));
+  // (A route sees only the first request of a redirect: the form's post is the one to lose.)
+  await page.route(/\/v1\/checkout\/[A-Za-z0-9_-]{20,}$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await route.fetch({ maxRedirects: 0 });
+    await route.abort('connectionreset');
+    lost();
+  });
+  let questions = 0;
+  await page.route(/\/v1\/orders\//, (route) => (++questions <= 2 ? route.abort('internetdisconnected') : route.continue()));
+  await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+  await replyLost;
+  await page.getByTestId('payment-screen').getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveURL(/\/ticket-list$/);
+  await expect.poll(() => questions).toBe(1);
+  await expect(page.getByTestId('nocturo-successful-payment')).toHaveCount(0);
+  // Asked again after 1 s and 2 s: the answer is "paid".
+  await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible({ timeout: 15_000 });
+  expect(questions).toBe(3);
+  await expect(page.getByTestId('badge-title')).toHaveText('Katılım Başladı');
+});
+
 test('"İptal Et" shows the cancelled payment, "Tekrar dene" keeps the counts, and back on the payment page shows nothing', async ({ page, request }) => {
   await openTickets(page, request, 'uye');
   await pickTwoAdultsAndAChild(page);

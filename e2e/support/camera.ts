@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { lastSentForm } from './forms';
 import { signInAsNewMember } from './signIn';
 
 export type Photo = { id: number; is_approved: boolean };
@@ -42,4 +43,33 @@ export async function expectAlert(page: Page, title: string): Promise<void> {
  */
 export async function expectConfirmation(page: Page): Promise<void> {
   await expect(page.getByText('Fotoğrafı Görüntüle')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Width and height of a JPEG, read from its frame header. */
+export function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at + 9 < jpeg.length) {
+    if (jpeg[at] !== 0xff) throw new Error(`no JPEG marker at ${at}`);
+    const marker = jpeg[at + 1] ?? 0;
+    // Start-of-frame markers; C4, C8 and CC are others that share the range.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    }
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  throw new Error('no JPEG frame header');
+}
+
+/** The size of the picture in the last form the page sent (kept by `keepSentForms`). */
+export async function sentPictureSize(page: Page): Promise<{ width: number; height: number }> {
+  const file = (await lastSentForm(page)).find((part) => part.base64 !== undefined);
+  if (!file?.base64) throw new Error('no picture in the last form sent');
+  return jpegSize(Buffer.from(file.base64, 'base64'));
+}
+
+/** Width ÷ height of an element's box on the page. */
+export async function boxAspect(page: Page, testID: string): Promise<number> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  return box.width / box.height;
 }

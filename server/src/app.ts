@@ -8,6 +8,7 @@ import { applyConnectionLimits, defaultConnectionLimits } from './http/connectio
 import type { ConnectionLimits } from './http/connectionLimits.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, sendError } from './http/errorHandling.ts';
+import { installLoopbackAliasRedirect } from './http/loopbackAliasRedirect.ts';
 import { installNulCheck } from './http/nulCheck.ts';
 import { MAX_UPLOAD_BYTES } from './http/multipartForm.ts';
 import { normaliseOrigin } from './http/PublicUrls.ts';
@@ -50,6 +51,11 @@ export interface AppOptions {
   printMail?: (line: string) => void;
   /** Folder of the web build to serve at "/". */
   webDir?: string;
+  /**
+   * A development start: a page loaded at another loopback name of the service (127.0.0.1, [::1])
+   * is sent to the public origin. Default false.
+   */
+  development?: boolean;
   /** The /dev pages and the mailbox; default true. */
   devAids?: boolean;
   /** Fill an empty database with the sample community; default true. */
@@ -130,6 +136,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     clock,
     publicOrigin: options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined,
   });
+  if (options.development) installLoopbackAliasRedirect(app);
   await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
   await app.register(limitsPlugin, { limits: options.limits });
   await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });

@@ -13,7 +13,7 @@ type CameraDouble = {
   access: boolean;
   opens: boolean;
   takePicture: () => Promise<CapturedPicture>;
-  /** What was done, in order: "deletePng", "take", "mirror <uri> <max bytes>", "fit <uri> <max bytes>", "saveAs <uri> <name>", "discard <uri>". */
+  /** What was done, in order: "deletePng", "take", "mirror <uri> <max bytes>", "fit <uri> <max bytes>" (each with " crop <x>,<y> <w>×<h>" when cut), "saveAs <uri> <name>", "discard <uri>". */
   readonly steps: string[];
 };
 
@@ -58,8 +58,9 @@ const frontCamera: FrontCamera = {
 export const cameraModuleDouble = {
   frontCamera,
   /** Mirrors into a new JPEG; an unmirrored picture already fits and stays where it is. */
-  encodePhotoJpeg: async (uri: string, { mirror, maxBytes }: PhotoJpegOptions) => {
-    cameraDouble.steps.push(mirror ? `mirror ${uri} ${maxBytes}` : `fit ${uri} ${maxBytes}`);
+  encodePhotoJpeg: async (uri: string, { mirror, maxBytes, crop }: PhotoJpegOptions) => {
+    const cut = crop ? ` crop ${crop.x},${crop.y} ${crop.width}×${crop.height}` : '';
+    cameraDouble.steps.push(`${mirror ? 'mirror' : 'fit'} ${uri} ${maxBytes}${cut}`);
     return mirror ? mirroredUri : uri;
   },
 };

@@ -1,31 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { pop } from '../../core/config/navigation';
-import { debugLog } from '../../core/log/debugLog';
-import type { PhotoFile } from '../../core/network/api/photoFile';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
-import { photoCamera, type CameraDescription, type FlashMode, type PhotoCameraHandle } from '../../platform/camera';
+import { photoCamera } from '../../platform/camera';
 import { CameraRouteContext, type CameraStackParams } from './cameraStack';
-import { capturePhoto } from './capturePhoto';
-import { flashIcons, nextFlashMode } from './flashModes';
+import { flashIcons } from './flashModes';
 import { fitPreview, portraitAspectRatio, type PreviewSize } from './portraitAspectRatio';
-import { startSelfTimer, timerChoices } from './selfTimer';
+import { timerChoices } from './selfTimer';
 import { TimerChoices } from './TimerChoices';
 import { useCameraPageShown } from './useCameraPageShown';
-
-type OpenCamera = { readonly camera: CameraDescription; readonly handle: PhotoCameraHandle };
-
-function logUnavailable(error: unknown): void {
-  debugLog(`❌ The camera could not be opened: ${String(error)}`);
-}
+import { useCameraSession } from './useCameraSession';
 
 /** '/camera-screen': the live preview with flash, self-timer and camera switch; a picture opens its confirmation. */
 export function CameraScreen() {
@@ -34,121 +26,20 @@ export function CameraScreen() {
   const navigation = useNavigation<StackNavigationProp<CameraStackParams, 'camera'>>();
   const { eventId } = useContext(CameraRouteContext);
   const isShown = useCameraPageShown();
-
-  const [camera, setCamera] = useState<CameraDescription | null>(null);
-  const [ready, setReady] = useState(false);
-  const [aspectRatio, setAspectRatio] = useState(3 / 4);
-  const [flash, setFlash] = useState<FlashMode>('off');
-  const [timerSeconds, setTimerSeconds] = useState(0);
-  const [countdown, setCountdown] = useState(0);
+  const session = useCameraSession({
+    cameras: photoCamera,
+    lens: 'back',
+    isShown,
+    onPhoto: (photo) => navigation.push('confirm', { photo, eventId }),
+  });
+  const { camera, ready, flash, timerSeconds, countdown } = session;
+  const aspectRatio = session.streamAspectRatio === undefined ? 3 / 4 : portraitAspectRatio(session.streamAspectRatio);
   const [timerOptionsShown, setTimerOptionsShown] = useState(false);
   // The space under the top row, once laid out: the preview fits in it above the shutter row.
   const [body, setBody] = useState<PreviewSize | null>(null);
 
-  // Read by handlers that resume later (the self-timer, a capture): always the camera open now.
-  const open = useRef<OpenCamera | null>(null);
-  const stopTicker = useRef<(() => void) | null>(null);
-  const capturing = useRef(false);
-  const switching = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    const openBackCamera = async () => {
-      if (!(await photoCamera.requestAccess())) throw new Error('Camera permission refused');
-      const back = (await photoCamera.listCameras()).find((candidate) => candidate.direction === 'back');
-      if (!back) throw new Error('No camera faces back');
-      if (live) setCamera(back);
-    };
-    openBackCamera().catch(logUnavailable);
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  // Leaving the page releases the camera (its view goes) and stops a running countdown.
-  useEffect(
-    () => () => {
-      stopTicker.current?.();
-      stopTicker.current = null;
-    },
-    [],
-  );
-
-  const onOpened = (handle: PhotoCameraHandle) => {
-    if (camera === null) return;
-    open.current = { camera, handle };
-    switching.current = false;
-    setAspectRatio(portraitAspectRatio(handle.aspectRatio));
-    setReady(true);
-  };
-
-  const onUnavailable = (error: unknown) => {
-    open.current = null;
-    switching.current = false;
-    setReady(false);
-    logUnavailable(error);
-  };
-
-  const changeFlashMode = () => {
-    // Before a camera is open there is nothing to set: it opens with the flash off.
-    if (open.current === null) return;
-    setFlash(nextFlashMode(flash));
-  };
-
-  const toggleCamera = async () => {
-    const current = open.current;
-    if (current === null || switching.current) return;
-    switching.current = true;
-    try {
-      const wanted = current.camera.direction === 'front' ? 'back' : 'front';
-      const next = (await photoCamera.listCameras()).find((candidate) => candidate.direction === wanted);
-      // Without a camera facing the other way the switch changes nothing.
-      if (!next || !isShown() || open.current !== current) {
-        switching.current = false;
-        return;
-      }
-      open.current = null;
-      setFlash('off');
-      setCamera(next);
-    } catch (error) {
-      switching.current = false;
-      logUnavailable(error);
-    }
-  };
-
-  const capture = async () => {
-    try {
-      const current = open.current;
-      if (current === null) throw new Error('The camera is not ready');
-      if (capturing.current) throw new Error('A picture is already being taken');
-      capturing.current = true;
-      let photo: PhotoFile;
-      try {
-        photo = await capturePhoto(current.handle, { mirror: current.camera.direction === 'front' });
-      } finally {
-        capturing.current = false;
-      }
-      if (isShown()) navigation.push('confirm', { photo, eventId });
-    } catch (error) {
-      debugLog(`Error taking photo: ${String(error)}`);
-    }
-  };
-
-  const takePhoto = () => {
-    // One countdown at a time: a press while it runs is ignored.
-    if (stopTicker.current !== null) return;
-    if (timerSeconds === 0) {
-      void capture();
-      return;
-    }
-    stopTicker.current = startSelfTimer(timerSeconds, setCountdown, () => {
-      stopTicker.current = null;
-      if (isShown()) void capture();
-    });
-  };
-
   const setTimer = (seconds: number) => {
-    setTimerSeconds(seconds);
+    session.setTimerSeconds(seconds);
     setTimerOptionsShown(false);
   };
 
@@ -176,7 +67,7 @@ export function CameraScreen() {
             Günlük Hayatını Paylaş
           </Text>
           <View style={styles.space} />
-          <Pressable testID="camera-flash" accessibilityRole="button" accessibilityLabel="Flaş" onPress={changeFlashMode} hitSlop={8} style={styles.topButton}>
+          <Pressable testID="camera-flash" accessibilityRole="button" accessibilityLabel="Flaş" onPress={session.changeFlashMode} hitSlop={8} style={styles.topButton}>
             <NocturoIcon name={flashIcons[flash]} size={24} color="#FFFFFF" />
           </Pressable>
           <View style={styles.gap} />
@@ -190,8 +81,8 @@ export function CameraScreen() {
                 camera={camera}
                 flash={flash}
                 style={StyleSheet.absoluteFill}
-                onReady={onOpened}
-                onUnavailable={onUnavailable}
+                onReady={session.onOpened}
+                onUnavailable={session.onUnavailable}
               />
             </View>
           ) : null}
@@ -226,12 +117,12 @@ export function CameraScreen() {
                 </Text>
               ) : null}
             </Pressable>
-            <NocturoButton testID="camera-shutter" label="Fotoğraf Çek" onPressed={takePhoto} />
+            <NocturoButton testID="camera-shutter" label="Fotoğraf Çek" onPressed={session.takePhoto} />
             <Pressable
               testID="camera-switch"
               accessibilityRole="button"
               accessibilityLabel="Kamerayı değiştir"
-              onPress={() => void toggleCamera()}
+              onPress={() => void session.toggleCamera()}
               hitSlop={8}
             >
               <NocturoIcon name="cameraswitch" size={iconSize} color="#FFFFFF" />

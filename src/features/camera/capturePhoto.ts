@@ -5,8 +5,9 @@ import { temporaryFiles } from '../../platform/files';
 
 /**
  * One picture: clears the earlier PNG files out of the temporary directory, takes the picture
- * and makes it ready to send as a JPEG within the service's upload limit: for a camera facing the
- * member mirrored, so that it looks as the preview did; scaled down only when it would not fit.
+ * and makes it ready to send as a JPEG within the service's upload limit: cut to the part the
+ * preview showed; for a camera facing the member mirrored, so that it looks as the preview did;
+ * scaled down only when it would not fit.
  * The result keeps the capture's own file name.
  */
 export async function capturePhoto(camera: FrontCameraHandle, { mirror }: { readonly mirror: boolean }): Promise<PhotoFile> {
@@ -18,7 +19,8 @@ export async function capturePhoto(camera: FrontCameraHandle, { mirror }: { read
 
 async function readyToSend(picture: CapturedPicture, mirror: boolean): Promise<PhotoFile> {
   // A mirrored PNG of a phone's picture is larger than the service takes (18 MB and more).
-  const encoded = await encodePhotoJpeg(picture.uri, { mirror, maxBytes: photoUploadLimitBytes });
+  // Cut to what the preview showed: the member shares what they framed.
+  const encoded = await encodePhotoJpeg(picture.uri, { mirror, maxBytes: photoUploadLimitBytes, crop: picture.shown });
   if (encoded === picture.uri) return { uri: picture.uri, name: picture.name };
   const uri = await temporaryFiles.saveAs(encoded, picture.name);
   if (picture.uri !== uri) {

@@ -1,67 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '../../core/config/pageTypes';
 import { pop } from '../../core/config/navigation';
 import { usePageResult } from '../../core/config/usePageResult';
-import { debugLog } from '../../core/log/debugLog';
 import type { PhotoFile } from '../../core/network/api/photoFile';
 import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
-import { frontCamera, type FrontCameraHandle } from '../../platform/camera';
+import { frontCamera } from '../../platform/camera';
 import { usePageShown } from '../../global/page/usePageShown';
-import { capturePhoto } from '../camera/capturePhoto';
+import { useCameraSession, type SessionCameras } from '../camera/useCameraSession';
 
 const CameraView = frontCamera.View;
 
-function logUnavailable(error: unknown): void {
-  debugLog(`❌ The camera could not be opened: ${String(error)}`);
-}
+// The front camera layer opens its one lens; the session asks for it by direction.
+const frontLens = { id: 'front', direction: 'front' } as const;
+const selfieCameras: SessionCameras = { requestAccess: () => frontCamera.requestAccess(), listCameras: async () => [frontLens] };
 
 /** The request form's selfie camera: the front camera's preview and one button that takes the photo. */
 export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
   const insets = useSafeAreaInsets();
   const finish = usePageResult<PhotoFile>();
   const isOnTop = usePageShown();
-  const [allowed, setAllowed] = useState(false);
-  const [camera, setCamera] = useState<FrontCameraHandle | null>(null);
-  const capturing = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    frontCamera.requestAccess().then(
-      (granted) => {
-        if (live && granted) setAllowed(true);
-      },
-      logUnavailable,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const capture = async () => {
-    try {
-      if (camera === null) throw new Error('The camera is not ready');
-      // A second tap while a capture runs fails like the camera's own refusal would.
-      if (capturing.current) throw new Error('A picture is already being taken');
-      capturing.current = true;
-      let photo: PhotoFile;
-      try {
-        photo = await capturePhoto(camera, { mirror: true });
-      } finally {
-        capturing.current = false;
-      }
-      if (isOnTop()) finish(photo);
-    } catch (error) {
-      debugLog(`Error taking photo: ${String(error)}`);
-    }
-  };
-
-  const ready = camera !== null;
+  const { camera, ready, onOpened, onUnavailable, takePhoto } = useCameraSession({ cameras: selfieCameras, lens: 'front', isShown: isOnTop, onPhoto: finish });
 
   return (
     <View testID="request-camera-screen" style={styles.fill}>
@@ -83,13 +46,13 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
           </Text>
         </View>
         <View style={styles.body}>
-          {allowed ? (
+          {camera !== null ? (
             <View style={[styles.preview, { aspectRatio: frontCamera.previewAspectRatio }, ready ? null : styles.hidden]}>
               <CameraView
                 testID="request-camera-preview"
                 style={StyleSheet.absoluteFill}
-                onReady={setCamera}
-                onUnavailable={logUnavailable}
+                onReady={onOpened}
+                onUnavailable={onUnavailable}
               />
             </View>
           ) : null}
@@ -100,7 +63,7 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
           )}
         </View>
         <View style={styles.bottom} pointerEvents="box-none">
-          <NocturoButton testID="request-camera-capture" label="Fotoğraf Çek" onPressed={() => void capture()} />
+          <NocturoButton testID="request-camera-capture" label="Fotoğraf Çek" onPressed={takePhoto} />
         </View>
       </View>
     </View>

@@ -274,6 +274,48 @@ describe('TicketListScreen with replies the service never sends', () => {
     expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(2);
   });
 
+  it('asks after a payment left with back until the service answers, then shows the successful payment', async () => {
+    let questions = 0;
+    server.reply('POST /v1/ticket/checkout', { body: { data: { url: `${server.origin}/v1/checkout/abc`, order: 'NCT-LOST' } } });
+    // The payment went through, but its reply and the first two questions after the order are lost.
+    server.reply('GET /v1/orders/NCT-LOST', () => (++questions <= 2 ? { status: 503, body: { message: 'Bakımdayız' } } : { body: { data: { status: 'paid' } } }));
+    await openTickets(completeSession(), 12);
+    await pressIn('policies-checkbox');
+    await act(async () => buy());
+    await screen.findByTestId('payment-screen');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Geri' })));
+    await act(async () => new Promise((done) => setTimeout(done, 300)));
+    expect(questions).toBe(1);
+    expect(screen.queryByTestId('nocturo-successful-payment')).toBeNull();
+    expect(screen.getByTestId('ticket-list-screen').props.pointerEvents).toBe('auto');
+    // The retry waits 1 s, then 2 s.
+    await screen.findByTestId('nocturo-successful-payment', {}, { timeout: 6000 });
+    expect(questions).toBe(3);
+    expect(screen.getByTestId('badge-title')).toHaveTextContent('Katılım Başladı');
+    expect(stack()).toEqual(['/', '/login', '/ticket-list']);
+  });
+
+  it('stops asking after the order when the ticket page goes', async () => {
+    let questions = 0;
+    server.reply('POST /v1/ticket/checkout', { body: { data: { url: `${server.origin}/v1/checkout/abc`, order: 'NCT-GONE' } } });
+    server.reply('GET /v1/orders/NCT-GONE', () => {
+      questions += 1;
+      return { status: 503, body: { message: 'Bakımdayız' } };
+    });
+    await openTickets(completeSession(), 12);
+    await pressIn('policies-checkbox');
+    await act(async () => buy());
+    await screen.findByTestId('payment-screen');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Geri' })));
+    await act(async () => new Promise((done) => setTimeout(done, 300)));
+    expect(questions).toBe(1);
+    await act(async () => navigation.pop());
+    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    expect([stack(), screen.queryByTestId('ticket-list-screen')]).toEqual([['/', '/login'], null]);
+    await act(async () => new Promise((done) => setTimeout(done, 1500)));
+    expect(questions).toBe(1);
+  });
+
   it('sends one checkout for a double tap and ignores touches until the reply', async () => {
     const reply = deferred<Checkout>();
     const checkout = jest.spyOn(TicketApi.prototype, 'startCheckout').mockImplementation(() => reply.promise);

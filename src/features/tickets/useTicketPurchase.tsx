@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { participationBadgeImageUrl } from '../../core/config/constants';
 import { useLayoutScale } from '../../core/config/layoutScaling';
@@ -20,7 +20,7 @@ import { usePageShown } from '../../global/page/usePageShown';
 import { useSubmitOnce } from '../../global/page/useSubmitOnce';
 import { SessionBloc } from '../../global/session/SessionBloc';
 import { showFormFailure } from '../../global/page/formAlerts';
-import { settlePayment, type PaymentSettlement } from './paymentSettlement';
+import { followUpOrder, settlePayment, type PaymentSettlement } from './paymentSettlement';
 import { checkoutLines } from './TicketBloc';
 
 export type CheckoutSource = Pick<TicketApi, 'startCheckout' | 'fetchOrderState'>;
@@ -64,10 +64,21 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
   const overlay = useOverlay();
   const scale = useLayoutScale();
   const badgeSize = scale.size(200);
+  // The stops of the orders still asked after, for when the page goes; null once it has gone.
+  const followUps = useRef<Set<() => void> | null>(new Set());
+
+  useEffect(() => {
+    const running = new Set<() => void>();
+    followUps.current = running;
+    return () => {
+      followUps.current = null;
+      for (const stop of running) stop();
+    };
+  }, []);
 
   const showOutcome = useCallback(
     (settled: PaymentSettlement) => {
-      if (settled === 'nothing' || !isShown()) return;
+      if (settled === 'nothing' || settled === 'unanswered' || !isShown()) return;
       if (settled === 'paid') showPaid(overlay, badgeSize);
       else showNocturoFailedPayment(overlay);
     },
@@ -106,6 +117,15 @@ export function useTicketPurchase({ eventId, sessionBloc, checkout = sharedCheck
         const asking = closedWith !== true && started.orderNumber !== undefined && block();
         const settled = await settlePayment(closedWith, started.orderNumber, (number) => source.fetchOrderState(number));
         if (asking) unblock();
+        const running = followUps.current;
+        if (settled === 'unanswered' && started.orderNumber !== undefined && running !== null) {
+          // The member is told once the service answers; meanwhile the page stays usable.
+          const stop = followUpOrder(started.orderNumber, (number) => source.fetchOrderState(number), (later) => {
+            running.delete(stop);
+            showOutcome(later);
+          });
+          running.add(stop);
+        }
         showOutcome(settled);
       });
     });

@@ -1,8 +1,9 @@
 import { CameraView, type CameraPictureOptions } from 'expo-camera';
 import { useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CapturedPicture, FlashMode, PhotoCameraHandle } from '.';
+import { shownPart, type PictureSize } from './coverCrop';
 import { largestPictureSize } from './largestPictureSize';
 
 export type ExpoCameraViewProps = {
@@ -14,6 +15,11 @@ export type ExpoCameraViewProps = {
   readonly nameOf: (uri: string) => string;
   /** Opens the camera at the largest picture size it offers before reporting it ready. */
   readonly largestSize?: boolean;
+  /**
+   * The preview covers the view, cutting the stream (the browser's): each picture names the part
+   * the view showed, measured at the picture.
+   */
+  readonly coversView?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly onReady: (handle: PhotoCameraHandle) => void;
   readonly onUnavailable: (error: unknown) => void;
@@ -29,6 +35,7 @@ export function ExpoCameraView({
   pictureOptions,
   nameOf,
   largestSize = false,
+  coversView = false,
   style,
   onReady,
   onUnavailable,
@@ -37,13 +44,15 @@ export function ExpoCameraView({
   const camera = useRef<CameraView>(null);
   const reported = useRef(false);
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
+  const box = useRef<PictureSize | null>(null);
 
   const takePicture = async (): Promise<CapturedPicture> => {
     const view = camera.current;
     if (!view) throw new Error('The camera has been released');
     const picture = await view.takePictureAsync(pictureOptions);
     if (!picture?.uri) throw new Error('The camera gave no picture');
-    return { uri: picture.uri, name: nameOf(picture.uri), width: picture.width, height: picture.height };
+    const taken = { uri: picture.uri, name: nameOf(picture.uri), width: picture.width, height: picture.height };
+    return coversView && box.current ? { ...taken, shown: shownPart(taken, box.current) } : taken;
   };
 
   const onCameraReady = async () => {
@@ -59,11 +68,11 @@ export function ExpoCameraView({
     onReady({ takePicture, aspectRatio: 4 / 3 });
   };
 
-  return (
+  const view = (
     <CameraView
       ref={camera}
-      testID={testID}
-      style={style}
+      testID={coversView ? undefined : testID}
+      style={coversView ? StyleSheet.absoluteFill : style}
       facing={facing}
       flash={expoFlash[flash]}
       pictureSize={pictureSize}
@@ -73,5 +82,15 @@ export function ExpoCameraView({
       onCameraReady={() => void onCameraReady()}
       onMountError={(event) => onUnavailable(new Error(event.message))}
     />
+  );
+  if (!coversView) return view;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    box.current = { width, height };
+  };
+  return (
+    <View testID={testID} style={style} onLayout={onLayout}>
+      {view}
+    </View>
   );
 }

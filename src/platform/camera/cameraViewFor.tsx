@@ -8,10 +8,12 @@ type Options = {
   readonly facing: 'front' | 'back';
   readonly pictureOptions: CameraPictureOptions;
   readonly nameOf: (uri: string) => string;
+  /** The preview covers the view, cutting the stream: pictures name the part it showed. */
+  readonly coversView?: boolean;
 };
 
 /** expo-camera's view of one lens with the flash off, as the request form's selfie camera uses it. */
-export function cameraViewFor({ facing, pictureOptions, nameOf }: Options): ComponentType<FrontCameraViewProps> {
+export function cameraViewFor({ facing, pictureOptions, nameOf, coversView = false }: Options): ComponentType<FrontCameraViewProps> {
   function FixedCameraView({ style, onReady, onUnavailable, testID }: FrontCameraViewProps) {
     return (
       <ExpoCameraView
@@ -21,6 +23,7 @@ export function cameraViewFor({ facing, pictureOptions, nameOf }: Options): Comp
         flash="off"
         pictureOptions={pictureOptions}
         nameOf={nameOf}
+        coversView={coversView}
         onReady={onReady}
         onUnavailable={onUnavailable}
       />

@@ -12,14 +12,15 @@ async function saveJpeg(image: ImageRef): Promise<{ bytes: number; value: string
 }
 
 /**
- * The picture at `uri` as a JPEG file of at most `maxBytes` in the cache, mirrored left to right
- * when asked and scaled down only when it would not fit. Returns `uri` itself for a JPEG that
- * fits and needs no mirroring.
+ * The picture at `uri` as a JPEG file of at most `maxBytes` in the cache, cut to `crop` and
+ * mirrored left to right when asked, scaled down only when it would not fit. Returns `uri` itself
+ * for a JPEG that fits and needs neither.
  */
-export async function encodePhotoJpeg(uri: string, { mirror, maxBytes }: PhotoJpegOptions): Promise<string> {
-  if (!mirror && isJpegFile(uri) && (new File(uri).size ?? Number.POSITIVE_INFINITY) <= maxBytes) return uri;
+export async function encodePhotoJpeg(uri: string, { mirror, maxBytes, crop }: PhotoJpegOptions): Promise<string> {
+  if (!mirror && crop === undefined && isJpegFile(uri) && (new File(uri).size ?? Number.POSITIVE_INFINITY) <= maxBytes) return uri;
   const context = ImageManipulator.manipulate(uri);
   try {
+    if (crop) context.crop({ originX: crop.x, originY: crop.y, width: crop.width, height: crop.height });
     if (mirror) context.flip('horizontal');
     const image = await context.renderAsync();
     try {

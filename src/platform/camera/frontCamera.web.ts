@@ -10,6 +10,8 @@ export const frontCamera: FrontCamera = {
     facing: 'front',
     pictureOptions: { quality: 0.92, imageType: 'jpg', isImageMirror: false, scale: 1 },
     nameOf: captureFileName,
+    // The browser's preview covers its 3:4 box, whatever shape the stream has.
+    coversView: true,
   }),
   previewAspectRatio: 3 / 4,
 };

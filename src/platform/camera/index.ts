@@ -1,12 +1,18 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { CropRect } from './coverCrop';
+
+export type { CropRect } from './coverCrop';
+
 /** A picture the camera took: where it lies and the file name it came with. */
 export type CapturedPicture = {
   readonly uri: string;
   readonly name: string;
   readonly width: number;
   readonly height: number;
+  /** The part of the picture the preview showed, where it showed less than all of it (a covered box). */
+  readonly shown?: CropRect;
 };
 
 /** The open camera, handed over once it is ready. */
@@ -81,6 +87,8 @@ export type PhotoJpegOptions = {
   readonly mirror: boolean;
   /** The most bytes the JPEG may have: the service's upload limit. */
   readonly maxBytes: number;
+  /** Only this part of the picture is kept (before mirroring). */
+  readonly crop?: CropRect;
 };
 
 export { encodePhotoJpeg } from './encodePhotoJpeg';

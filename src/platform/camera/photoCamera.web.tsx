@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CapturedPicture, FlashMode, PhotoCamera, PhotoCameraViewProps } from '.';
 import { requestCameraAccess } from './cameraAccess';
 import { captureFileName } from './captureFileName';
+import { coverCrop } from './coverCrop';
 import { lensDirections } from './lensDirections';
 
 // The browser gives the largest stream the camera has within this, instead of its 640×480 default.
@@ -32,15 +33,18 @@ function applyFlash(track: MediaStreamTrack | null, flash: FlashMode): void {
   track.applyConstraints({ advanced: [torch] }).catch(() => undefined);
 }
 
+/** The frame the preview shows now: the part of the stream its covered box holds (object-fit: cover). */
 async function takeFrame(video: HTMLVideoElement): Promise<CapturedPicture> {
-  const { videoWidth: width, videoHeight: height } = video;
-  if (width === 0 || height === 0) throw new Error('The camera shows no picture yet');
+  const { videoWidth, videoHeight } = video;
+  if (videoWidth === 0 || videoHeight === 0) throw new Error('The camera shows no picture yet');
+  const part = coverCrop({ width: videoWidth, height: videoHeight }, { width: video.clientWidth, height: video.clientHeight });
+  const { width, height } = part;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d', { alpha: false });
   if (!context) throw new Error('No canvas to take the picture on');
-  context.drawImage(video, 0, 0, width, height);
+  context.drawImage(video, part.x, part.y, width, height, 0, 0, width, height);
   const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 1));
   if (!jpeg) throw new Error('The camera gave no picture');
   const uri = URL.createObjectURL(jpeg);
