@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { lockDataDir } from './dataDirLock.ts';
 import { isReadOnly } from './Database.ts';
-import type { Database, Queryable, SqlValue } from './Database.ts';
+import type { Database, SqlValue, Transaction } from './Database.ts';
 import { UnavailableError } from '../errors.ts';
 import { runMigrations } from './migrate.ts';
 import { isFileFailure } from './unavailableErrors.ts';
@@ -45,12 +45,14 @@ class FileFailureGuard {
   }
 }
 
-function queryable(target: PgliteLike, guard: FileFailureGuard): Queryable {
+function transactionOf(target: PgliteLike, guard: FileFailureGuard): Transaction {
   return {
     async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
       const result = await guard.run(() => target.query<Row>(sql, [...params]));
       return result.rows;
     },
+    // A PGlite transaction runs alone: it is one at a time already.
+    lockUntilEnd: async () => undefined,
   };
 }
 
@@ -83,7 +85,7 @@ function wrap(pg: PGlite, onFailure: (error: unknown) => void = () => undefined)
     },
     transaction: async (fn) => {
       try {
-        return await guard.run(() => pg.transaction((tx) => fn(queryable(tx, guard))));
+        return await guard.run(() => pg.transaction((tx) => fn(transactionOf(tx, guard))));
       } finally {
         await written();
       }

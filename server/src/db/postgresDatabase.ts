@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
-import type { Database, Queryable, SqlValue } from './Database.ts';
+import type { Database, Queryable, SqlValue, Transaction } from './Database.ts';
 import { UnavailableError } from '../errors.ts';
 import { runMigrations } from './migrate.ts';
 import { isConnectionFailure } from './unavailableErrors.ts';
@@ -120,7 +120,13 @@ export async function openPostgresDatabase(options: PostgresOptions): Promise<Da
       client.on('error', onError);
       try {
         await client.query('BEGIN');
-        const result = await fn(queryable(client));
+        const tx: Transaction = {
+          ...queryable(client),
+          async lockUntilEnd(key) {
+            await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [key]);
+          },
+        };
+        const result = await fn(tx);
         await client.query('COMMIT');
         return result;
       } catch (error) {

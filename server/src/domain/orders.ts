@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 import { MINUTE } from '../clock.ts';
-import type { Queryable } from '../db/Database.ts';
+import type { Queryable, Transaction } from '../db/Database.ts';
 import { badRequest } from '../errors.ts';
 import type { PublicUrls } from '../http/PublicUrls.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
@@ -100,8 +100,8 @@ export const ALREADY_HOLDS_TICKET =
   'Bu etkinlik için zaten bir biletiniz var. Biletinizi profilinizdeki Biletlerim sayfasında görebilirsiniz.';
 
 /** Orders of one member for one event are started and paid one at a time. */
-async function lockMemberEvent(tx: Queryable, memberId: number, eventId: number): Promise<void> {
-  await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`order:${memberId}:${eventId}`]);
+async function lockMemberEvent(tx: Transaction, memberId: number, eventId: number): Promise<void> {
+  await tx.lockUntilEnd(`order:${memberId}:${eventId}`);
 }
 
 async function holdsPaidOrder(db: Queryable, memberId: number, eventId: number, except = 0): Promise<boolean> {
@@ -186,22 +186,18 @@ async function memberEventOrders(db: Queryable, now: Date, memberId: number, eve
  * handed out again (under a new secret, its page's time starting again) instead of a second one,
  * so a checkout whose reply was lost and is sent again leaves one order. Past the member-event
  * lock it runs two statements: one reads the member's orders for the event, one writes.
- * `runsAlone`: no other statement can run while the transaction `tx` is open.
  */
 export async function createCheckout(
-  tx: Queryable,
+  tx: Transaction,
   clock: Clock,
   memberId: number,
   event: EventRow,
   ticketTypes: readonly TicketTypeRow[],
   lines: readonly CheckoutLine[],
-  runsAlone = false,
 ): Promise<{ token: string; number: string; amount: number }> {
   const now = clock();
   if (!salesOpen(event, now)) throw badRequest('Bu etkinlik için bilet satışları sona erdi.');
-  // A transaction that runs alone (PGlite's: one session, every other statement waits for it) is
-  // one at a time already; there an advisory lock would only cost a statement.
-  if (!runsAlone) await lockMemberEvent(tx, memberId, event.id);
+  await lockMemberEvent(tx, memberId, event.id);
   const orders = await memberEventOrders(tx, now, memberId, event.id);
   if (orders.holdsPaid) throw badRequest(ALREADY_HOLDS_TICKET);
   const priced = priceLines(ticketTypes, orders.paid, lines);
@@ -287,7 +283,7 @@ export type PayOutcome =
  * Marks a pending order paid, exactly once: the order row is locked, so of two
  * payments racing for it one pays and the other finds it paid.
  */
-export async function payOrder(tx: Queryable, clock: Clock, orderId: number, event: EventRow): Promise<PayOutcome> {
+export async function payOrder(tx: Transaction, clock: Clock, orderId: number, event: EventRow): Promise<PayOutcome> {
   const now = clock();
   const [order] = await tx.query<OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = $1 FOR UPDATE`, [orderId]);
   if (!order) throw new Error(`order ${orderId} vanished`);
