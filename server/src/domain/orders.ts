@@ -44,31 +44,14 @@ export function salesOpen(event: EventRow, now: Date): boolean {
   return now.getTime() < event.sales_close_at.getTime();
 }
 
-/** Counts the member already paid for, per ticket type, for the event. */
-async function paidCounts(db: Queryable, memberId: number, eventId: number): Promise<Map<number, number>> {
-  const rows = await db.query<{ ticket_type_id: number; count: number }>(
-    `SELECT i.ticket_type_id, sum(i.count)::int AS count
-     FROM orders o JOIN order_items i ON i.order_id = o.id
-     WHERE o.member_id = $1 AND o.event_id = $2 AND o.status = 'paid'
-     GROUP BY i.ticket_type_id`,
-    [memberId, eventId],
-  );
-  return new Map(rows.map((row) => [row.ticket_type_id, row.count]));
-}
-
-function checkLimit(type: TicketTypeRow, count: number, already: number): void {
+function checkLimit(type: TicketTypeRow, count: number): void {
   const limit = ticketLimit(type);
-  if (count + already <= limit) return;
-  const before = already > 0 ? ` Daha önce ${already} adet satın aldınız.` : '';
-  throw badRequest(`“${type.name}” için en fazla ${limit} adet bilet alabilirsiniz.${before}`);
+  if (count <= limit) return;
+  throw badRequest(`“${type.name}” için en fazla ${limit} adet bilet alabilirsiniz.`);
 }
 
-/** Checks the requested lines against the active ticket types and the member's earlier purchases. */
-function priceLines(
-  ticketTypes: readonly TicketTypeRow[],
-  already: ReadonlyMap<number, number>,
-  lines: readonly CheckoutLine[],
-): { lines: OrderLine[]; amount: number } {
+/** Checks the requested lines against the active ticket types. */
+function priceLines(ticketTypes: readonly TicketTypeRow[], lines: readonly CheckoutLine[]): { lines: OrderLine[]; amount: number } {
   if (lines.length === 0) throw badRequest('Lütfen en az bir bilet seçin.');
   const types = new Map(ticketTypes.map((type) => [type.product_id, type]));
   const seen = new Set<string>();
@@ -79,12 +62,11 @@ function priceLines(
     if (seen.has(line.product_id)) throw badRequest('Her bilet türü listede yalnızca bir kez yer alabilir.');
     seen.add(line.product_id);
     if (line.count < 1) throw badRequest(`“${type.name}” için bilet adedi en az 1 olmalıdır.`);
-    checkLimit(type, line.count, already.get(type.id) ?? 0);
+    checkLimit(type, line.count);
     priced.push({ ticket_type_id: type.id, name: type.name, count: line.count, unit_amount: type.unit_amount });
   }
   const hasAdult = lines.some((line) => types.get(line.product_id)?.kind === 'adult');
-  const heldAdult = [...types.values()].some((type) => type.kind === 'adult' && (already.get(type.id) ?? 0) > 0);
-  if (!hasAdult && !heldAdult) throw badRequest('Siparişinizde en az bir Yetişkin Bilet bulunmalıdır.');
+  if (!hasAdult) throw badRequest('Siparişinizde en az bir Yetişkin Bilet bulunmalıdır.');
   return { lines: priced, amount: priced.reduce((sum, line) => sum + line.count * line.unit_amount, 0) };
 }
 
@@ -133,8 +115,6 @@ interface OpenOrder {
 /** What a checkout needs to know of the member's orders for the event. */
 interface MemberEventOrders {
   holdsPaid: boolean;
-  /** Count of each ticket type on the paid orders. */
-  paid: Map<number, number>;
   /** Unpaid orders whose page is still open, newest first. */
   pending: OpenOrder[];
 }
@@ -157,7 +137,7 @@ async function memberEventOrders(db: Queryable, now: Date, memberId: number, eve
      ORDER BY o.created_at DESC, o.id DESC`,
     [memberId, eventId, new Date(now.getTime() - CHECKOUT_LIFETIME_MS)],
   );
-  const orders: MemberEventOrders = { holdsPaid: false, paid: new Map(), pending: [] };
+  const orders: MemberEventOrders = { holdsPaid: false, pending: [] };
   const open = new Map<number, OpenOrder>();
   for (const row of rows) {
     const line =
@@ -166,7 +146,6 @@ async function memberEventOrders(db: Queryable, now: Date, memberId: number, eve
         : { ticket_type_id: row.ticket_type_id, count: row.count, unit_amount: row.unit_amount };
     if (row.status === 'paid') {
       orders.holdsPaid = true;
-      if (line) orders.paid.set(line.ticket_type_id, (orders.paid.get(line.ticket_type_id) ?? 0) + line.count);
       continue;
     }
     let order = open.get(row.id);
@@ -200,7 +179,7 @@ export async function createCheckout(
   await lockMemberEvent(tx, memberId, event.id);
   const orders = await memberEventOrders(tx, now, memberId, event.id);
   if (orders.holdsPaid) throw badRequest(ALREADY_HOLDS_TICKET);
-  const priced = priceLines(ticketTypes, orders.paid, lines);
+  const priced = priceLines(ticketTypes, lines);
   const token = randomToken(32);
 
   const open = orders.pending.find((order) => sameLines(order.lines, priced.lines));
@@ -300,13 +279,12 @@ export async function payOrder(tx: Transaction, clock: Clock, orderId: number, e
   if (await holdsPaidOrder(tx, order.member_id, order.event_id, order.id)) {
     return { kind: 'refused', order, message: ALREADY_HOLDS_TICKET };
   }
-  const already = await paidCounts(tx, order.member_id, order.event_id);
   const types = new Map((await listTicketTypes(tx)).map((type) => [type.id, type]));
   for (const line of await orderLines(tx, order.id)) {
     const type = types.get(line.ticket_type_id);
     if (!type) return { kind: 'refused', order, message: `“${line.name}” artık satışta değil.` };
     try {
-      checkLimit(type, line.count, already.get(type.id) ?? 0);
+      checkLimit(type, line.count);
     } catch (error) {
       return { kind: 'refused', order, message: (error as Error).message };
     }
