@@ -35,3 +35,8 @@ export interface Database extends Queryable {
 export function isReadOnly(sql: string): boolean {
   return /^\s*(SELECT|WITH)\b/i.test(sql) && !/\b(INSERT|UPDATE|DELETE|nextval|setval|pg_advisory\w*)\b/i.test(sql);
 }
+
+/** Resolves once the database answers a statement (the readiness check). */
+export async function ping(db: Queryable): Promise<void> {
+  await db.query('SELECT 1 AS ok');
+}
