@@ -138,7 +138,11 @@ describe('the database goes away', () => {
     },
   );
 
-  test('PGlite files that cannot be written: 503 with the Turkish text, /v1/ready 503, the process lives', async (t) => {
+  const fileErrors = [
+    { code: 'EROFS', errno: -30, message: 'EROFS: read-only file system, write' },
+    { code: 'ENOSPC', errno: -28, message: 'ENOSPC: no space left on device, write' },
+  ];
+  for (const fileError of fileErrors) test(`PGlite files that cannot be written (${fileError.code}): 503 with the Turkish text, /v1/ready 503, the process lives`, async (t) => {
     const dir = await mkdtemp(join(tmpdir(), 'nocturo-readonly-'));
     // The engine writes through these; failing its table files is a read-only or full disk.
     const paths = new Map<number, string>();
@@ -152,7 +156,7 @@ describe('the database goes away', () => {
     };
     patched.writeSync = (...args) => {
       if (failing && /[\\/]base[\\/]/.test(paths.get(args[0] as number) ?? '')) {
-        throw Object.assign(new Error('EROFS: read-only file system, write'), { code: 'EROFS', errno: -30 });
+        throw Object.assign(new Error(fileError.message), { code: fileError.code, errno: fileError.errno });
       }
       return (writeSync as (...a: unknown[]) => number)(...args);
     };
