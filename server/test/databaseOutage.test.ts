@@ -142,38 +142,40 @@ describe('the database goes away', () => {
     { code: 'EROFS', errno: -30, message: 'EROFS: read-only file system, write' },
     { code: 'ENOSPC', errno: -28, message: 'ENOSPC: no space left on device, write' },
   ];
-  for (const fileError of fileErrors) test(`PGlite files that cannot be written (${fileError.code}): 503 with the Turkish text, /v1/ready 503, the process lives`, async (t) => {
-    const dir = await mkdtemp(join(tmpdir(), 'nocturo-readonly-'));
-    // The engine writes through these; failing its table files is a read-only or full disk.
-    const paths = new Map<number, string>();
-    const { openSync, writeSync } = fs;
-    let failing = false;
-    const patched = fs as { openSync: (...args: unknown[]) => number; writeSync: (...args: unknown[]) => number };
-    patched.openSync = (...args) => {
-      const fd = (openSync as (...a: unknown[]) => number)(...args);
-      paths.set(fd, String(args[0]));
-      return fd;
-    };
-    patched.writeSync = (...args) => {
-      if (failing && /[\\/]base[\\/]/.test(paths.get(args[0] as number) ?? '')) {
-        throw Object.assign(new Error(fileError.message), { code: fileError.code, errno: fileError.errno });
-      }
-      return (writeSync as (...a: unknown[]) => number)(...args);
-    };
-    // Hooks run in the order they were added: the disk is mended, the app closed, the folder removed.
-    t.after(() => Object.assign(fs, { openSync, writeSync }));
-    const { app } = await startTestApp(t, { database: { kind: 'pglite', dataDir: join(dir, 'db') } });
-    t.after(() => rm(dir, { recursive: true, force: true }));
-    const contact = { name: 'Ece', surname: 'Kara', email: 'ece@example.com', phone: '+905551112233', city: 'İzmir', message: 'Merhaba!' };
-    assert.equal((await app.inject({ url: '/v1/policies/guvenlik' })).statusCode, 200);
+  for (const fileError of fileErrors) {
+    test(`PGlite files that cannot be written (${fileError.code}): 503 with the Turkish text, /v1/ready 503, the process lives`, async (t) => {
+      const dir = await mkdtemp(join(tmpdir(), 'nocturo-readonly-'));
+      // The engine writes through these; failing its table files is a read-only or full disk.
+      const paths = new Map<number, string>();
+      const { openSync, writeSync } = fs;
+      let failing = false;
+      const patched = fs as { openSync: (...args: unknown[]) => number; writeSync: (...args: unknown[]) => number };
+      patched.openSync = (...args) => {
+        const fd = (openSync as (...a: unknown[]) => number)(...args);
+        paths.set(fd, String(args[0]));
+        return fd;
+      };
+      patched.writeSync = (...args) => {
+        if (failing && /[\\/]base[\\/]/.test(paths.get(args[0] as number) ?? '')) {
+          throw Object.assign(new Error(fileError.message), { code: fileError.code, errno: fileError.errno });
+        }
+        return (writeSync as (...a: unknown[]) => number)(...args);
+      };
+      // Hooks run in the order they were added: the disk is mended, the app closed, the folder removed.
+      t.after(() => Object.assign(fs, { openSync, writeSync }));
+      const { app } = await startTestApp(t, { database: { kind: 'pglite', dataDir: join(dir, 'db') } });
+      t.after(() => rm(dir, { recursive: true, force: true }));
+      const contact = { name: 'Ece', surname: 'Kara', email: 'ece@example.com', phone: '+905551112233', city: 'İzmir', message: 'Merhaba!' };
+      assert.equal((await app.inject({ url: '/v1/policies/guvenlik' })).statusCode, 200);
 
-    failing = true;
-    const refused = await app.inject({ method: 'POST', url: '/v1/contact', payload: contact });
-    assertUnavailable(refused, 'a write to a read-only disk');
-    assertNotReady(await app.inject({ url: '/v1/ready' }));
-    assertUnavailable(await app.inject({ url: '/v1/policies/guvenlik' }), 'a read after the files failed');
-    assert.equal((await app.inject({ url: '/v1/health' })).statusCode, 200, 'the process lives');
-  });
+      failing = true;
+      const refused = await app.inject({ method: 'POST', url: '/v1/contact', payload: contact });
+      assertUnavailable(refused, 'a write to a read-only disk');
+      assertNotReady(await app.inject({ url: '/v1/ready' }));
+      assertUnavailable(await app.inject({ url: '/v1/policies/guvenlik' }), 'a read after the files failed');
+      assert.equal((await app.inject({ url: '/v1/health' })).statusCode, 200, 'the process lives');
+    });
+  }
 
   test('a full disk under the uploaded files: 503, no photo row and no file left', async (t) => {
     const dir = await mkdtemp(join(tmpdir(), 'nocturo-full-'));
