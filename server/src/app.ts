@@ -33,6 +33,7 @@ import { storageRoutes } from './routes/storageRoutes.ts';
 import { ticketRoutes } from './routes/ticketRoutes.ts';
 import { sendAppShell, wantsAppShell, webRoutes } from './routes/webRoutes.ts';
 import type { LimitSettings } from './security/limits.ts';
+import { installBaseContent } from './content/installBaseContent.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { sessionPolicy } from './security/sessions.ts';
 import { removeStrayFiles } from './storage/removeStrayFiles.ts';
@@ -181,6 +182,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // A database only this process writes (PGlite) has no upload in flight elsewhere.
   const stray = await removeStrayFiles(app.db, app.storage, app.db.writeCount ? 0 : undefined);
   if (stray.length > 0) app.log.info({ files: stray.length }, 'removed files left over from an interrupted upload');
+  const installed = await installBaseContent(app.db, app.storage, clock);
+  if (installed.length > 0) app.log.info({ sets: installed }, 'installed the content every community starts with');
   if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
   return app;
 }

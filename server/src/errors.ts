@@ -37,3 +37,13 @@ export function forbidden(message: string): ApiError {
 export function tooManyRequests(message: string, errors?: FieldErrors): ApiError {
   return new ApiError(429, message, errors);
 }
+
+export const UNAVAILABLE_MESSAGE = 'Hizmet şu anda geçici olarak kullanılamıyor. Lütfen biraz sonra tekrar deneyin.';
+
+/** The database, or the disk under it, cannot be reached or written: a 503, never a crash. */
+export class UnavailableError extends ApiError {
+  constructor(cause: unknown) {
+    super(503, UNAVAILABLE_MESSAGE, undefined, cause);
+    this.name = 'UnavailableError';
+  }
+}

@@ -1,12 +1,15 @@
 import cluster from 'node:cluster';
 import { buildApp, defaultLogger } from './app.ts';
+import { UnavailableError } from './errors.ts';
 import { readSettings } from './settings.ts';
 import type { Settings } from './settings.ts';
 import { checkMailSetting, devAidsFor, startServer } from './startServer.ts';
 
 /** A setting that cannot work ends the start with its reason, not a stack trace. */
 function refuseStart(error: unknown): never {
-  console.error(`Nocturo API did not start: ${error instanceof Error ? error.message : String(error)}`);
+  const reason =
+    error instanceof UnavailableError ? `the database cannot be reached or written (${String(error.cause)})` : error instanceof Error ? error.message : String(error);
+  console.error(`Nocturo API did not start: ${reason}`);
   process.exit(1);
 }
 
@@ -63,7 +66,7 @@ async function runPrimary(): Promise<void> {
   } catch (error) {
     refuseStart(error);
   }
-  const prepared = await buildApp({ ...settings, devAids: false, seed: settings.seed ?? settings.development, logger });
+  const prepared = await buildApp({ ...settings, devAids: false, seed: settings.seed ?? settings.development, logger }).catch(refuseStart);
   await prepared.close();
 
   let closing = false;

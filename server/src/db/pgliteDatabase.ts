@@ -3,23 +3,61 @@ import { dirname } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { lockDataDir } from './dataDirLock.ts';
 import { isReadOnly } from './Database.ts';
-import type { Database, Queryable, SqlValue } from './Database.ts';
+import type { Database, SqlValue, Transaction } from './Database.ts';
+import { UnavailableError } from '../errors.ts';
 import { runMigrations } from './migrate.ts';
+import { isFileFailure } from './unavailableErrors.ts';
 
 interface PgliteLike {
   query<Row>(sql: string, params?: unknown[]): Promise<{ rows: Row[] }>;
 }
 
-function queryable(target: PgliteLike): Queryable {
+/**
+ * Once its files failed (disk full, a read-only folder, an I/O error) an embedded database is
+ * not asked again: its engine may be left in a state where the next statement never returns.
+ * Every later call is refused with a 503 until the process starts again.
+ */
+class FileFailureGuard {
+  failure: unknown;
+  readonly #onFailure: (error: unknown) => void;
+
+  constructor(onFailure: (error: unknown) => void) {
+    this.#onFailure = onFailure;
+  }
+
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.failed) throw new UnavailableError(this.failure);
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof UnavailableError) throw error;
+      if (!isFileFailure(error)) throw error;
+      if (!this.failed) {
+        this.failure = error;
+        this.#onFailure(error);
+      }
+      throw new UnavailableError(error);
+    }
+  }
+}
+
+function transactionOf(target: PgliteLike, guard: FileFailureGuard): Transaction {
   return {
     async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
-      const result = await target.query<Row>(sql, [...params]);
+      const result = await guard.run(() => target.query<Row>(sql, [...params]));
       return result.rows;
     },
+    // A PGlite transaction runs alone: it is one at a time already.
+    lockUntilEnd: async () => undefined,
   };
 }
 
-function wrap(pg: PGlite): Database {
+function wrap(pg: PGlite, onFailure: (error: unknown) => void = () => undefined): Database {
+  const guard = new FileFailureGuard(onFailure);
   // The committed data_version, read after each write has finished (a transaction: after it
   // ended), so a result read before it moved is never taken for one read after the write, and
   // writes that change nothing the kept answers show (a pending order, a limit's count) leave
@@ -27,6 +65,7 @@ function wrap(pg: PGlite): Database {
   let version = 0;
   let uncounted = 0;
   const written = async () => {
+    if (guard.failed) return;
     try {
       const result = await pg.query<{ version: number }>('SELECT version FROM data_version WHERE id = 1');
       version = Number(result.rows[0]?.version ?? 0);
@@ -38,7 +77,7 @@ function wrap(pg: PGlite): Database {
     kind: 'pglite',
     async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
       try {
-        const result = await pg.query<Row>(sql, [...params]);
+        const result = await guard.run(() => pg.query<Row>(sql, [...params]));
         return result.rows;
       } finally {
         if (!isReadOnly(sql)) await written();
@@ -46,19 +85,22 @@ function wrap(pg: PGlite): Database {
     },
     transaction: async (fn) => {
       try {
-        return await pg.transaction((tx) => fn(queryable(tx)));
+        return await guard.run(() => pg.transaction((tx) => fn(transactionOf(tx, guard))));
       } finally {
         await written();
       }
     },
     exec: async (sql) => {
       try {
-        await pg.exec(sql);
+        await guard.run(() => pg.exec(sql));
       } finally {
         await written();
       }
     },
-    close: () => pg.close(),
+    // A failed engine is left alone: closing it runs statements too.
+    close: async () => {
+      if (!guard.failed) await pg.close();
+    },
     writeCount: () => uncounted * 2 ** 32 + version,
   };
 }
@@ -84,13 +126,13 @@ export async function openMemoryDatabase(): Promise<Database> {
 }
 
 /** A database kept in dataDir; migrations are brought up to date on opening. */
-export async function openPgliteDatabase(dataDir: string): Promise<Database> {
+export async function openPgliteDatabase(dataDir: string, onFailure?: (error: unknown) => void): Promise<Database> {
   // PGlite creates only the last folder of the path; a fresh DATA_DIR has none of them yet.
   await mkdir(dirname(dataDir), { recursive: true });
   const lock = await lockDataDir(dataDir);
   try {
     const pg = await PGlite.create({ dataDir });
-    const db = wrap(pg);
+    const db = wrap(pg, onFailure);
     await runMigrations(db).catch(async (error: unknown) => {
       await pg.close();
       throw error;
@@ -99,7 +141,7 @@ export async function openPgliteDatabase(dataDir: string): Promise<Database> {
       ...db,
       close: async () => {
         try {
-          await pg.close();
+          await db.close();
         } finally {
           await lock.release();
         }

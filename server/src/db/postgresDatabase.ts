@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
-import type { Database, Queryable, SqlValue } from './Database.ts';
+import type { Database, Queryable, SqlValue, Transaction } from './Database.ts';
+import { UnavailableError } from '../errors.ts';
 import { runMigrations } from './migrate.ts';
+import { isConnectionFailure } from './unavailableErrors.ts';
 
 export interface PostgresOptions {
   url: string;
@@ -9,6 +11,25 @@ export interface PostgresOptions {
   schema?: string;
   /** Drop the schema on close (for throw-away test schemas). */
   dropSchemaOnClose?: boolean;
+  /** Told of each connection the server dropped (a restart, a failover, an idle-connection reaper). */
+  onConnectionError?: (error: Error) => void;
+}
+
+/**
+ * Bounds on waiting for the server, so no request hangs while it is away: a connection must open
+ * within 5 s, a statement ends after 30 s on the server and after 35 s here (a server that went
+ * silent), and a transaction left idle is ended after 60 s.
+ */
+export const POSTGRES_TIMEOUTS = {
+  connectMs: 5_000,
+  statementMs: 30_000,
+  queryMs: 35_000,
+  idleInTransactionMs: 60_000,
+} as const;
+
+/** A failure of the connection becomes a 503 the client understands; any other passes unchanged. */
+function asUnavailable(error: unknown): unknown {
+  return isConnectionFailure(error) && !(error instanceof UnavailableError) ? new UnavailableError(error) : error;
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -36,8 +57,12 @@ function statementName(sql: string): string {
 function queryable(client: pg.Pool | pg.PoolClient): Queryable {
   return {
     async query<Row extends object>(sql: string, params: readonly SqlValue[] = []) {
-      const result = await client.query<Row>({ name: statementName(sql), text: sql, values: [...params] });
-      return result.rows;
+      try {
+        const result = await client.query<Row>({ name: statementName(sql), text: sql, values: [...params] });
+        return result.rows;
+      } catch (error) {
+        throw asUnavailable(error);
+      }
     },
   };
 }
@@ -47,7 +72,8 @@ export async function openPostgresDatabase(options: PostgresOptions): Promise<Da
   if (!SCHEMA_NAME.test(schema)) throw new Error(`Invalid schema name: ${schema}`);
 
   if (schema !== 'public') {
-    const setup = new pg.Client({ connectionString: options.url });
+    const setup = new pg.Client({ connectionString: options.url, connectionTimeoutMillis: POSTGRES_TIMEOUTS.connectMs });
+    setup.on('error', () => undefined);
     await setup.connect();
     try {
       // The name passed the pattern above, so quoting it is enough.
@@ -60,35 +86,77 @@ export async function openPostgresDatabase(options: PostgresOptions): Promise<Da
   const pool = new pg.Pool({
     connectionString: options.url,
     options: `-c search_path="${schema}"`,
+    // Names the service's connections in pg_stat_activity (per schema, as test apps share a database).
+    application_name: schema === 'public' ? 'nocturo' : `nocturo ${schema}`,
     types,
     max: 10,
+    connectionTimeoutMillis: POSTGRES_TIMEOUTS.connectMs,
+    statement_timeout: POSTGRES_TIMEOUTS.statementMs,
+    query_timeout: POSTGRES_TIMEOUTS.queryMs,
+    idle_in_transaction_session_timeout: POSTGRES_TIMEOUTS.idleInTransactionMs,
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
   });
+  // An idle connection the server drops is reported here; without a listener it would end the process.
+  pool.on('error', (error) => options.onConnectionError?.(error));
 
   const db: Database = {
     kind: 'postgres',
     ...queryable(pool),
     async transaction(fn) {
-      const client = await pool.connect();
+      let client: pg.PoolClient;
+      try {
+        client = await pool.connect();
+      } catch (error) {
+        throw asUnavailable(error);
+      }
+      // A checked-out connection has no listener of the pool's: a drop between two statements
+      // would otherwise end the process. The broken connection is destroyed, not reused.
+      let broken: Error | undefined;
+      const onError = (error: Error) => {
+        broken = error;
+        options.onConnectionError?.(error);
+      };
+      client.on('error', onError);
       try {
         await client.query('BEGIN');
-        const result = await fn(queryable(client));
+        const tx: Transaction = {
+          ...queryable(client),
+          async lockUntilEnd(key) {
+            await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [key]);
+          },
+        };
+        const result = await fn(tx);
         await client.query('COMMIT');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
+        const failure = asUnavailable(error);
+        if (failure instanceof UnavailableError) broken ??= failure;
+        else
+          await client.query('ROLLBACK').catch((rollbackError: unknown) => {
+            broken ??= rollbackError instanceof Error ? rollbackError : new Error(String(rollbackError));
+          });
+        throw failure;
       } finally {
-        client.release();
+        client.removeListener('error', onError);
+        client.release(broken);
       }
     },
     async exec(sql) {
-      await pool.query(sql);
+      try {
+        await pool.query(sql);
+      } catch (error) {
+        throw asUnavailable(error);
+      }
     },
     async close() {
-      if (options.dropSchemaOnClose && schema !== 'public') {
-        await pool.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+      try {
+        if (options.dropSchemaOnClose && schema !== 'public') {
+          await pool.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+        }
+      } finally {
+        await pool.end();
       }
-      await pool.end();
     },
   };
 

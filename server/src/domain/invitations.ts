@@ -1,5 +1,10 @@
+import type { Clock } from '../clock.ts';
 import type { Queryable } from '../db/Database.ts';
 import { badRequest } from '../errors.ts';
+import { createAccessToken } from '../security/accessTokens.ts';
+import { consumeCode } from '../security/oneTimeCodes.ts';
+
+export const ALREADY_MEMBER = 'Bu e-posta adresi zaten kayıtlı. Lütfen e-posta ile giriş yapın.';
 
 export interface InvitationRow {
   id: number;
@@ -26,4 +31,24 @@ export class InvitationMissing extends Error {
   constructor() {
     super('Bu davet kodu geçerli değil. Lütfen kodu kontrol edin.');
   }
+}
+
+/**
+ * Uses the invitation up, creates the member with the address alone and signs it in: returns
+ * the new bearer token. `codeId` is the registration code, checked before and used up here.
+ */
+export async function registerMember(tx: Queryable, clock: Clock, invitationId: number, codeId: number, email: string): Promise<string> {
+  const now = clock();
+  // Claim the invitation first: of two registrations racing for it, one wins.
+  const claimed = await tx.query('UPDATE invitations SET used_at = $2 WHERE id = $1 AND used_at IS NULL RETURNING id', [invitationId, now]);
+  if (claimed.length === 0) throw badRequest('Bu davet kodu daha önce kullanılmış.');
+  await consumeCode(tx, clock, codeId);
+  const [member] = await tx.query<{ id: number }>(
+    `INSERT INTO members (email, created_at) VALUES ($1, $2)
+     ON CONFLICT (email) DO NOTHING RETURNING id`,
+    [email, now],
+  );
+  if (!member) throw badRequest(ALREADY_MEMBER);
+  await tx.query('UPDATE invitations SET used_by = $2 WHERE id = $1', [invitationId, member.id]);
+  return createAccessToken(tx, clock, member.id);
 }

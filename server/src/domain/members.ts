@@ -62,3 +62,15 @@ export function memberJson(member: MemberRow) {
     status: { value: member.status, label: STATUS_LABELS[member.status] ?? '' },
   };
 }
+
+/**
+ * Removes the member with everything of theirs: photos, tokens, orders and badges (the last three
+ * by ON DELETE CASCADE) and their codes. Returns the keys of the photos' files, to be removed
+ * once the transaction has committed.
+ */
+export async function deleteMember(tx: Queryable, memberId: number, email: string): Promise<string[]> {
+  const media = await tx.query<{ storage_key: string }>('DELETE FROM media WHERE member_id = $1 RETURNING storage_key', [memberId]);
+  await tx.query('DELETE FROM members WHERE id = $1', [memberId]);
+  await tx.query('DELETE FROM one_time_codes WHERE email = $1', [email]);
+  return media.map((row) => row.storage_key);
+}

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 import { MINUTE } from '../clock.ts';
-import type { Queryable } from '../db/Database.ts';
+import type { Queryable, Transaction } from '../db/Database.ts';
 import { badRequest } from '../errors.ts';
 import type { PublicUrls } from '../http/PublicUrls.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
@@ -44,31 +44,14 @@ export function salesOpen(event: EventRow, now: Date): boolean {
   return now.getTime() < event.sales_close_at.getTime();
 }
 
-/** Counts the member already paid for, per ticket type, for the event. */
-async function paidCounts(db: Queryable, memberId: number, eventId: number): Promise<Map<number, number>> {
-  const rows = await db.query<{ ticket_type_id: number; count: number }>(
-    `SELECT i.ticket_type_id, sum(i.count)::int AS count
-     FROM orders o JOIN order_items i ON i.order_id = o.id
-     WHERE o.member_id = $1 AND o.event_id = $2 AND o.status = 'paid'
-     GROUP BY i.ticket_type_id`,
-    [memberId, eventId],
-  );
-  return new Map(rows.map((row) => [row.ticket_type_id, row.count]));
-}
-
-function checkLimit(type: TicketTypeRow, count: number, already: number): void {
+function checkLimit(type: TicketTypeRow, count: number): void {
   const limit = ticketLimit(type);
-  if (count + already <= limit) return;
-  const before = already > 0 ? ` Daha önce ${already} adet satın aldınız.` : '';
-  throw badRequest(`“${type.name}” için en fazla ${limit} adet bilet alabilirsiniz.${before}`);
+  if (count <= limit) return;
+  throw badRequest(`“${type.name}” için en fazla ${limit} adet bilet alabilirsiniz.`);
 }
 
-/** Checks the requested lines against the active ticket types and the member's earlier purchases. */
-function priceLines(
-  ticketTypes: readonly TicketTypeRow[],
-  already: ReadonlyMap<number, number>,
-  lines: readonly CheckoutLine[],
-): { lines: OrderLine[]; amount: number } {
+/** Checks the requested lines against the active ticket types. */
+function priceLines(ticketTypes: readonly TicketTypeRow[], lines: readonly CheckoutLine[]): { lines: OrderLine[]; amount: number } {
   if (lines.length === 0) throw badRequest('Lütfen en az bir bilet seçin.');
   const types = new Map(ticketTypes.map((type) => [type.product_id, type]));
   const seen = new Set<string>();
@@ -79,12 +62,11 @@ function priceLines(
     if (seen.has(line.product_id)) throw badRequest('Her bilet türü listede yalnızca bir kez yer alabilir.');
     seen.add(line.product_id);
     if (line.count < 1) throw badRequest(`“${type.name}” için bilet adedi en az 1 olmalıdır.`);
-    checkLimit(type, line.count, already.get(type.id) ?? 0);
+    checkLimit(type, line.count);
     priced.push({ ticket_type_id: type.id, name: type.name, count: line.count, unit_amount: type.unit_amount });
   }
   const hasAdult = lines.some((line) => types.get(line.product_id)?.kind === 'adult');
-  const heldAdult = [...types.values()].some((type) => type.kind === 'adult' && (already.get(type.id) ?? 0) > 0);
-  if (!hasAdult && !heldAdult) throw badRequest('Siparişinizde en az bir Yetişkin Bilet bulunmalıdır.');
+  if (!hasAdult) throw badRequest('Siparişinizde en az bir Yetişkin Bilet bulunmalıdır.');
   return { lines: priced, amount: priced.reduce((sum, line) => sum + line.count * line.unit_amount, 0) };
 }
 
@@ -100,8 +82,8 @@ export const ALREADY_HOLDS_TICKET =
   'Bu etkinlik için zaten bir biletiniz var. Biletinizi profilinizdeki Biletlerim sayfasında görebilirsiniz.';
 
 /** Orders of one member for one event are started and paid one at a time. */
-async function lockMemberEvent(tx: Queryable, memberId: number, eventId: number): Promise<void> {
-  await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`order:${memberId}:${eventId}`]);
+async function lockMemberEvent(tx: Transaction, memberId: number, eventId: number): Promise<void> {
+  await tx.lockUntilEnd(`order:${memberId}:${eventId}`);
 }
 
 async function holdsPaidOrder(db: Queryable, memberId: number, eventId: number, except = 0): Promise<boolean> {
@@ -133,8 +115,6 @@ interface OpenOrder {
 /** What a checkout needs to know of the member's orders for the event. */
 interface MemberEventOrders {
   holdsPaid: boolean;
-  /** Count of each ticket type on the paid orders. */
-  paid: Map<number, number>;
   /** Unpaid orders whose page is still open, newest first. */
   pending: OpenOrder[];
 }
@@ -157,7 +137,7 @@ async function memberEventOrders(db: Queryable, now: Date, memberId: number, eve
      ORDER BY o.created_at DESC, o.id DESC`,
     [memberId, eventId, new Date(now.getTime() - CHECKOUT_LIFETIME_MS)],
   );
-  const orders: MemberEventOrders = { holdsPaid: false, paid: new Map(), pending: [] };
+  const orders: MemberEventOrders = { holdsPaid: false, pending: [] };
   const open = new Map<number, OpenOrder>();
   for (const row of rows) {
     const line =
@@ -166,7 +146,6 @@ async function memberEventOrders(db: Queryable, now: Date, memberId: number, eve
         : { ticket_type_id: row.ticket_type_id, count: row.count, unit_amount: row.unit_amount };
     if (row.status === 'paid') {
       orders.holdsPaid = true;
-      if (line) orders.paid.set(line.ticket_type_id, (orders.paid.get(line.ticket_type_id) ?? 0) + line.count);
       continue;
     }
     let order = open.get(row.id);
@@ -186,25 +165,21 @@ async function memberEventOrders(db: Queryable, now: Date, memberId: number, eve
  * handed out again (under a new secret, its page's time starting again) instead of a second one,
  * so a checkout whose reply was lost and is sent again leaves one order. Past the member-event
  * lock it runs two statements: one reads the member's orders for the event, one writes.
- * `runsAlone`: no other statement can run while the transaction `tx` is open.
  */
 export async function createCheckout(
-  tx: Queryable,
+  tx: Transaction,
   clock: Clock,
   memberId: number,
   event: EventRow,
   ticketTypes: readonly TicketTypeRow[],
   lines: readonly CheckoutLine[],
-  runsAlone = false,
 ): Promise<{ token: string; number: string; amount: number }> {
   const now = clock();
   if (!salesOpen(event, now)) throw badRequest('Bu etkinlik için bilet satışları sona erdi.');
-  // A transaction that runs alone (PGlite's: one session, every other statement waits for it) is
-  // one at a time already; there an advisory lock would only cost a statement.
-  if (!runsAlone) await lockMemberEvent(tx, memberId, event.id);
+  await lockMemberEvent(tx, memberId, event.id);
   const orders = await memberEventOrders(tx, now, memberId, event.id);
   if (orders.holdsPaid) throw badRequest(ALREADY_HOLDS_TICKET);
-  const priced = priceLines(ticketTypes, orders.paid, lines);
+  const priced = priceLines(ticketTypes, lines);
   const token = randomToken(32);
 
   const open = orders.pending.find((order) => sameLines(order.lines, priced.lines));
@@ -287,7 +262,7 @@ export type PayOutcome =
  * Marks a pending order paid, exactly once: the order row is locked, so of two
  * payments racing for it one pays and the other finds it paid.
  */
-export async function payOrder(tx: Queryable, clock: Clock, orderId: number, event: EventRow): Promise<PayOutcome> {
+export async function payOrder(tx: Transaction, clock: Clock, orderId: number, event: EventRow): Promise<PayOutcome> {
   const now = clock();
   const [order] = await tx.query<OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = $1 FOR UPDATE`, [orderId]);
   if (!order) throw new Error(`order ${orderId} vanished`);
@@ -304,13 +279,12 @@ export async function payOrder(tx: Queryable, clock: Clock, orderId: number, eve
   if (await holdsPaidOrder(tx, order.member_id, order.event_id, order.id)) {
     return { kind: 'refused', order, message: ALREADY_HOLDS_TICKET };
   }
-  const already = await paidCounts(tx, order.member_id, order.event_id);
   const types = new Map((await listTicketTypes(tx)).map((type) => [type.id, type]));
   for (const line of await orderLines(tx, order.id)) {
     const type = types.get(line.ticket_type_id);
     if (!type) return { kind: 'refused', order, message: `“${line.name}” artık satışta değil.` };
     try {
-      checkLimit(type, line.count, already.get(type.id) ?? 0);
+      checkLimit(type, line.count);
     } catch (error) {
       return { kind: 'refused', order, message: (error as Error).message };
     }

@@ -1,4 +1,10 @@
-import { ApiError } from '../errors.ts';
+import type { Clock } from '../clock.ts';
+import type { Queryable } from '../db/Database.ts';
+import { ApiError, badRequest } from '../errors.ts';
+import type { PublicUrls } from '../http/PublicUrls.ts';
+import { awardBadge } from './badges.ts';
+import { findMemberById, isProfileComplete, memberJson } from './members.ts';
+import type { MemberRow } from './members.ts';
 
 /** The member fields PUT /me may change, with the column each one writes. */
 export const EDITABLE_FIELDS = ['name', 'surname', 'phone', 'age', 'gender', 'occupation', 'bio', 'osgc', 'fcm_token', 'first_login'] as const;
@@ -52,3 +58,22 @@ export const profileBodySchema = {
     first_login: { type: 'boolean' },
   },
 } as const;
+
+/**
+ * Writes the cleaned changes to the member's row (locked, so two updates do not both award the
+ * badge) and returns the updated member, with the badge award when the profile became complete.
+ */
+export async function updateProfile(tx: Queryable, clock: Clock, urls: PublicUrls, memberId: number, changes: ProfileChanges) {
+  const fields = EDITABLE_FIELDS.filter((field) => field in changes);
+  const [before] = await tx.query<MemberRow>('SELECT * FROM members WHERE id = $1 FOR UPDATE', [memberId]);
+  if (!before) throw badRequest('Üye bulunamadı.');
+  if (fields.length > 0) {
+    // Column names come from the fixed list above, values only as parameters.
+    const assignments = fields.map((field, index) => `${field} = $${index + 2}`).join(', ');
+    await tx.query(`UPDATE members SET ${assignments} WHERE id = $1`, [memberId, ...fields.map((field) => changes[field] ?? null)]);
+  }
+  const after = await findMemberById(tx, memberId);
+  if (!after) throw badRequest('Üye bulunamadı.');
+  const award = !isProfileComplete(before) && isProfileComplete(after) ? await awardBadge(tx, clock, urls, memberId, 'profile_completed') : undefined;
+  return { ...memberJson(after), ...award };
+}

@@ -17,19 +17,25 @@ declare module 'fastify' {
   }
 }
 
-export function openDatabase(options: DatabaseOptions): Promise<Database> {
+/** Told when the database drops a connection or its files fail; the service answers 503 meanwhile. */
+export type DatabaseTrouble = (error: unknown, what: string) => void;
+
+export function openDatabase(options: DatabaseOptions, trouble: DatabaseTrouble = () => undefined): Promise<Database> {
   switch (options.kind) {
     case 'memory':
       return openMemoryDatabase();
     case 'pglite':
-      return openPgliteDatabase(options.dataDir);
+      return openPgliteDatabase(options.dataDir, (error) => trouble(error, 'the database files failed; answering 503 until a restart'));
     case 'postgres':
-      return openPostgresDatabase(options);
+      return openPostgresDatabase({
+        onConnectionError: (error) => trouble(error, 'the database dropped a connection'),
+        ...options,
+      });
   }
 }
 
 export const databasePlugin = shared('nocturo-database', async (app, options: { database: DatabaseOptions }) => {
-  const db = await openDatabase(options.database);
+  const db = await openDatabase(options.database, (error, what) => app.log.warn({ err: error }, what));
   app.decorate('db', db);
   app.decorate('readCache', new ReadCache(db));
   app.addHook('onClose', async () => {

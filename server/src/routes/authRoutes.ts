@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fieldError, badRequest, tooManyRequests } from '../errors.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
-import { findMemberByEmail, findMemberById } from '../domain/members.ts';
+import { deleteMember, findMemberByEmail, findMemberById } from '../domain/members.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
 import { deliver } from '../mail/deliver.ts';
 import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
@@ -126,13 +126,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const codeId = await checkCode(app.db, app, { purpose: 'delete', email: member.email }, code, request.ip);
       const fileKeys = await app.db.transaction(async (tx) => {
         await consumeCode(tx, app.clock, codeId);
-        const media = await tx.query<{ storage_key: string }>('DELETE FROM media WHERE member_id = $1 RETURNING storage_key', [
-          memberId,
-        ]);
-        // Tokens, orders, badges go with the member (ON DELETE CASCADE).
-        await tx.query('DELETE FROM members WHERE id = $1', [memberId]);
-        await tx.query('DELETE FROM one_time_codes WHERE email = $1', [member.email]);
-        return media.map((row) => row.storage_key);
+        return deleteMember(tx, memberId, member.email);
       });
       await Promise.all(
         fileKeys.map((key) =>

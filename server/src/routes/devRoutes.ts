@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, fieldError, notFound } from '../errors.ts';
 import { hostnameOf, isLoopbackHost } from '../http/loopback.ts';
+import { approveMedia, devOverview, listMailbox, moveEventDates } from '../domain/devAids.ts';
 import { normaliseEmail } from '../domain/email.ts';
 import { idParams } from '../schemas/common.ts';
 import { devPage } from '../pages/devPage.ts';
 import { createDevMember, DEV_MEMBER_KINDS, type DevMemberKind } from '../seed/devMembers.ts';
-
-interface MailRow {
-  recipient: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  sent_at: Date;
-}
 
 /** Development aids; registered only in a development start (NOCTURO_DEV=1, see settings). */
 export async function devRoutes(app: FastifyInstance, options: { base: string }): Promise<void> {
@@ -57,11 +50,7 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
     },
     async (request) => {
       const to = request.query.to ? normaliseEmail(request.query.to) : null;
-      const rows = await app.db.query<MailRow>(
-        `SELECT recipient, subject, body, code, sent_at FROM mailbox
-         WHERE $1::text IS NULL OR recipient = $1 ORDER BY sent_at DESC, id DESC LIMIT 200`,
-        [to],
-      );
+      const rows = await listMailbox(app.db, to);
       return {
         data: rows.map((row) => ({ to: row.recipient, subject: row.subject, text: row.body, code: row.code, sent_at: row.sent_at.toISOString() })),
       };
@@ -112,11 +101,7 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
     async (request) => {
       const startsAt = instant(request.body.date, 'date');
       const salesCloseAt = instant(request.body.end_date, 'end_date');
-      const [row] = await app.db.query<{ id: number; starts_at: Date; sales_close_at: Date; ends_at: Date }>(
-        `UPDATE events SET starts_at = $2, sales_close_at = $3, ends_at = $2::timestamptz + (ends_at - starts_at)
-         WHERE id = $1 RETURNING id, starts_at, sales_close_at, ends_at`,
-        [Number(request.params.id), startsAt, salesCloseAt],
-      );
+      const row = await moveEventDates(app.db, Number(request.params.id), startsAt, salesCloseAt);
       if (!row) throw notFound('Etkinlik bulunamadı.');
       return {
         data: { id: row.id, date: row.starts_at.toISOString(), end_date: row.sales_close_at.toISOString(), ends_at: row.ends_at.toISOString() },
@@ -125,45 +110,17 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
   );
 
   app.post<{ Params: { id: string } }>('/media/:id/approve', { schema: { params: idParams } }, async (request, reply) => {
-    const [row] = await app.db.query<{ id: number }>(
-      'UPDATE media SET is_approved = true, approved_at = coalesce(approved_at, $2) WHERE id = $1 RETURNING id',
-      [Number(request.params.id), app.clock()],
-    );
-    if (!row) throw notFound('Fotoğraf bulunamadı.');
+    const id = Number(request.params.id);
+    if (!(await approveMedia(app.db, id, app.clock()))) throw notFound('Fotoğraf bulunamadı.');
     // The development page posts a plain form; send it back to the page.
     if (request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
       return reply.redirect(options.base, 303);
     }
-    return { data: { id: row.id, is_approved: true } };
+    return { data: { id, is_approved: true } };
   });
 
   app.get('', async (_request, reply) => {
-    const [mails, members, invitations, pending] = await Promise.all([
-      app.db.query<MailRow & { to: string }>(
-        'SELECT recipient AS "to", subject, body, code, sent_at FROM mailbox ORDER BY sent_at DESC, id DESC LIMIT 30',
-      ),
-      app.db.query<{ email: string; name: string; complete: boolean; tickets: number }>(
-        `SELECT email, concat_ws(' ', name, surname) AS name,
-                (name IS NOT NULL AND surname IS NOT NULL AND phone IS NOT NULL AND age IS NOT NULL AND gender IS NOT NULL) AS complete,
-                (SELECT count(*)::int FROM orders o WHERE o.member_id = m.id AND o.status = 'paid') AS tickets
-         FROM members m ORDER BY id LIMIT 50`,
-      ),
-      app.db.query<{ code: string }>('SELECT code FROM invitations WHERE used_at IS NULL ORDER BY id'),
-      app.db.query<{ id: number; storage_key: string; email: string; event: string }>(
-        `SELECT m.id, m.storage_key, u.email, e.name AS event
-         FROM media m JOIN members u ON u.id = m.member_id JOIN events e ON e.id = m.event_id
-         WHERE NOT m.is_approved ORDER BY m.created_at LIMIT 50`,
-      ),
-    ]);
-    const body = devPage(
-      {
-        mails,
-        members,
-        invitations: invitations.map((row) => row.code),
-        pending: pending.map((row) => ({ id: row.id, url: app.urls.storage(row.storage_key), email: row.email, event: row.event })),
-      },
-      options.base,
-    );
+    const body = devPage(await devOverview(app.db, app.urls), options.base);
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
+import { insertContactMessage, insertInvitationRequest } from '../domain/feedback.ts';
 import { readMultipartForm } from '../http/multipartForm.ts';
 import { messageReply } from '../schemas/common.ts';
 import { randomStorageKey } from '../storage/storageKey.ts';
@@ -58,10 +59,10 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
       if (!email) throw badRequest('Email adresinizi girmeniz zorunludur.');
       if (!isValidEmail(email)) throw badRequest('Lütfen geçerli bir e-posta adresi girin.');
       if (!text('message')) throw badRequest('Mesajın girilmesi zorunludur.');
-      await app.db.query(
-        `INSERT INTO contact_messages (name, surname, email, phone, city, message, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7)`,
-        [text('name'), text('surname'), email, text('phone'), text('city'), text('message'), app.clock()],
+      await insertContactMessage(
+        app.db,
+        { name: text('name'), surname: text('surname'), email, phone: text('phone'), city: text('city'), message: text('message') },
+        app.clock(),
       );
       return reply.code(201).send({ message: 'Mesajınızı aldık. En kısa sürede size dönüş yapacağız.' });
     },
@@ -87,21 +88,20 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     if (await formBytes.take(request.ip, image.bytes.length)) throw tooManyRequests(STORED_BYTES_FULL);
     const key = randomStorageKey('demands', image.type.extension);
     await writeWithFiles(app.db, app.storage, [{ key, bytes: image.bytes }], (tx) =>
-      tx.query(
-        `INSERT INTO invitation_requests (name, surname, email, phone, city, message, type, image_key, image_type, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
-        [
-          value('name'),
-          value('surname'),
+      insertInvitationRequest(
+        tx,
+        {
+          name: value('name'),
+          surname: value('surname'),
           email,
-          value('phone'),
-          value('city'),
-          value('message'),
-          Number(value('type')),
-          key,
-          image.type.contentType,
-          app.clock(),
-        ],
+          phone: value('phone'),
+          city: value('city'),
+          message: value('message'),
+          type: Number(value('type')),
+          imageKey: key,
+          imageType: image.type.contentType,
+        },
+        app.clock(),
       ),
     ).catch(async (error: unknown) => {
       await formBytes.refund(request.ip, image.bytes.length).catch(() => undefined);

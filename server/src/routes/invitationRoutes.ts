@@ -1,19 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
-import { InvitationMissing, normaliseInvitationCode, usableInvitation } from '../domain/invitations.ts';
+import { ALREADY_MEMBER, InvitationMissing, normaliseInvitationCode, registerMember, usableInvitation } from '../domain/invitations.ts';
 import type { InvitationRow } from '../domain/invitations.ts';
 import { findMemberByEmail } from '../domain/members.ts';
 import { deliver } from '../mail/deliver.ts';
-import { createAccessToken } from '../security/accessTokens.ts';
-import { checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
+import { checkCode, issueCode } from '../security/oneTimeCodes.ts';
 import { dataReply, messageReply } from '../schemas/common.ts';
 import { registrationCodeMail } from './mails.ts';
 
 const codeField = { type: 'string', maxLength: 20 } as const;
 const emailField = { type: 'string', maxLength: 254 } as const;
-
-const ALREADY_MEMBER = 'Bu e-posta adresi zaten kayıtlı. Lütfen e-posta ile giriş yapın.';
 
 export async function invitationRoutes(app: FastifyInstance): Promise<void> {
   /**
@@ -110,24 +107,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
       if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
       const codeId = await checkCode(app.db, app, { purpose: 'register', email, invitationId: invitation.id }, otp, request.ip);
 
-      const token = await app.db.transaction(async (tx) => {
-        const now = app.clock();
-        // Claim the invitation first: of two registrations racing for it, one wins.
-        const claimed = await tx.query(
-          'UPDATE invitations SET used_at = $2 WHERE id = $1 AND used_at IS NULL RETURNING id',
-          [invitation.id, now],
-        );
-        if (claimed.length === 0) throw badRequest('Bu davet kodu daha önce kullanılmış.');
-        await consumeCode(tx, app.clock, codeId);
-        const [member] = await tx.query<{ id: number }>(
-          `INSERT INTO members (email, created_at) VALUES ($1, $2)
-           ON CONFLICT (email) DO NOTHING RETURNING id`,
-          [email, now],
-        );
-        if (!member) throw badRequest(ALREADY_MEMBER);
-        await tx.query('UPDATE invitations SET used_by = $2 WHERE id = $1', [invitation.id, member.id]);
-        return createAccessToken(tx, app.clock, member.id);
-      });
+      const token = await app.db.transaction((tx) => registerMember(tx, app.clock, invitation.id, codeId, email));
       return reply.code(201).send({ data: { token } });
     },
   );

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { findPolicy } from '../domain/policies.ts';
 import { notFound } from '../errors.ts';
 import { dataReply } from '../schemas/common.ts';
 
@@ -18,10 +19,7 @@ export async function policyRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const [row] = await app.db.query<{ slug: string; title: string; content: string }>(
-        'SELECT slug, title, content FROM policies WHERE slug = $1',
-        [request.params.slug],
-      );
+      const row = await findPolicy(app.db, request.params.slug);
       if (!row) throw notFound('Politika bulunamadı.');
       return { data: row };
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ping } from '../db/Database.ts';
 import { sendError } from '../http/errorHandling.ts';
 
 /** A database that does not answer within this is as good as none to a load balancer. */
@@ -20,7 +21,7 @@ export async function readinessRoutes(app: FastifyInstance): Promise<void> {
       timer = setTimeout(() => reject(new Error(`no answer within ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS);
     });
     try {
-      await Promise.race([app.db.query('SELECT 1 AS ok'), timeout]);
+      await Promise.race([ping(app.db), timeout]);
     } catch (error) {
       request.log.warn({ err: error }, 'not ready: the database did not answer');
       return sendError(reply, 503, NOT_READY);

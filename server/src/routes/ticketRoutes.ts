@@ -45,9 +45,7 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
       if (!member) throw badRequest('Üye bulunamadı.');
       if (!isProfileComplete(member)) throw badRequest('Bilet satın almadan önce lütfen profilinizi tamamlayın.');
       if (!event) throw badRequest('Etkinlik bulunamadı.');
-      const checkout = await app.db.transaction((tx) =>
-        createCheckout(tx, app.clock, memberId, event, types, request.body.tickets, app.db.kind === 'pglite'),
-      );
+      const checkout = await app.db.transaction((tx) => createCheckout(tx, app.clock, memberId, event, types, request.body.tickets));
       return { data: { url: app.urls.checkout(checkout.token), order: checkout.number, amount: checkout.amount } };
     },
   );

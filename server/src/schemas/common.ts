@@ -22,12 +22,6 @@ export const idParams = {
   properties: { id: { type: 'string', pattern: '^[0-9]{1,9}$' } },
 } as const;
 
-export const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{20,100}$' } },
-} as const;
-
 export const badgeSchema = {
   type: 'object',
   properties: {

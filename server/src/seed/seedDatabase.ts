@@ -1,25 +1,14 @@
 import type { Clock } from '../clock.ts';
 import { DAY } from '../clock.ts';
 import type { Database, Queryable } from '../db/Database.ts';
-import { badgeIcon, dressCodeImage, scenePhoto } from '../images/artwork.ts';
+import { dressCodeImage, scenePhoto } from '../images/artwork.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
 import type { FileStorage } from '../storage/FileStorage.ts';
 import { randomStorageKey } from '../storage/storageKey.ts';
 import { writeWithFiles } from '../storage/storeWithFile.ts';
 import { istanbulDayAt } from './istanbulTime.ts';
-import { POLICIES } from './policies.ts';
 import type { SeedEvent } from './seedContent.ts';
-import {
-  BADGES,
-  DRESS_IMAGES,
-  MEMBERS,
-  NEXT_EVENT,
-  PAST_EVENT,
-  SEED_PHOTOS,
-  TICKET_TYPES,
-  UNUSED_INVITATIONS,
-  USED_INVITATION,
-} from './seedContent.ts';
+import { DRESS_IMAGES, MEMBERS, NEXT_EVENT, PAST_EVENT, SEED_PHOTOS, UNUSED_INVITATIONS, USED_INVITATION } from './seedContent.ts';
 
 const HOUR = 3_600_000;
 
@@ -100,9 +89,9 @@ export async function insertPaidOrder(
 }
 
 /**
- * Fills an empty database with the sample community: three members, invitation
- * codes, a past and a next event, ticket types, badges, policies and photos.
- * A database that was seeded once is left alone.
+ * Fills an empty database with the sample community: three members, invitation codes, a past
+ * and a next event, orders and photos. The content every community has (policies, badges,
+ * ticket types) is installed before, by installBaseContent. A database seeded once is left alone.
  */
 export async function seedDatabase(db: Database, storage: FileStorage, clock: Clock): Promise<boolean> {
   const done = await db.query('SELECT 1 FROM seed_state');
@@ -110,7 +99,6 @@ export async function seedDatabase(db: Database, storage: FileStorage, clock: Cl
   const seededAt = clock();
 
   const files: PlannedFile[] = [];
-  for (const badge of BADGES) files.push({ key: badge.iconKey, bytes: badgeIcon(badge.symbol, badge.palette) });
   const dressKeys: Record<string, string> = {};
   for (const image of DRESS_IMAGES) {
     const key = `events/dress-${image.style}-${image.figure}.png`;
@@ -163,13 +151,6 @@ export async function seedDatabase(db: Database, storage: FileStorage, clock: Cl
         ticketHolder,
       ]);
 
-      for (const badge of BADGES) {
-        await tx.query(
-          `INSERT INTO badges (id, name, description, award_message, score, sort_order, icon_key, award_key)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
-          [badge.id, badge.name, badge.description, badge.awardMessage, badge.score, badge.order, badge.iconKey, badge.awardKey],
-        );
-      }
       for (const member of MEMBERS) {
         for (const badgeId of member.badgeIds) {
           await tx.query('INSERT INTO member_badges (member_id, badge_id, earned_at) VALUES ($1, $2, $3)', [
@@ -178,14 +159,6 @@ export async function seedDatabase(db: Database, storage: FileStorage, clock: Cl
             new Date(seededAt.getTime() - 15 * DAY),
           ]);
         }
-      }
-
-      for (const [position, type] of TICKET_TYPES.entries()) {
-        await tx.query(
-          `INSERT INTO ticket_types (product_id, name, description, unit_amount, max_per_member, kind, position)
-           VALUES ($1, $2, $3, $4, $5, $6, $7)`,
-          [type.productId, type.name, type.description, type.unitAmount, type.max, type.kind, position],
-        );
       }
 
       const pastEventId = await insertEvent(tx, PAST_EVENT, seededAt, dressKeys);
@@ -212,15 +185,6 @@ export async function seedDatabase(db: Database, storage: FileStorage, clock: Cl
         );
       }
 
-      for (const [position, policy] of POLICIES.entries()) {
-        await tx.query('INSERT INTO policies (slug, title, content, position, updated_at) VALUES ($1, $2, $3, $4, $5)', [
-          policy.slug,
-          policy.title,
-          policy.content,
-          position,
-          seededAt,
-        ]);
-      }
       await tx.query('INSERT INTO seed_state (id, seeded_at) VALUES (1, $1)', [seededAt]);
     });
   } catch (error) {

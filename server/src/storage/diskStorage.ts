@@ -1,7 +1,10 @@
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
+import { UnavailableError } from '../errors.ts';
 import type { FileStorage } from './FileStorage.ts';
 import { isValidStorageKey } from './storageKey.ts';
+
+const DISK_TROUBLE = new Set(['ENOSPC', 'EDQUOT', 'EROFS', 'EIO', 'EACCES', 'EPERM']);
 
 /** Files under one folder; keys are checked before they touch the file system. */
 export function createDiskStorage(root: string): FileStorage {
@@ -13,11 +16,18 @@ export function createDiskStorage(root: string): FileStorage {
   return {
     async put(key, bytes) {
       const path = pathOf(key);
-      await mkdir(dirname(path), { recursive: true });
       // Write aside and rename, so a reader never sees half a file.
       const partial = `${path}.partial`;
-      await writeFile(partial, bytes);
-      await rename(partial, path);
+      try {
+        await mkdir(dirname(path), { recursive: true });
+        await writeFile(partial, bytes);
+        await rename(partial, path);
+      } catch (error) {
+        await rm(partial, { force: true }).catch(() => undefined);
+        // A full disk or a folder that cannot be written is the service's trouble, not the request's.
+        if (DISK_TROUBLE.has((error as NodeJS.ErrnoException).code ?? '')) throw new UnavailableError(error);
+        throw error;
+      }
     },
     async get(key) {
       if (!isValidStorageKey(key)) return undefined;
