@@ -6,8 +6,10 @@ import type { Clock } from './clock.ts';
 import { installBodyParsers } from './http/bodyParsers.ts';
 import { applyConnectionLimits, defaultConnectionLimits } from './http/connectionLimits.ts';
 import type { ConnectionLimits } from './http/connectionLimits.ts';
+import { clientErrorHandler } from './http/clientErrors.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandling, sendError } from './http/errorHandling.ts';
+import { installHostCheck } from './http/hostHeader.ts';
 import { installNulCheck } from './http/nulCheck.ts';
 import { MAX_UPLOAD_BYTES } from './http/multipartForm.ts';
 import { normaliseOrigin } from './http/PublicUrls.ts';
@@ -112,6 +114,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     keepAliveTimeout: connections.keepAliveTimeoutMs,
     requestTimeout: connections.requestTimeoutMs,
     routerOptions: { ignoreTrailingSlash: true },
+    // Node's own refusals have no body; installHostCheck and clientErrorHandler answer in Turkish JSON.
+    http: { requireHostHeader: false },
+    clientErrorHandler,
     // Opening the embedded database compiles WebAssembly: on a busy machine that outlasts the
     // default 10 s per plugin.
     pluginTimeout: 120_000,
@@ -122,6 +127,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   applyConnectionLimits(app.server, connections);
   app.decorate('sessions', sessionPolicy(options.sessionLifetimeMs));
   installErrorHandling(app);
+  installHostCheck(app);
   installBodyParsers(app);
   installNulCheck(app);
   installCors(app, options.corsOrigin ?? '*');
