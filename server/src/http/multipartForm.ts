@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, badRequest } from '../errors.ts';
+import { imageSize } from '../images/imageSize.ts';
 import { detectImageType } from '../images/imageType.ts';
 import type { ImageType } from '../images/imageType.ts';
-import { imageSize } from '../images/imageSize.ts';
 import { MAX_UPLOAD_MB } from './errorHandling.ts';
 import { holdsNul, NUL_REFUSAL } from './nulCheck.ts';
 
