@@ -193,7 +193,8 @@ describe('a stranger never locks the member out', () => {
     assert.equal((await login(app, email, MEMBER)).statusCode, 200);
     const code = await lastCode(app, email);
     const guesses = await Promise.all(Array.from({ length: 40 }, (_, i) => verify(app, email, wrong(code), client(i))));
-    assert.equal(guesses.filter((response) => response.statusCode === 422).length, 6, 'compared with the code');
+    const compared = guesses.filter((response) => /^Doğrulama kodu hatalı/.test(json<Refusal>(response).message));
+    assert.equal(compared.length, 6, 'compared with the code');
     assert.equal(guesses.filter((response) => response.statusCode === 429).length, 34, 'refused before comparing');
     const [row] = await app.db.query<{ attempts: number }>('SELECT attempts FROM one_time_codes');
     assert.equal(row?.attempts, 6);

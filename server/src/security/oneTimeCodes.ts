@@ -156,12 +156,6 @@ export async function checkCode(
     }
     taken.push(() => limiter.refund(key));
   }
-  const paced = await wrongCodesPerAddress.take(target.email);
-  if (paced) {
-    await giveBack();
-    throw refusal(429, tooManyWrongCodes(wrongCodesPerAddress.minutesUntil(paced)), options);
-  }
-  taken.push(() => wrongCodesPerAddress.refund(target.email));
   const triesKey = `${row.id} ${client}`;
   const tries = await codeTries.add(triesKey);
   taken.push(() => codeTries.refund(triesKey));
@@ -169,6 +163,18 @@ export async function checkCode(
     await giveBack();
     throw refusal(422, CODE_USED_UP, options);
   }
+  // A retired code is refused before the address's turn is taken: a try given back still moves
+  // the address's last try, so tries at a used-up code must not push everyone's wait along.
+  if (row.attempts >= CODE_TOTAL_ATTEMPTS) {
+    await giveBack();
+    throw refusal(422, CODE_USED_UP, options);
+  }
+  const paced = await wrongCodesPerAddress.take(target.email);
+  if (paced) {
+    await giveBack();
+    throw refusal(429, tooManyWrongCodes(wrongCodesPerAddress.minutesUntil(paced)), options);
+  }
+  taken.push(() => wrongCodesPerAddress.refund(target.email));
   const [total] = await db.query<{ attempts: number }>(
     `UPDATE one_time_codes SET attempts = attempts + 1
      WHERE id = $1 AND attempts < $2 AND used_at IS NULL RETURNING attempts`,
