@@ -25,6 +25,27 @@ function exchange(port: number, raw: string, quietMs = 1_500): Promise<string> {
   });
 }
 
+/** Sends each request on one connection once the reply to the one before has come. */
+async function keptAlive(port: number, requests: string[]): Promise<string[]> {
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => undefined);
+  const replies: string[] = [];
+  try {
+    for (const request of requests) {
+      replies.push(
+        await new Promise<string>((resolve) => {
+          socket.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8')));
+          socket.once('close', () => resolve('closed unanswered'));
+          socket.write(request);
+        }),
+      );
+    }
+  } finally {
+    socket.destroy();
+  }
+  return replies;
+}
+
 /** Status and JSON body of the first reply in `received`. */
 function parse(received: string): { status: number; body: { message?: string }; headers: string } {
   const [head = '', ...rest] = received.split('\r\n\r\n');
@@ -75,6 +96,10 @@ describe('malformed requests', () => {
     }
     const fine = await exchange(port, 'GET /v1/health HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
     assert.equal(parse(fine).status, 200, 'a well-formed request after them');
+    const kept = await keptAlive(port, ['GET /v1/health HTTP/1.1\r\nHost: localhost\r\n\r\n', 'HELLO THERE\r\n\r\n']);
+    assert.equal(parse(kept[0] ?? '').status, 200);
+    assert.match(kept[1] ?? '', /^HTTP\/1\.1 400 /, 'a malformed request after a good one on a kept-alive connection');
+    assert.match(kept[1] ?? '', TURKISH);
     const old = await exchange(port, 'GET /v1/health HTTP/1.0\r\n\r\n');
     assert.equal(parse(old).status, 200, 'HTTP/1.0 needs no Host');
   });

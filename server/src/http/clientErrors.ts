@@ -24,8 +24,10 @@ export function clientErrorHandler(this: FastifyInstance, error: Error & { code?
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const { status, message } = refusalFor(error.code);
   this.log.info({ code: error.code }, 'malformed request refused');
-  // Only when nothing of a reply has gone out yet, or the bytes would land inside it.
-  if (socket.writable && socket.bytesWritten === 0) {
+  // Not while a reply to an earlier request on this connection is on its way: the bytes would
+  // land inside it (as Node itself does).
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
     const body = JSON.stringify({ message });
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
