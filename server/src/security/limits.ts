@@ -71,7 +71,7 @@ export function createLimiters(db: Queryable, clock: Clock, settings: LimitSetti
     wrongCodes: limiter('wrong-code', settings.wrongCodes, 60 * MINUTE),
     wrongCodesPerAddress: paced('wrong-code-address', settings.wrongCodesPerAddress),
     wrongCodesPerClient: limiter('wrong-code-client', settings.wrongCodesPerClient, 60 * MINUTE),
-    // As long as a code lives (10 minutes), so a window never outlasts or cuts short its code.
+    // As long as a code lives (10 minutes), so a client's tries at a code never start over.
     codeTries: limiter('code-try', CODE_TRIES_PER_CLIENT, 10 * MINUTE),
   };
 }
