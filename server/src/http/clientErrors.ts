@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** Turkish texts for what Node's HTTP parser refuses before Fastify sees a request. */
 const REFUSALS = {
@@ -35,4 +36,13 @@ export function clientErrorHandler(this: FastifyInstance, error: Error & { code?
     );
   }
   socket.destroy();
+}
+
+/** An `Expect` other than 100-continue, which Node would refuse with an empty 417. */
+export function refuseUnknownExpectations(server: Server): void {
+  server.on('checkExpectation', (_request, response) => {
+    const body = JSON.stringify({ message: 'İstekteki Expect başlığı desteklenmiyor.' });
+    response.writeHead(417, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body), connection: 'close' });
+    response.end(body);
+  });
 }
