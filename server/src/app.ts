@@ -6,8 +6,10 @@ import type { Clock } from './clock.ts';
 import { installBodyParsers } from './http/bodyParsers.ts';
 import { applyConnectionLimits, defaultConnectionLimits } from './http/connectionLimits.ts';
 import type { ConnectionLimits } from './http/connectionLimits.ts';
+import { clientErrorHandler, refuseUnknownExpectations } from './http/clientErrors.ts';
 import { installCors } from './http/cors.ts';
-import { installErrorHandling, sendError } from './http/errorHandling.ts';
+import { frameworkErrorHandler, installErrorHandling, sendError } from './http/errorHandling.ts';
+import { installHostCheck } from './http/hostHeader.ts';
 import { installLoopbackAliasRedirect } from './http/loopbackAliasRedirect.ts';
 import { installNulCheck } from './http/nulCheck.ts';
 import { MAX_UPLOAD_BYTES } from './http/multipartForm.ts';
@@ -119,6 +121,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     keepAliveTimeout: connections.keepAliveTimeoutMs,
     requestTimeout: connections.requestTimeoutMs,
     routerOptions: { ignoreTrailingSlash: true },
+    // Node's own refusals have no body; installHostCheck and clientErrorHandler answer in Turkish JSON.
+    http: { requireHostHeader: false },
+    clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
     // Opening the embedded database compiles WebAssembly: on a busy machine that outlasts the
     // default 10 s per plugin.
     pluginTimeout: 120_000,
@@ -127,8 +133,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   applyConnectionLimits(app.server, connections);
+  refuseUnknownExpectations(app.server);
   app.decorate('sessions', sessionPolicy(options.sessionLifetimeMs));
   installErrorHandling(app);
+  installHostCheck(app);
   installBodyParsers(app);
   installNulCheck(app);
   installCors(app, options.corsOrigin ?? '*');

@@ -43,7 +43,9 @@ const LIMIT_VARIABLES: Record<keyof LimitSettings, [string, number]> = {
   forms: ['LIMIT_FORMS', 1],
   formBytesPerDay: ['LIMIT_FORM_MB_PER_DAY', 1024 * 1024],
   codeMails: ['LIMIT_CODE_MAILS', 1],
+  codeMailsPerAddress: ['LIMIT_CODE_MAILS_PER_ADDRESS', 1],
   wrongCodes: ['LIMIT_WRONG_CODES', 1],
+  wrongCodesPerAddress: ['LIMIT_WRONG_CODES_PER_ADDRESS', 1],
   wrongCodesPerClient: ['LIMIT_WRONG_CODES_PER_CLIENT', 1],
 };
 

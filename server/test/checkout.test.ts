@@ -33,11 +33,20 @@ describe('starting a checkout', () => {
   test('orders are checked against products, counts, limits and the member', async (t) => {
     const { app } = await startTestApp(t);
     const member = await signIn(app, 'uye@nocturo.dev');
-    const cases: { tickets: unknown; text: RegExp }[] = [
+    // `text` undefined: the basket is accepted. Each limit is tried at max - 1, max and max + 1.
+    const cases: { tickets: unknown; text?: RegExp }[] = [
       { tickets: [], text: /en az bir bilet/ },
       { tickets: [{ product_id: 'yok-boyle-bilet', count: 1 }], text: /Geçersiz bilet türü/ },
+      { tickets: [{ product_id: ADULT, count: 3 }] },
+      { tickets: [{ product_id: ADULT, count: 4 }] },
       { tickets: [{ product_id: ADULT, count: 5 }], text: /en fazla 4 adet/ },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'cocuk-bileti', count: 1 }] },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'cocuk-bileti', count: 2 }] },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'cocuk-bileti', count: 3 }], text: /en fazla 2 adet/ },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'surpriz-hediye', count: 1 }] },
       { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'surpriz-hediye', count: 2 }], text: /en fazla 1 adet/ },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'ozel-kiyafet', count: 98 }] },
+      { tickets: [{ product_id: ADULT, count: 1 }, { product_id: 'ozel-kiyafet', count: 99 }] },
       { tickets: [{ product_id: 'ozel-kiyafet', count: 100 }], text: /en fazla 99 adet/ },
       { tickets: [{ product_id: ADULT, count: 1 }, { product_id: ADULT, count: 1 }], text: /yalnızca bir kez/ },
       { tickets: [{ product_id: 'cocuk-bileti', count: 1 }], text: /en az bir Yetişkin Bilet/ },
@@ -47,12 +56,13 @@ describe('starting a checkout', () => {
     ];
     for (const { tickets, text } of cases) {
       const response = await openCheckout(app, member, tickets as Lines);
-      assert.equal(response.statusCode, 422, JSON.stringify(tickets));
-      assert.match(json<{ message: string }>(response).message, text, JSON.stringify(tickets));
+      assert.equal(response.statusCode, text ? 422 : 200, `${JSON.stringify(tickets)}: ${response.body}`);
+      if (text) assert.match(json<{ message: string }>(response).message, text, JSON.stringify(tickets));
     }
+    const accepted = cases.filter((row) => !row.text).length;
     const unknownEvent = await openCheckout(app, member, [{ product_id: ADULT, count: 1 }], 999);
     assert.equal(unknownEvent.statusCode, 422);
-    assert.equal(await count(app, 'orders', "status = 'pending'"), 0);
+    assert.equal(await count(app, 'orders', "status = 'pending'"), accepted, 'a refused basket opens no order');
   });
 
   test('an incomplete profile and closed sales are refused', async (t) => {

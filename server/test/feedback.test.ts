@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { JPEG, NOT_AN_IMAGE, PNG, fileForm } from './helpers/images.ts';
+import { JPEG, NOT_AN_IMAGE, PNG, fileForm, pngClaiming } from './helpers/images.ts';
 import { count, json, startTestApp } from './helpers/testApp.ts';
 
 type Refusal = { message: string };
@@ -58,6 +58,7 @@ describe('invitation requests', () => {
     const cases = [
       { body: fileForm('image', NOT_AN_IMAGE, 'photo.jpg', DEMAND), status: 415, text: /Yalnızca fotoğraf/ },
       { body: fileForm('image', big, 'big.png', DEMAND), status: 413, text: /en fazla 15 MB/ },
+      { body: fileForm('image', pngClaiming(40_000, 40_000), 'bomb.png', DEMAND), status: 422, text: /Fotoğraf çok büyük/ },
       { body: fileForm('image', PNG, 'p.png', { ...DEMAND, city: '' }), status: 422, text: /Tüm alanların/ },
       { body: fileForm('image', PNG, 'p.png', { ...DEMAND, email: 'nope' }), status: 422, text: /geçerli bir e-posta/ },
       { body: fileForm('image', PNG, 'p.png', { ...DEMAND, phone: 'abc' }), status: 422, text: /telefon/ },

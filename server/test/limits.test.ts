@@ -59,7 +59,7 @@ describe('budget of an e-mail address', () => {
     }
   });
 
-  test('at most five code mails per address and hour, whichever way they are asked for', async (t) => {
+  test('at most five code mails per address and client and hour, whichever way they are asked for', async (t) => {
     const { app, clock } = await startTestApp(t);
     const asks = [
       () => login(app, 'yeni@nocturo.dev'),
@@ -80,6 +80,124 @@ describe('budget of an e-mail address', () => {
     assert.equal(mails.length, 5, 'a refused ask sends nothing');
     clock.advance(HOUR);
     assert.equal((await login(app, 'yeni@nocturo.dev')).statusCode, 200);
+  });
+});
+
+const MEMBER = '203.0.113.5';
+const STRANGER = '198.51.100.66';
+
+/** Many clients, one each: 192.0.2.1, 192.0.2.2, … */
+const client = (i: number) => `192.0.2.${i + 1}`;
+
+describe('a stranger never locks the member out', () => {
+  test("a stranger's five code mails leave the member's own client a code of its own that signs in", async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const email = 'uye@nocturo.dev';
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await login(app, email, STRANGER)).statusCode, 200, `stranger's mail ${i + 1}`);
+      clock.advance(31_000);
+    }
+    const sixth = await login(app, email, STRANGER);
+    assert.equal(sixth.statusCode, 429, 'the stranger has used up its own budget');
+    assert.match(json<Refusal>(sixth).message, /^Bu e-posta adresine çok fazla kod gönderildi. Lütfen \d+ dakika sonra tekrar deneyin.$/);
+
+    assert.equal((await login(app, email, MEMBER)).statusCode, 200, "the member's own client still gets a code");
+    const memberCode = await lastCode(app, email);
+    // The stranger asks again right after (its 30 s are its own): the member's code stays the one that counts.
+    clock.advance(HOUR);
+    assert.equal((await login(app, email, STRANGER)).statusCode, 200);
+    assert.equal((await login(app, email, MEMBER)).statusCode, 200, 'no 30-second wait caused by the stranger');
+    const second = await lastCode(app, email);
+    assert.notEqual(second, memberCode);
+    assert.equal((await verify(app, email, second, MEMBER)).statusCode, 200, "the stranger's newer code did not replace the member's");
+  });
+
+  test("a stranger's five wrong codes leave the member's right code working, with or without a code of its own", async (t) => {
+    for (const strangerAsks of [false, true]) {
+      const { app, clock } = await startTestApp(t);
+      const email = 'uye@nocturo.dev';
+      assert.equal((await login(app, email, MEMBER)).statusCode, 200);
+      const code = await lastCode(app, email);
+      if (strangerAsks) assert.equal((await login(app, email, STRANGER)).statusCode, 200);
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await verify(app, email, wrong(code), STRANGER)).statusCode);
+      assert.deepEqual(statuses, Array(6).fill(422), 'the sixth is refused: the code is used up for the stranger');
+      assert.match(json<Refusal>(await verify(app, email, code, STRANGER)).message, /Çok fazla hatalı deneme yapıldı/);
+      const mine = await verify(app, email, wrong(code), MEMBER);
+      assert.match(json<Refusal>(mine).message, /Kalan deneme hakkınız: 4\./, 'the member has all five tries');
+      assert.equal((await verify(app, email, code, MEMBER)).statusCode, 200, `stranger asked for a code: ${strangerAsks}`);
+      clock.advance(31_000);
+    }
+  });
+
+  test('wrong codes from everyone together retire a code after 20, and each client has 5 of them', async (t) => {
+    const { app } = await startTestApp(t, { limits: { wrongCodesPerAddress: 1000 } });
+    const email = 'uye@nocturo.dev';
+    assert.equal((await login(app, email, MEMBER)).statusCode, 200);
+    const code = await lastCode(app, email);
+    for (let i = 0; i < 4; i++) {
+      for (let j = 0; j < 5; j++) assert.equal((await verify(app, email, wrong(code), client(i))).statusCode, 422);
+    }
+    const retired = await verify(app, email, code, MEMBER);
+    assert.equal(retired.statusCode, 422, 'a code guessed at 20 times is retired, even for the right code');
+    assert.match(json<Refusal>(retired).message, /^Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.$/);
+    const [row] = await app.db.query<{ attempts: number }>('SELECT attempts FROM one_time_codes');
+    assert.equal(row?.attempts, 20);
+  });
+
+  test('past 20 wrong codes an hour from everyone together, every try waits 1, 2, 4 … minutes after the last, the right one too', async (t) => {
+    const { app, clock } = await startTestApp(t, { limits: { wrongCodesPerAddress: 3 } });
+    const email = 'uye@nocturo.dev';
+    assert.equal((await login(app, email, MEMBER)).statusCode, 200);
+    const code = await lastCode(app, email);
+    for (let i = 0; i < 3; i++) assert.equal((await verify(app, email, wrong(code), client(i))).statusCode, 422);
+    const waits: string[] = [];
+    const wait = async (remote: string, tried = wrong(code)) => {
+      const response = await verify(app, email, tried, remote);
+      waits.push(response.statusCode === 429 ? (/(\d+) dakika/.exec(json<Refusal>(response).message)?.[1] ?? '?') : String(response.statusCode));
+    };
+    await wait(client(3));
+    await wait(MEMBER, code);
+    clock.advance(60_000);
+    await wait(client(3));
+    await wait(client(4));
+    clock.advance(60_000);
+    await wait(client(4));
+    clock.advance(60_000);
+    await wait(client(4));
+    await wait(client(5));
+    assert.deepEqual(waits, ['1', '1', '422', '2', '1', '422', '4'], 'minutes to wait, or the answer once the wait is over');
+    clock.advance(4 * 60_000);
+    assert.equal((await verify(app, email, code, MEMBER)).statusCode, 200, 'the wait is over: the right code signs in');
+  });
+
+  test('past ten code mails an hour to one address from everyone together, each further one waits longer', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const email = 'uye@nocturo.dev';
+    for (let i = 0; i < 10; i++) assert.equal((await login(app, email, client(i))).statusCode, 200, `client ${i + 1}`);
+    const eleventh = await login(app, email, MEMBER);
+    assert.equal(eleventh.statusCode, 429);
+    assert.match(eleventh.json<Refusal>().errors?.email?.[0] ?? '', /^Bu e-posta adresine çok fazla kod gönderildi. Lütfen 1 dakika sonra/);
+    clock.advance(60_000);
+    assert.equal((await login(app, email, MEMBER)).statusCode, 200, 'a wait, not a lock');
+    assert.match(json<Refusal>(await login(app, email, client(20))).message, /Lütfen 2 dakika sonra/);
+    const mails = json<{ data: unknown[] }>(await app.inject({ url: `/dev/mailbox?to=${email}` })).data;
+    assert.equal(mails.length, 11, 'a refused ask mails nothing');
+    clock.advance(HOUR);
+    assert.equal((await login(app, email, client(21))).statusCode, 200, 'a new hour');
+  });
+
+  test('parallel guesses from many clients never pass the budget of the address together', async (t) => {
+    const { app } = await startTestApp(t, { limits: { wrongCodesPerAddress: 6 } });
+    const email = 'uye@nocturo.dev';
+    assert.equal((await login(app, email, MEMBER)).statusCode, 200);
+    const code = await lastCode(app, email);
+    const guesses = await Promise.all(Array.from({ length: 40 }, (_, i) => verify(app, email, wrong(code), client(i))));
+    const compared = guesses.filter((response) => /^Doğrulama kodu hatalı/.test(json<Refusal>(response).message));
+    assert.equal(compared.length, 6, 'compared with the code');
+    assert.equal(guesses.filter((response) => response.statusCode === 429).length, 34, 'refused before comparing');
+    const [row] = await app.db.query<{ attempts: number }>('SELECT attempts FROM one_time_codes');
+    assert.equal(row?.attempts, 6);
   });
 });
 

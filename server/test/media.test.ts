@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { FileStorage } from '../src/storage/FileStorage.ts';
 import { createMemoryStorage } from '../src/storage/memoryStorage.ts';
-import { JPEG, NOT_AN_IMAGE, PNG, fileForm } from './helpers/images.ts';
+import { JPEG, NOT_AN_IMAGE, PNG, fileForm, jpegOfSize, pngClaiming } from './helpers/images.ts';
 import { bearer, count, json, nextEventId, signIn, startTestApp } from './helpers/testApp.ts';
 
 type Photo = { id: number; url: string; is_approved: boolean; badge_earned?: boolean; badge_title?: string };
@@ -70,6 +70,16 @@ describe('sharing photos', () => {
     assert.deepEqual(mine.map((item) => item.id), [second.id, photo.id], 'own photos, newest first');
   });
 
+  test('the largest pictures phones make are taken: a 200-megapixel photo and a long panorama', async (t) => {
+    const { app } = await startTestApp(t);
+    const holder = await signIn(app, 'bilet@nocturo.dev');
+    const eventId = await nextEventId(app, holder);
+    for (const bytes of [jpegOfSize(16_320, 12_240), jpegOfSize(30_000, 4_000, 0xc2), pngClaiming(12_240, 16_320)]) {
+      const response = await upload(app, holder, eventId, bytes);
+      assert.equal(response.statusCode, 201, response.body);
+    }
+  });
+
   test('uploads that are not images, too big or malformed leave no row and no file', async (t) => {
     const { app } = await startTestApp(t);
     const holder = await signIn(app, 'bilet@nocturo.dev');
@@ -80,11 +90,15 @@ describe('sharing photos', () => {
       { bytes: NOT_AN_IMAGE, filename: 'photo.jpg', status: 415 },
       { bytes: Buffer.from('GIF89a-----------'), filename: 'a.gif', status: 415 },
       { bytes: Buffer.concat([JPEG, Buffer.alloc(15 * 1024 * 1024)]), filename: 'big.jpg', status: 413 },
+      { bytes: pngClaiming(40_000, 40_000), filename: 'bomb.png', status: 422, text: /^Fotoğraf çok büyük \(40\.000 × 40\.000 piksel\)\. En fazla 200 megapiksel/ },
+      { bytes: jpegOfSize(30_001, 100), filename: 'long.jpg', status: 422, text: /bir kenarı en fazla 30\.000 piksel/ },
+      { bytes: jpegOfSize(20_000, 10_001), filename: 'wide.jpg', status: 422, text: /çok büyük/ },
+      { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array<number>(60).fill(1)]), filename: 'header.jpg', status: 415, text: /okunamadı/ },
     ];
-    for (const { bytes, filename, status } of cases) {
+    for (const { bytes, filename, status, text } of cases) {
       const response = await upload(app, holder, eventId, bytes, filename);
       assert.equal(response.statusCode, status, filename);
-      assert.ok(json<{ message: string }>(response).message, filename);
+      assert.match(json<{ message: string }>(response).message, text ?? /./, filename);
     }
     const wrongField = await app.inject({
       method: 'POST',

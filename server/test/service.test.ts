@@ -129,7 +129,7 @@ describe('development aids', () => {
     assert.match(run({ TRUST_PROXY: '1', NOCTURO_DEV: '1' }).stderr, /TRUST_PROXY/);
   });
 
-  test('the aids answer loopback names only and take no form posts from other origins', async (t) => {
+  test('the aids answer loopback peers and names only and take no form posts from other origins', async (t) => {
     const { app } = await startTestApp(t);
     const cases = [
       { host: 'localhost:8787', status: 200 },
@@ -141,6 +141,21 @@ describe('development aids', () => {
     ];
     for (const { host, status } of cases) {
       for (const url of ['/dev', '/dev/mailbox', '/v1/dev/mailbox']) assert.equal((await app.inject({ url, headers: { host } })).statusCode, status, `${host} ${url}`);
+    }
+    // Any client can write "Host: localhost": the socket's peer must be this machine too.
+    const peers = [
+      { remoteAddress: '::1', status: 200 },
+      { remoteAddress: '::ffff:127.0.0.1', status: 200 },
+      { remoteAddress: '127.0.0.2', status: 200 },
+      { remoteAddress: '192.0.2.10', status: 404 },
+      { remoteAddress: '::ffff:192.0.2.10', status: 404 },
+      { remoteAddress: '2001:db8::1', status: 404 },
+    ];
+    for (const { remoteAddress, status } of peers) {
+      for (const url of ['/dev', '/dev/mailbox', '/v1/dev/mailbox']) {
+        const response = await app.inject({ url, remoteAddress, headers: { host: 'localhost:8787' } });
+        assert.equal(response.statusCode, status, `${remoteAddress} ${url}`);
+      }
     }
     const post = (origin: string | undefined) =>
       app.inject({

@@ -27,6 +27,18 @@ export function sendError(reply: FastifyReply, status: number, message: string, 
   return reply.code(status).type('application/json; charset=utf-8').send(errors ? { message, errors } : { message });
 }
 
+/**
+ * What Fastify's router refuses before any route or error handler runs (a path that is not valid
+ * percent-encoding, a path part over the router's length), in Turkish like every other failure.
+ */
+export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  request.log.info({ err: error }, 'request refused by the router');
+  if (error.code === 'FST_ERR_BAD_URL') return sendError(reply, 400, 'İstenen adres geçersiz karakterler içeriyor.');
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return sendError(reply, 414, 'İstenen adres çok uzun.');
+  request.log.error({ err: error }, 'request failed');
+  return sendError(reply, 500, UNEXPECTED);
+}
+
 /** Every failure leaves as JSON {"message": Turkish text} (plus "errors" for fields). */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {

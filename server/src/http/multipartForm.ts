@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, badRequest } from '../errors.ts';
+import { imageSize } from '../images/imageSize.ts';
 import { detectImageType } from '../images/imageType.ts';
 import type { ImageType } from '../images/imageType.ts';
 import { MAX_UPLOAD_MB } from './errorHandling.ts';
@@ -7,6 +8,28 @@ import { holdsNul, NUL_REFUSAL } from './nulCheck.ts';
 
 export const MAX_UPLOAD_BYTES = MAX_UPLOAD_MB * 1024 * 1024;
 const MAX_FIELD_BYTES = 8 * 1024;
+
+/**
+ * Pictures larger than any phone camera makes (its 200-megapixel sensors give 16,320 × 12,240,
+ * its panoramas are long and low) would take gigabytes to show on the members' phones.
+ */
+export const MAX_PHOTO_SIDE = 30_000;
+export const MAX_PHOTO_PIXELS = 200_000_000;
+
+const turkishNumber = new Intl.NumberFormat('tr-TR');
+
+/** The picture's declared size must be readable and within what a phone camera makes. */
+function checkPhotoSize(bytes: Uint8Array, type: ImageType): void {
+  const size = imageSize(bytes, type);
+  if (!size) throw new ApiError(415, 'Fotoğraf okunamadı. Lütfen başka bir fotoğraf seçin.');
+  const { width, height } = size;
+  if (width > MAX_PHOTO_SIDE || height > MAX_PHOTO_SIDE || width * height > MAX_PHOTO_PIXELS) {
+    throw badRequest(
+      `Fotoğraf çok büyük (${turkishNumber.format(width)} × ${turkishNumber.format(height)} piksel). ` +
+        `En fazla ${MAX_PHOTO_PIXELS / 1_000_000} megapiksel ve bir kenarı en fazla ${turkishNumber.format(MAX_PHOTO_SIDE)} piksel olabilir.`,
+    );
+  }
+}
 
 export interface UploadedImage {
   bytes: Buffer;
@@ -63,6 +86,7 @@ export async function readMultipartForm(
         const bytes = await part.toBuffer();
         const type = detectImageType(bytes);
         if (!type) throw new ApiError(415, 'Yalnızca fotoğraf yükleyebilirsiniz (JPEG, PNG, WebP ya da HEIC).');
+        checkPhotoSize(bytes, type);
         image = { bytes, type };
       } else if (textFields.includes(part.fieldname)) {
         if (part.valueTruncated) throw new ApiError(413, `“${part.fieldname}” alanı çok uzun.`);

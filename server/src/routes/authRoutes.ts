@@ -37,7 +37,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const member = await findMemberByEmail(app.db, email);
       if (!member) {
         // Misses limit misses only, so nobody probes many addresses from one place; a member's
-        // own sign-in is held by the budget of the address (in issueCode), not by others' misses.
+        // own sign-in is held by the budgets in issueCode, not by others' misses.
         const misses = app.limiters.signInMisses;
         const blocked = await misses.take(request.ip);
         if (blocked) {
@@ -47,7 +47,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
       }
       await app.db.transaction(async (tx) => {
-        const code = await issueCode(tx, app, { purpose: 'login', email }, { field: 'email' });
+        const code = await issueCode(tx, app, { purpose: 'login', email }, request.ip, { field: 'email' });
         await deliver(app.mailer, signInCodeMail(email, code), tx, app.clock(), 'email');
       });
       return {
@@ -102,7 +102,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const member = await findMemberById(app.db, signedIn(request).memberId);
     if (!member) throw badRequest('Üye bulunamadı.');
     await app.db.transaction(async (tx) => {
-      const code = await issueCode(tx, app, { purpose: 'delete', email: member.email });
+      const code = await issueCode(tx, app, { purpose: 'delete', email: member.email }, request.ip);
       await deliver(app.mailer, deletionCodeMail(member.email, code), tx, app.clock());
     });
     return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };

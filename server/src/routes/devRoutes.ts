@@ -9,11 +9,15 @@ import { createDevMember, DEV_MEMBER_KINDS, type DevMemberKind } from '../seed/d
 
 /** Development aids; registered only in a development start (NOCTURO_DEV=1, see settings). */
 export async function devRoutes(app: FastifyInstance, options: { base: string }): Promise<void> {
-  // Only for a browser or tool on this machine: a name other than a loopback one means the
-  // request came through a proxy or a rebound DNS name, and a form posted by another site's
-  // page would act with this machine's rights.
+  // Only for a browser or tool on this machine: the peer of the socket must be this machine (any
+  // client can write "Host: localhost"), and a name other than a loopback one means the request
+  // came through a proxy or a rebound DNS name, and a form posted by another site's page would
+  // act with this machine's rights.
   app.addHook('onRequest', async (request) => {
-    if (!isLoopbackHost(hostnameOf(request.headers.host ?? ''))) throw notFound('İstenen adres bulunamadı.');
+    const peer = request.socket.remoteAddress ?? '';
+    if (!isLoopbackHost(peer) || !isLoopbackHost(hostnameOf(request.headers.host ?? ''))) {
+      throw notFound('İstenen adres bulunamadı.');
+    }
     const origin = request.headers.origin;
     if (request.method !== 'GET' && request.method !== 'HEAD' && origin !== undefined) {
       const own = `${request.protocol}://${request.headers.host ?? ''}`;

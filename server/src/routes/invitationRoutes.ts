@@ -80,7 +80,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
       const email = emailOf(request.body.email);
       if (await findMemberByEmail(app.db, email)) throw badRequest(ALREADY_MEMBER);
       await app.db.transaction(async (tx) => {
-        const code = await issueCode(tx, app, { purpose: 'register', email, invitationId: invitation.id });
+        const code = await issueCode(tx, app, { purpose: 'register', email, invitationId: invitation.id }, request.ip);
         await deliver(app.mailer, registrationCodeMail(email, code), tx, app.clock());
       });
       return { message: 'Doğrulama kodu e-posta adresinize gönderildi.' };

@@ -2,13 +2,17 @@ import type { Clock } from '../clock.ts';
 import { MINUTE } from '../clock.ts';
 import type { Queryable } from '../db/Database.ts';
 import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
+import { CODE_TRIES_PER_CLIENT } from './limits.ts';
 import type { Limiters } from './limits.ts';
 import { codeMatches, hashCode, randomSixDigitCode } from './secrets.ts';
 
 export type CodePurpose = 'login' | 'register' | 'delete';
 
 export const CODE_LIFETIME_MS = 10 * MINUTE;
-export const CODE_MAX_ATTEMPTS = 5;
+/** Wrong tries one client has at one code. */
+export const CODE_MAX_ATTEMPTS = CODE_TRIES_PER_CLIENT;
+/** Wrong tries from everyone together that retire a code. */
+export const CODE_TOTAL_ATTEMPTS = 20;
 export const CODE_RESEND_MS = 30_000;
 
 export interface CodeTarget {
@@ -18,10 +22,13 @@ export interface CodeTarget {
   invitationId?: number;
 }
 
-/** The clock and the per-address budgets of code mails and wrong codes (the app has both). */
+/** The clock and the budgets of code mails and wrong codes (the app has both). */
 export interface CodeContext {
   clock: Clock;
-  limiters: Pick<Limiters, 'codeMails' | 'wrongCodes' | 'wrongCodesPerClient'>;
+  limiters: Pick<
+    Limiters,
+    'codeMails' | 'codeMailsPerAddress' | 'wrongCodes' | 'wrongCodesPerAddress' | 'wrongCodesPerClient' | 'codeTries'
+  >;
 }
 
 /** Field the refusal is reported under, for endpoints whose client reads "errors". */
@@ -34,23 +41,30 @@ function refusal(status: number, message: string, options: CodeRefusalOptions): 
   return status === 429 ? tooManyRequests(message, errors) : badRequest(message, errors);
 }
 
+const tooManyMails = (minutes: number) => `Bu e-posta adresine çok fazla kod gönderildi. Lütfen ${minutes} dakika sonra tekrar deneyin.`;
+const tooManyWrongCodes = (minutes: number) => `Çok fazla hatalı kod denendi. Lütfen ${minutes} dakika sonra tekrar deneyin.`;
+const CODE_USED_UP = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.';
+
 /**
- * Creates a new code for the target inside the caller's transaction and returns
- * it in clear (for the mail only). Refused while the last one is under 30 s old.
+ * Creates a new code for the target, asked for by the client address `client`, inside the
+ * caller's transaction and returns it in clear (for the mail only). The 30 s rule and the
+ * hourly mails count per address and client, so a stranger's asks never hold the member's own
+ * client; all clients together get a few free mails an hour, then wait longer and longer.
  */
 export async function issueCode(
   tx: Queryable,
   context: CodeContext,
   target: CodeTarget,
+  client: string,
   options: CodeRefusalOptions = {},
 ): Promise<string> {
   const now = context.clock();
   // Serialises concurrent requests for one address, so the 30 s rule holds under races.
   await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`code:${target.purpose}:${target.email}`]);
   const [last] = await tx.query<{ created_at: Date }>(
-    `SELECT created_at FROM one_time_codes WHERE purpose = $1 AND email = $2
+    `SELECT created_at FROM one_time_codes WHERE purpose = $1 AND email = $2 AND client = $3
      ORDER BY created_at DESC, id DESC LIMIT 1`,
-    [target.purpose, target.email],
+    [target.purpose, target.email, client],
   );
   if (last) {
     const waitMs = last.created_at.getTime() + CODE_RESEND_MS - now.getTime();
@@ -61,16 +75,24 @@ export async function issueCode(
   }
   // Counted in the transaction: a refused or failed mail does not use the budget up.
   const mails = context.limiters.codeMails;
-  const use = await mails.add(target.email, 1, tx);
-  if (use.used > mails.limit) {
-    const minutes = mails.minutesUntilReset(use);
-    throw refusal(429, `Bu e-posta adresine çok fazla kod gönderildi. Lütfen ${minutes} dakika sonra tekrar deneyin.`, options);
-  }
+  const use = await mails.add(`${target.email} ${client}`, 1, tx);
+  if (use.used > mails.limit) throw refusal(429, tooManyMails(mails.minutesUntilReset(use)), options);
+  const everyone = context.limiters.codeMailsPerAddress;
+  const paced = await everyone.take(target.email, tx);
+  if (paced) throw refusal(429, tooManyMails(everyone.minutesUntil(paced)), options);
   const code = randomSixDigitCode();
   await tx.query(
-    `INSERT INTO one_time_codes (purpose, email, invitation_id, code_hash, created_at, expires_at)
-     VALUES ($1, $2, $3, $4, $5, $6)`,
-    [target.purpose, target.email, target.invitationId ?? null, hashCode(code), now, new Date(now.getTime() + CODE_LIFETIME_MS)],
+    `INSERT INTO one_time_codes (purpose, email, invitation_id, code_hash, created_at, expires_at, client)
+     VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+    [
+      target.purpose,
+      target.email,
+      target.invitationId ?? null,
+      hashCode(code),
+      now,
+      new Date(now.getTime() + CODE_LIFETIME_MS),
+      client,
+    ],
   );
   return code;
 }
@@ -85,11 +107,14 @@ interface CodeRow {
 }
 
 /**
- * Checks a code against the newest code of the target, tried from the client address `client`.
- * A wrong try is counted at once, outside any request transaction, so failing requests still
- * use up tries: 5 per code, the budget of this address from this client (a stranger's misses
- * elsewhere never lock a member out of their own right code) and the client's budget over
- * all addresses. Returns the code's id for `consumeCode` in the request's transaction.
+ * Checks a code, tried from the client address `client`, against the newest live code that
+ * client asked for, or, when it asked for none (the member's network changed), the address's
+ * newest. Every try is counted at once, outside any request transaction, so failing requests
+ * still use up tries: 5 per code and client and 20 per code in all (which retire it), the
+ * budget of this address from this client, the client's budget over all addresses, and the
+ * address's budget from everyone (past which every try waits). A stranger's misses use up the
+ * stranger's tries only, until the whole address is under attack. Returns the code's id for
+ * `consumeCode` in the request's transaction.
  */
 export async function checkCode(
   db: Queryable,
@@ -102,8 +127,9 @@ export async function checkCode(
   const now = context.clock();
   const [row] = await db.query<CodeRow>(
     `SELECT id, code_hash, expires_at, attempts, invitation_id, used_at FROM one_time_codes
-     WHERE purpose = $1 AND email = $2 ORDER BY created_at DESC, id DESC LIMIT 1`,
-    [target.purpose, target.email],
+     WHERE purpose = $1 AND email = $2
+     ORDER BY (coalesce(client = $3, false) AND created_at > $4) DESC, created_at DESC, id DESC LIMIT 1`,
+    [target.purpose, target.email, client, new Date(now.getTime() - CODE_LIFETIME_MS)],
   );
   const unusable =
     !row || row.used_at !== null || (target.invitationId !== undefined && row.invitation_id !== target.invitationId);
@@ -113,39 +139,60 @@ export async function checkCode(
   if (row.expires_at.getTime() <= now.getTime()) {
     throw refusal(422, 'Doğrulama kodunun süresi doldu. Lütfen yeni bir kod isteyin.', options);
   }
-  // Take a try from both budgets and from the code before comparing, so parallel guesses can
+  // Take a try from every budget and from the code before comparing, so parallel guesses can
   // never pass a limit; a try that turns out not to be a wrong one is given back.
-  const budgets = [
-    { limiter: context.limiters.wrongCodes, key: `${target.email} ${client}` },
-    { limiter: context.limiters.wrongCodesPerClient, key: client },
-  ];
-  const giveBack = (count: number) => Promise.all(budgets.slice(0, count).map(({ limiter, key }) => limiter.refund(key)));
-  for (const [index, { limiter, key }] of budgets.entries()) {
+  const taken: (() => Promise<void>)[] = [];
+  const giveBack = () => Promise.all(taken.map((refund) => refund()));
+  const { wrongCodes, wrongCodesPerClient, wrongCodesPerAddress, codeTries } = context.limiters;
+  for (const [limiter, key] of [
+    [wrongCodes, `${target.email} ${client}`],
+    [wrongCodesPerClient, client],
+  ] as const) {
     const use = await limiter.add(key);
     if (use.used > limiter.limit) {
-      await giveBack(index);
-      const minutes = limiter.minutesUntilReset(use);
-      throw refusal(429, `Çok fazla hatalı kod denendi. Lütfen ${minutes} dakika sonra tekrar deneyin.`, options);
+      await limiter.refund(key);
+      await giveBack();
+      throw refusal(429, tooManyWrongCodes(limiter.minutesUntilReset(use)), options);
     }
+    taken.push(() => limiter.refund(key));
   }
-  const [taken] = await db.query<{ attempts: number }>(
+  const triesKey = `${row.id} ${client}`;
+  const tries = await codeTries.add(triesKey);
+  taken.push(() => codeTries.refund(triesKey));
+  if (tries.used > codeTries.limit) {
+    await giveBack();
+    throw refusal(422, CODE_USED_UP, options);
+  }
+  // A retired code is refused before the address's turn is taken: a try given back still moves
+  // the address's last try, so tries at a used-up code must not push everyone's wait along.
+  if (row.attempts >= CODE_TOTAL_ATTEMPTS) {
+    await giveBack();
+    throw refusal(422, CODE_USED_UP, options);
+  }
+  const paced = await wrongCodesPerAddress.take(target.email);
+  if (paced) {
+    await giveBack();
+    throw refusal(429, tooManyWrongCodes(wrongCodesPerAddress.minutesUntil(paced)), options);
+  }
+  taken.push(() => wrongCodesPerAddress.refund(target.email));
+  const [total] = await db.query<{ attempts: number }>(
     `UPDATE one_time_codes SET attempts = attempts + 1
      WHERE id = $1 AND attempts < $2 AND used_at IS NULL RETURNING attempts`,
-    [row.id, CODE_MAX_ATTEMPTS],
+    [row.id, CODE_TOTAL_ATTEMPTS],
   );
-  if (!taken) {
-    await giveBack(budgets.length);
-    throw refusal(422, 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.', options);
+  if (!total) {
+    await giveBack();
+    throw refusal(422, CODE_USED_UP, options);
   }
   if (!/^\d{6}$/.test(code) || !codeMatches(code, row.code_hash)) {
-    const left = CODE_MAX_ATTEMPTS - taken.attempts;
+    const left = Math.min(codeTries.limit - tries.used, CODE_TOTAL_ATTEMPTS - total.attempts);
     const message =
       left > 0
         ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
         : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.';
     throw refusal(422, message, options);
   }
-  await giveBack(budgets.length);
+  await giveBack();
   return row.id;
 }
 
