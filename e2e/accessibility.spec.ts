@@ -357,6 +357,21 @@ test.describe('with the keyboard alone', () => {
     await expect(update).toHaveAttribute('aria-busy', 'false');
   });
 
+  test('a section card turns by its button, and Tab goes on to the link on its back', async ({ page, request }) => {
+    await signInAsNewMember(page, request, 'uye');
+    await page.getByTestId('feed-countdown').click();
+    await expect(page.getByTestId('event-details-screen')).toBeVisible();
+    const card = page.getByRole('button', { name: '🗓️ Etkinlik Detayları' });
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    await expect(card).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('link', { name: /: yol tarifi$/ })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(card).toHaveAttribute('aria-expanded', 'false');
+  });
+
   test('a popup takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({ page, request }) => {
     await openHub(page, request, 'bilet');
     const logout = page.getByRole('button', { name: 'Hesabımdan Çıkış Yap' });

@@ -195,6 +195,16 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
   // it and is named by the front, so no control on the back is ever inside a control.
   return (
     <Pressable testID={testID} accessible={false} tabIndex={-1} onPress={flip}>
+      {/* First in the page's order, so Tab goes on to what the back holds; drawn over the faces. */}
+      <Pressable
+        testID={`${testID}-toggle`}
+        accessibilityRole="button"
+        aria-expanded={backShown}
+        aria-labelledby={frontId}
+        onPress={flip}
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.toggle]}
+      />
       <View ref={boxView}>
         <View
           ref={frontView}
@@ -217,20 +227,12 @@ export function NocturoExpandableFlipCard({ front, back, flipDuration = 600, tes
           {backBuilt ? <View onLayout={onBackLayout}>{back}</View> : null}
         </View>
       </View>
-      <Pressable
-        testID={`${testID}-toggle`}
-        accessibilityRole="button"
-        aria-expanded={backShown}
-        aria-labelledby={frontId}
-        onPress={flip}
-        pointerEvents="none"
-        style={StyleSheet.absoluteFill}
-      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  toggle: { zIndex: 1 },
   back: { position: 'absolute', top: 0, left: 0, right: 0 },
   notDrawn: { opacity: 0 },
   // A back that is not drawn ends where the card does, so it never makes the page longer.
