@@ -8,7 +8,7 @@ import { paintDiscsOffThread, type DiscSource, type OffThreadDiscs } from './dis
 import { backdropSourceAttribute, paintGlassPanes, paneScale } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
-import { pingPong } from './pingPong';
+import { pingPong } from '../effects/pingPong';
 
 type Props = { readonly style?: StyleProp<ViewStyle> };
 

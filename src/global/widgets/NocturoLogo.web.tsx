@@ -7,7 +7,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { useReduceMotion } from '../effects/useReduceMotion';
 import { appImages } from './appImages';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
-import { pingPong } from './pingPong';
+import { pingPong } from '../effects/pingPong';
 import { decorativeImage, describedPicture, nocturoLogoDescription } from './imageAccessibility';
 
 /**
