@@ -8,7 +8,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { pop } from '../../core/config/navigation';
 import { debugLog } from '../../core/log/debugLog';
 import type { PhotoFile } from '../../core/network/api/photoFile';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';

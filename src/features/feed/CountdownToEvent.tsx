@@ -5,7 +5,7 @@ import { calculateFontSize, useLayoutScale } from '../../core/config/layoutScali
 import type { ConfettiRequest } from '../../global/effects/confetti/confettiModel';
 import { fireConfetti, type ConfettiTarget } from '../../global/effects/confetti/fireConfetti';
 import { useOverlay } from '../../global/popups/OverlayContext';
-import { BackdropBlur } from '../../global/widgets/BackdropBlur';
+import { BackdropBlur } from '../../global/glass/BackdropBlur';
 import { countdownParts, countdownSpeech, sameParts, twoDigits, type CountdownParts } from './countdownParts';
 import { CrossFadeText } from './CrossFadeText';
 import { FaceSwitch } from './FaceSwitch';

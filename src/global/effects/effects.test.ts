@@ -1,5 +1,5 @@
 import { logoGradientStops } from '../widgets/logoGradient';
-import { MovingShape } from '../widgets/MovingShape';
+import { MovingShape } from '../glass/MovingShape';
 import { pingPong } from './pingPong';
 import { splitGraphemes } from '../widgets/splitGraphemes';
 import { parseColor } from './argb';
