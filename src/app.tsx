@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRootView } from './AppRootView';
 import { appRoutes, preloadPages } from './appRoutes';
 import { afterFirstPageShown } from './core/config/afterFirstPageShown';
+import { warmAppFonts } from './global/widgets/appFonts';
 import { prefetchPageFiles } from './core/config/prefetchPageFiles';
 import { appOverlayBuilder } from './core/config/overlayBuilder';
 import { settleAbandonedResults } from './core/config/navigation';
@@ -62,6 +63,7 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
     () =>
       afterFirstPageShown(() => {
         prefetchPageFiles();
+        warmAppFonts();
         void preloadPages().then(() => setTimeout(prepareGraphemes, 0));
       }),
     [],
