@@ -23,6 +23,12 @@
 //   npx node bench/pageLeaks.ts --dir PATH      use a web build made elsewhere
 //   npx node bench/pageLeaks.ts --cycles 20     fewer cycles (figures at 10 and at the last)
 //   npx node bench/pageLeaks.ts badges camera   only the pages named
+//   npx node bench/pageLeaks.ts --cycles 150 --snapshots ticket-list
+//                                               also the heap's growth per cycle from cycle 50
+//                                               on, and (--snapshots) what the heap holds at the
+//                                               last cycle that it did not at cycle 50: the
+//                                               kinds of object with the most new bytes, each
+//                                               with one chain of what keeps it
 //
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
 import { tmpdir } from 'node:os';
@@ -30,6 +36,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { heapGrowth, takeHeapSnapshot, type Heap } from './heapSnapshots.ts';
 import { cameTo, pathOf, roads, serviceOrigin, setServiceOrigin, signIn, waitForPath, type Road } from './pageRoads.ts';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
@@ -45,6 +52,9 @@ const givenDir = option('--dir');
 const webDir = resolve(givenDir ?? join(tmpdir(), 'nocturo-bench-leaks-web'));
 const cycles = Math.max(10, Number(option('--cycles') ?? 50) || 50);
 const only = process.argv.slice(2).filter((arg, i, all) => !arg.startsWith('--') && !['--dir', '--cycles'].includes(all[i - 1] ?? ''));
+const snapshots = process.argv.includes('--snapshots');
+/** From this cycle on the heap's growth per cycle is printed, when there are more. */
+const steadyFrom = 50;
 
 /** Counts, inside the page, the timers, intervals and animation frames that are still to run. */
 function countLiveHandles(): void {
@@ -126,6 +136,8 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       await waitForPath(page, road.base);
       const samples: [string, Sample][] = [['start', await sample(page, cdp)]];
       let strayAddresses = 0;
+      let steadyHeap: Heap | null = null;
+      let lastHeap: Heap | null = null;
       for (let i = 1; i <= cycles; i++) {
         await road.open(page);
         if (!road.addressMayStay) await waitForPath(page, road.landsOn ?? road.route);
@@ -135,13 +147,24 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
         if (road.addressMayStay) await cameTo(page, road.base);
         else await waitForPath(page, road.base);
         await road.reach?.(page);
-        if (i === 10 || i === cycles) samples.push([String(i), await sample(page, cdp)]);
+        const steady = i === steadyFrom && cycles > steadyFrom;
+        if (i === 10 || i === cycles || steady) samples.push([String(i), await sample(page, cdp)]);
+        if (snapshots && steady) steadyHeap = await takeHeapSnapshot(cdp);
+        if (snapshots && i === cycles && cycles > steadyFrom) lastHeap = await takeHeapSnapshot(cdp);
       }
       console.log(`${road.name} (${road.route}${road.member ? `, member "${road.member}"` : ', signed out'})`);
       for (const [label, s] of samples) console.log(row(label, s));
       const [, at10] = samples[1] ?? samples[0]!;
       const [, last] = samples[samples.length - 1]!;
       console.log(`  heap ${cycles} vs 10: ${((last.heapMb / at10.heapMb - 1) * 100).toFixed(1)} %`);
+      const atSteady = samples.find(([label]) => label === String(steadyFrom))?.[1];
+      if (atSteady) console.log(`  heap growth from cycle ${steadyFrom} to ${cycles}: ${(((last.heapMb - atSteady.heapMb) * 1024 * 1024) / 1024 / (cycles - steadyFrom)).toFixed(2)} KB per cycle`);
+      if (steadyHeap && lastHeap) {
+        console.log(`  new since cycle ${steadyFrom}, by kind (bytes, count; one chain of what keeps it):`);
+        for (const growth of heapGrowth(steadyHeap, lastHeap)) {
+          console.log(`    ${String(growth.bytes).padStart(9)} B ${String(growth.count).padStart(7)}  ${growth.kind}\n      ${growth.path}`);
+        }
+      }
       if (strayAddresses > 0) console.log(`  the address stayed at ${road.route} in ${strayAddresses} of ${cycles} cycles while ${road.landsOn ?? road.base} showed`);
     } catch (error) {
       // A picture of where it stopped, for the one who runs it.
