@@ -128,6 +128,7 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`${road.name}: ${String(error)}`));
     const cdp = await context.newCDPSession(page);
+    let cycle = 0;
     try {
       await page.goto(`${serviceOrigin()}/login`);
       await page.getByTestId('login-screen').waitFor();
@@ -139,6 +140,7 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       let steadyHeap: Heap | null = null;
       let lastHeap: Heap | null = null;
       for (let i = 1; i <= cycles; i++) {
+        cycle = i;
         await road.open(page);
         if (!road.addressMayStay) await waitForPath(page, road.landsOn ?? road.route);
         else if (!(await cameTo(page, road.landsOn ?? road.route))) strayAddresses++;
@@ -170,7 +172,7 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       // A picture of where it stopped, for the one who runs it.
       const picture = join(tmpdir(), `nocturo-leaks-${road.name}.png`);
       await page.screenshot({ path: picture }).catch(() => undefined);
-      throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : String(error)} at ${pathOf(page)} (picture: ${picture})`);
+      throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : String(error)} at ${pathOf(page)}, cycle ${cycle} (picture: ${picture})`);
     }
     await cdp.detach();
   } finally {
