@@ -71,24 +71,29 @@ function parseHeap(raw: Snapshot): Heap {
 export type Growth = { readonly kind: string; readonly count: number; readonly bytes: number; readonly path: string };
 
 /**
- * The kinds of object that `later` holds more of than `earlier` (nodes whose ids are new since
- * then), largest first, each with one retaining path of a new node towards the roots.
+ * What `last` still holds of the objects made between `first` and `middle` (the three-snapshot
+ * way: an object made then and alive at the end was kept, where one made and dropped is churn),
+ * by kind, most bytes first, each with one retaining chain of such an object. Compiled code
+ * ("code:") is the engine optimising the page's functions as they run, which levels off.
  */
-export function heapGrowth(earlier: Heap, later: Heap, top = 8): Growth[] {
-  const known = new Set(earlier.ids);
+export function keptBetween(first: Heap, middle: Heap, last: Heap, top = 8): Growth[] {
+  const highest = (ids: readonly number[]) => ids.reduce((top, id) => (id > top ? id : top), 0);
+  const from = highest(first.ids);
+  const to = highest(middle.ids);
   const byKind = new Map<string, { count: number; bytes: number; sample: number }>();
-  for (let node = 0; node < later.ids.length; node++) {
-    if (known.has(later.ids[node] ?? 0)) continue;
-    const kind = later.kinds[node] ?? '?';
+  for (let node = 0; node < last.ids.length; node++) {
+    const id = last.ids[node] ?? 0;
+    if (id <= from || id > to) continue;
+    const kind = last.kinds[node] ?? '?';
     const entry = byKind.get(kind) ?? { count: 0, bytes: 0, sample: node };
     entry.count += 1;
-    entry.bytes += later.sizes[node] ?? 0;
+    entry.bytes += last.sizes[node] ?? 0;
     byKind.set(kind, entry);
   }
   return [...byKind.entries()]
     .sort((a, b) => b[1].bytes - a[1].bytes)
     .slice(0, top)
-    .map(([kind, entry]) => ({ kind, count: entry.count, bytes: entry.bytes, path: retainingPath(later, entry.sample) }));
+    .map(([kind, entry]) => ({ kind, count: entry.count, bytes: entry.bytes, path: retainingPath(last, entry.sample) }));
 }
 
 /** One chain of retainers from `node` upwards, preferring retainers that are not new system internals. */

@@ -25,10 +25,11 @@
 //   npx node bench/pageLeaks.ts badges camera   only the pages named
 //   npx node bench/pageLeaks.ts --cycles 150 --snapshots ticket-list
 //                                               also the heap's growth per cycle from cycle 50
-//                                               on, and (--snapshots) what the heap holds at the
-//                                               last cycle that it did not at cycle 50: the
-//                                               kinds of object with the most new bytes, each
-//                                               with one chain of what keeps it
+//                                               on, and (--snapshots) what the heap still holds
+//                                               at the last cycle of what was made between
+//                                               cycle 50 and halfway: the kinds of object with
+//                                               the most bytes, each with one chain of what
+//                                               keeps it
 //
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
 import { tmpdir } from 'node:os';
@@ -36,7 +37,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { heapGrowth, takeHeapSnapshot, type Heap } from './heapSnapshots.ts';
+import { keptBetween, takeHeapSnapshot, type Heap } from './heapSnapshots.ts';
 import { cameTo, pathOf, roads, serviceOrigin, setServiceOrigin, signIn, waitForPath, type Road } from './pageRoads.ts';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
@@ -137,8 +138,9 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       await waitForPath(page, road.base);
       const samples: [string, Sample][] = [['start', await sample(page, cdp)]];
       let strayAddresses = 0;
-      let steadyHeap: Heap | null = null;
-      let lastHeap: Heap | null = null;
+      // Snapshots at cycle 50, halfway to the last and at the last.
+      const heaps = new Map<string, Heap>();
+      const halfway = Math.round((steadyFrom + cycles) / 2);
       for (let i = 1; i <= cycles; i++) {
         cycle = i;
         await road.open(page);
@@ -151,8 +153,7 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
         await road.reach?.(page);
         const steady = i === steadyFrom && cycles > steadyFrom;
         if (i === 10 || i === cycles || steady) samples.push([String(i), await sample(page, cdp)]);
-        if (snapshots && steady) steadyHeap = await takeHeapSnapshot(cdp);
-        if (snapshots && i === cycles && cycles > steadyFrom) lastHeap = await takeHeapSnapshot(cdp);
+        if (snapshots && cycles > steadyFrom + 1 && (steady || i === halfway || i === cycles)) heaps.set(i === cycles ? 'last' : steady ? 'first' : 'middle', await takeHeapSnapshot(cdp));
       }
       console.log(`${road.name} (${road.route}${road.member ? `, member "${road.member}"` : ', signed out'})`);
       for (const [label, s] of samples) console.log(row(label, s));
@@ -161,9 +162,10 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       console.log(`  heap ${cycles} vs 10: ${((last.heapMb / at10.heapMb - 1) * 100).toFixed(1)} %`);
       const atSteady = samples.find(([label]) => label === String(steadyFrom))?.[1];
       if (atSteady) console.log(`  heap growth from cycle ${steadyFrom} to ${cycles}: ${(((last.heapMb - atSteady.heapMb) * 1024 * 1024) / 1024 / (cycles - steadyFrom)).toFixed(2)} KB per cycle`);
-      if (steadyHeap && lastHeap) {
-        console.log(`  new since cycle ${steadyFrom}, by kind (bytes, count; one chain of what keeps it):`);
-        for (const growth of heapGrowth(steadyHeap, lastHeap)) {
+      const [first, middle, lastHeap] = [heaps.get('first'), heaps.get('middle'), heaps.get('last')];
+      if (first && middle && lastHeap) {
+        console.log(`  made between cycles ${steadyFrom} and ${halfway} and still kept at ${cycles}, by kind (bytes, count; one chain of what keeps it):`);
+        for (const growth of keptBetween(first, middle, lastHeap)) {
           console.log(`    ${String(growth.bytes).padStart(9)} B ${String(growth.count).padStart(7)}  ${growth.kind}\n      ${growth.path}`);
         }
       }
