@@ -76,7 +76,7 @@ export type Growth = { readonly kind: string; readonly count: number; readonly b
  * by kind, most bytes first, each with one retaining chain of such an object. Compiled code
  * ("code:") is the engine optimising the page's functions as they run, which levels off.
  */
-export function keptBetween(first: Heap, middle: Heap, last: Heap, top = 8): Growth[] {
+export function keptBetween(first: Heap, middle: Heap, last: Heap, top = 8): { readonly kinds: Growth[]; readonly bytes: number; readonly codeBytes: number } {
   const highest = (ids: readonly number[]) => ids.reduce((top, id) => (id > top ? id : top), 0);
   const from = highest(first.ids);
   const to = highest(middle.ids);
@@ -90,10 +90,17 @@ export function keptBetween(first: Heap, middle: Heap, last: Heap, top = 8): Gro
     entry.bytes += last.sizes[node] ?? 0;
     byKind.set(kind, entry);
   }
-  return [...byKind.entries()]
-    .sort((a, b) => b[1].bytes - a[1].bytes)
-    .slice(0, top)
-    .map(([kind, entry]) => ({ kind, count: entry.count, bytes: entry.bytes, path: retainingPath(last, entry.sample) }));
+  const entries = [...byKind.entries()];
+  const sum = (list: typeof entries) => list.reduce((total, [, entry]) => total + entry.bytes, 0);
+  return {
+    kinds: entries
+      .sort((a, b) => b[1].bytes - a[1].bytes)
+      .slice(0, top)
+      .map(([kind, entry]) => ({ kind, count: entry.count, bytes: entry.bytes, path: retainingPath(last, entry.sample) })),
+    bytes: sum(entries),
+    // The optimised code and what the engine keeps to drop it again when a guess turns out wrong.
+    codeBytes: sum(entries.filter(([kind]) => kind.startsWith('code:') || kind === 'native:system / WeakArrayList')),
+  };
 }
 
 /** One chain of retainers from `node` upwards, preferring retainers that are not new system internals. */

@@ -165,9 +165,12 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       const [first, middle, lastHeap] = [heaps.get('first'), heaps.get('middle'), heaps.get('last')];
       if (first && middle && lastHeap) {
         console.log(`  made between cycles ${steadyFrom} and ${halfway} and still kept at ${cycles}, by kind (bytes, count; one chain of what keeps it):`);
-        for (const growth of keptBetween(first, middle, lastHeap)) {
+        const kept = keptBetween(first, middle, lastHeap);
+        for (const growth of kept.kinds) {
           console.log(`    ${String(growth.bytes).padStart(9)} B ${String(growth.count).padStart(7)}  ${growth.kind}\n      ${growth.path}`);
         }
+        const perCycle = (bytes: number) => `${(bytes / 1024 / (halfway - steadyFrom)).toFixed(2)} KB per cycle`;
+        console.log(`  kept: ${perCycle(kept.bytes)}, of it the engine's compiled code ${perCycle(kept.codeBytes)}, the page's own objects ${perCycle(kept.bytes - kept.codeBytes)}`);
       }
       if (strayAddresses > 0) console.log(`  the address stayed at ${road.route} in ${strayAddresses} of ${cycles} cycles while ${road.landsOn ?? road.base} showed`);
     } catch (error) {
