@@ -10,11 +10,13 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// Benchmarks build the web app from an entry of their own (NOCTURO_WEB_ENTRY=bench): the pages
-// they measure never reach the app's own builds, whose entry is index.ts.
-if (process.env.NOCTURO_WEB_ENTRY === 'bench') {
+// Benchmarks build the web app from an entry of their own (NOCTURO_WEB_ENTRY=bench: the pages
+// they measure; NOCTURO_WEB_ENTRY=blank: a blank Expo app to compare with): neither reaches the
+// app's own builds, whose entry is index.ts.
+const benchEntries = { bench: path.join('bench', 'web', 'index.ts'), blank: path.join('bench', 'blank', 'index.ts') };
+const benchEntry = process.env.NOCTURO_WEB_ENTRY === 'bench' || process.env.NOCTURO_WEB_ENTRY === 'blank' ? path.join(__dirname, benchEntries[process.env.NOCTURO_WEB_ENTRY]) : undefined;
+if (benchEntry) {
   const appEntry = path.join(__dirname, 'index.ts');
-  const benchEntry = path.join(__dirname, 'bench', 'web', 'index.ts');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);

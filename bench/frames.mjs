@@ -33,6 +33,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = process.env.BENCH_FRAMES_WEB_DIR ?? join(tmpdir(), 'nocturo-bench-frames-web');
 const measureMs = 5000;
 const settleMs = 2000;
+// The window of the main thread's busy share at rest, before the frames are recorded.
+const restMs = 5000;
 // CPU throttling rates to measure at (--cpu 1,4): 4× stands for a slow phone.
 const cpuAt = process.argv.indexOf('--cpu');
 const cpuRates = (cpuAt === -1 ? '1,4' : (process.argv[cpuAt + 1] ?? '1,4')).split(',').map(Number).filter((rate) => rate >= 1);
@@ -75,6 +77,16 @@ function measure(duration) {
   });
 }
 
+// The share of a window that the page's main thread spends in tasks (CDP's TaskDuration, which
+// counts the throttled time), with nothing of the benchmark's running in the page meanwhile.
+async function busyAtRest(cdp, duration) {
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  const startedTasks = await taskSeconds();
+  const started = Date.now();
+  await new Promise((done) => setTimeout(done, duration));
+  return ((await taskSeconds()) - startedTasks) / ((Date.now() - started) / 1000);
+}
+
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
@@ -102,12 +114,15 @@ async function keepTapping(page, selector, everyMs, stop) {
 
 async function run(browser, url, ready, press, cpuRate = 1, reducedMotion = false) {
   const page = await browser.newPage({ viewport: { width: 440, height: 956 }, reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
-  if (cpuRate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const cdp = await page.context().newCDPSession(page);
+  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await cdp.send('Performance.enable');
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url, { waitUntil: 'load' });
   if (ready) await page.waitForSelector(ready, { timeout: 30000 });
   await page.waitForTimeout(settleMs);
+  const busy = await busyAtRest(cdp, restMs);
   const measured = page.evaluate(measure, measureMs);
   const tapping = press ? keepTapping(page, press, 700, measured) : Promise.resolve();
   const { intervals, longTasks } = await measured;
@@ -119,6 +134,7 @@ async function run(browser, url, ready, press, cpuRate = 1, reducedMotion = fals
     p95: percentile(intervals, 95),
     longTasks: longTasks.length,
     longestTask: longTasks.length ? Math.max(...longTasks) : 0,
+    busy,
     errors,
   };
 }
@@ -155,12 +171,12 @@ async function main() {
       const goalOf = (r) => r.goal ?? empty.p95 * 1.1;
       const goalText = (r) => (r.goal === null ? `+10 % (${goalOf(r).toFixed(2)})` : `≤ ${r.goal} ms`);
       const row = (name, r) =>
-        `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)}` +
+        `${name.padEnd(24)} ${String(r.frames).padStart(6)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.longTasks).padStart(10)} ${r.longestTask.toFixed(1).padStart(12)} ${(empty.p95 > 0 ? `${((r.p95 / empty.p95 - 1) * 100).toFixed(1)} %` : '-').padStart(12)} ${`${(r.busy * 100).toFixed(2)} %`.padStart(9)}` +
         (r === empty ? '' : ` ${goalText(r).padStart(16)} ${(r.p95 <= goalOf(r) ? 'met' : 'missed').padStart(7)}`);
       const table = (title, rows) => {
         console.log(`\nframe intervals over ${measureMs / 1000} s (ms) at ${rate}× CPU${title}, headless Chromium ${browser.version()}, 440×956`);
         console.log(
-          `${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)} ${'p95 vs empty'.padStart(12)} ${'p95 goal'.padStart(16)} ${'goal'.padStart(7)}`,
+          `${'page'.padEnd(24)} ${'frames'.padStart(6)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'long tasks'.padStart(10)} ${'longest (ms)'.padStart(12)} ${'p95 vs empty'.padStart(12)} ${'busy'.padStart(9)} ${'p95 goal'.padStart(16)} ${'goal'.padStart(7)}`,
         );
         console.log(row('empty page', empty));
         for (const result of rows) console.log(row(`?page=${result.name}`, result));
@@ -169,7 +185,7 @@ async function main() {
       table('', results);
       if (reduced.length > 0) table(', prefers-reduced-motion: reduce', reduced);
     }
-    console.log('\ntargets: p95 within 10 % of the empty page at every CPU rate unless the page names its own goal (and always under reduced motion); no long tasks over 50 ms');
+    console.log(`\ntargets: p95 within 10 % of the empty page at every CPU rate unless the page names its own goal (and always under reduced motion); no long tasks over 50 ms; main thread busy ≤ 5 % at rest (measured over ${restMs / 1000} s before the frames)`);
   } finally {
     await browser.close();
     server.close();

@@ -23,6 +23,13 @@
 //   npx node bench/pageLeaks.ts --dir PATH      use a web build made elsewhere
 //   npx node bench/pageLeaks.ts --cycles 20     fewer cycles (figures at 10 and at the last)
 //   npx node bench/pageLeaks.ts badges camera   only the pages named
+//   npx node bench/pageLeaks.ts --cycles 150 --snapshots ticket-list
+//                                               also the heap's growth per cycle from cycle 50
+//                                               on, and (--snapshots) what the heap still holds
+//                                               at the last cycle of what was made between
+//                                               cycle 50 and halfway: the kinds of object with
+//                                               the most bytes, each with one chain of what
+//                                               keeps it
 //
 // Chromium: CHROME_PATH, else chromium on PATH (Debian: apt-get install -y chromium).
 import { tmpdir } from 'node:os';
@@ -30,6 +37,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { keptBetween, takeHeapSnapshot, type Heap } from './heapSnapshots.ts';
 import { cameTo, pathOf, roads, serviceOrigin, setServiceOrigin, signIn, waitForPath, type Road } from './pageRoads.ts';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
@@ -45,6 +53,9 @@ const givenDir = option('--dir');
 const webDir = resolve(givenDir ?? join(tmpdir(), 'nocturo-bench-leaks-web'));
 const cycles = Math.max(10, Number(option('--cycles') ?? 50) || 50);
 const only = process.argv.slice(2).filter((arg, i, all) => !arg.startsWith('--') && !['--dir', '--cycles'].includes(all[i - 1] ?? ''));
+const snapshots = process.argv.includes('--snapshots');
+/** From this cycle on the heap's growth per cycle is printed, when there are more. */
+const steadyFrom = 50;
 
 /** Counts, inside the page, the timers, intervals and animation frames that are still to run. */
 function countLiveHandles(): void {
@@ -118,6 +129,7 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`${road.name}: ${String(error)}`));
     const cdp = await context.newCDPSession(page);
+    let cycle = 0;
     try {
       await page.goto(`${serviceOrigin()}/login`);
       await page.getByTestId('login-screen').waitFor();
@@ -126,7 +138,11 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
       await waitForPath(page, road.base);
       const samples: [string, Sample][] = [['start', await sample(page, cdp)]];
       let strayAddresses = 0;
+      // Snapshots at cycle 50, halfway to the last and at the last.
+      const heaps = new Map<string, Heap>();
+      const halfway = Math.round((steadyFrom + cycles) / 2);
       for (let i = 1; i <= cycles; i++) {
+        cycle = i;
         await road.open(page);
         if (!road.addressMayStay) await waitForPath(page, road.landsOn ?? road.route);
         else if (!(await cameTo(page, road.landsOn ?? road.route))) strayAddresses++;
@@ -135,19 +151,33 @@ async function measure(browser: Browser, road: Road, errors: string[]): Promise<
         if (road.addressMayStay) await cameTo(page, road.base);
         else await waitForPath(page, road.base);
         await road.reach?.(page);
-        if (i === 10 || i === cycles) samples.push([String(i), await sample(page, cdp)]);
+        const steady = i === steadyFrom && cycles > steadyFrom;
+        if (i === 10 || i === cycles || steady) samples.push([String(i), await sample(page, cdp)]);
+        if (snapshots && cycles > steadyFrom + 1 && (steady || i === halfway || i === cycles)) heaps.set(i === cycles ? 'last' : steady ? 'first' : 'middle', await takeHeapSnapshot(cdp));
       }
       console.log(`${road.name} (${road.route}${road.member ? `, member "${road.member}"` : ', signed out'})`);
       for (const [label, s] of samples) console.log(row(label, s));
       const [, at10] = samples[1] ?? samples[0]!;
       const [, last] = samples[samples.length - 1]!;
       console.log(`  heap ${cycles} vs 10: ${((last.heapMb / at10.heapMb - 1) * 100).toFixed(1)} %`);
+      const atSteady = samples.find(([label]) => label === String(steadyFrom))?.[1];
+      if (atSteady) console.log(`  heap growth from cycle ${steadyFrom} to ${cycles}: ${(((last.heapMb - atSteady.heapMb) * 1024 * 1024) / 1024 / (cycles - steadyFrom)).toFixed(2)} KB per cycle`);
+      const [first, middle, lastHeap] = [heaps.get('first'), heaps.get('middle'), heaps.get('last')];
+      if (first && middle && lastHeap) {
+        console.log(`  made between cycles ${steadyFrom} and ${halfway} and still kept at ${cycles}, by kind (bytes, count; one chain of what keeps it):`);
+        const kept = keptBetween(first, middle, lastHeap);
+        for (const growth of kept.kinds) {
+          console.log(`    ${String(growth.bytes).padStart(9)} B ${String(growth.count).padStart(7)}  ${growth.kind}\n      ${growth.path}`);
+        }
+        const perCycle = (bytes: number) => `${(bytes / 1024 / (halfway - steadyFrom)).toFixed(2)} KB per cycle`;
+        console.log(`  kept: ${perCycle(kept.bytes)}, of it the engine's compiled code ${perCycle(kept.codeBytes)}, the page's own objects ${perCycle(kept.bytes - kept.codeBytes)}`);
+      }
       if (strayAddresses > 0) console.log(`  the address stayed at ${road.route} in ${strayAddresses} of ${cycles} cycles while ${road.landsOn ?? road.base} showed`);
     } catch (error) {
       // A picture of where it stopped, for the one who runs it.
       const picture = join(tmpdir(), `nocturo-leaks-${road.name}.png`);
       await page.screenshot({ path: picture }).catch(() => undefined);
-      throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : String(error)} at ${pathOf(page)} (picture: ${picture})`);
+      throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : String(error)} at ${pathOf(page)}, cycle ${cycle} (picture: ${picture})`);
     }
     await cdp.detach();
   } finally {

@@ -252,7 +252,9 @@ export const roads: readonly Road[] = [
     base: '/event-details-screen',
     reach: toEvent,
     open: async (page) => {
+      // On a busy machine a tap may still meet the page that came back as it settles: once more.
       await page.getByTestId('buy-ticket').click();
+      if (!(await cameTo(page, '/ticket-list'))) await page.getByTestId('buy-ticket').click();
       await waitForPath(page, '/ticket-list');
       await page.getByTestId('ticket-list-screen').waitFor();
     },

@@ -305,7 +305,7 @@ test('glass over the moving background shows its blurred copy; a popup over the 
   const paints = () => page.evaluate(() => (window as unknown as { __panePaints: number }).__panePaints);
   const before = await paints();
   await page.waitForTimeout(1000);
-  // Each pane is refreshed at least every third frame; a stalled one would copy nothing more.
+  // Each pane is refreshed at least every 100 ms (every third frame while anything moves); a stalled one would copy nothing more.
   expect((await paints()) - before).toBeGreaterThan(3);
 
   await turnTo(page, 'info-card-feedback');

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { hintStartFiles } from './compileHints.ts';
 import { listPageFiles } from './pageFiles.ts';
 import { precompressWeb } from './precompressWeb.ts';
+import { preloadLogo } from './preloadLogo.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,7 +25,7 @@ export function webExportEnv(extra: Readonly<Record<string, string>> = {}): Node
 
 /**
  * Exports the web app into `outDir`, marks its start files for compilation off the main thread,
- * lists the other files in index.html for the app to prefetch and writes brotli and gzip copies
+ * lists the other files in index.html for the app to prefetch, preloads the logo and writes brotli and gzip copies
  * of its text files for the service to send; returns the exit status of `expo export`. The export
  * writes no source maps, which the added first line would shift.
  */
@@ -37,6 +38,7 @@ export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptio
   if (result.status !== 0) return result.status ?? 1;
   hintStartFiles(outDir);
   listPageFiles(outDir);
+  preloadLogo(outDir);
   // Last: the hints and the page list change the files it compresses.
   precompressWeb(outDir);
   return 0;

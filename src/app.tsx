@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRootView } from './AppRootView';
 import { appRoutes, preloadPages } from './appRoutes';
+import { afterFirstPageShown } from './core/config/afterFirstPageShown';
+import { warmAppFonts } from './global/widgets/appFonts';
 import { prefetchPageFiles } from './core/config/prefetchPageFiles';
 import { appOverlayBuilder } from './core/config/overlayBuilder';
 import { settleAbandonedResults } from './core/config/navigation';
@@ -54,22 +56,18 @@ export function NocturoApp({ initialRoute }: NocturoAppProps) {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
   }, []);
 
-  // The other pages' files download right after the first page has been painted (before that
-  // they would hold the first page back, later a quick first tap would wait for them); their code
-  // runs one page per idle moment, or when the page opens.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  // The other pages' files download once the first page has come in and the main thread is idle
+  // (before that they would hold the first page back); their code runs one page per idle moment,
+  // or when the page opens.
+  useEffect(
+    () =>
+      afterFirstPageShown(() => {
         prefetchPageFiles();
+        warmAppFonts();
         void preloadPages().then(() => setTimeout(prepareGraphemes, 0));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
 
   return (
     <AppRootView>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Effects } from '../../src/global/effects/Effects';
 import { warmButtonShimmer } from '../../src/global/popups/buttonPalettes';
-import { AnimatedBackground } from '../../src/global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../src/global/glass/AnimatedBackground';
 import { NocturoButton } from '../../src/global/widgets/NocturoButton';
 import { NocturoLogo } from '../../src/global/widgets/NocturoLogo';
 import { SloganText } from '../../src/global/widgets/SloganText';

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SessionModel } from '../../src/core/network/models/SessionModel';
 import { HomeView } from '../../src/features/main/HomeScreen';
+import { ProfileScreen } from '../../src/features/profile/ProfileScreen';
 import { SessionBloc, type SessionSource } from '../../src/global/session/SessionBloc';
 
 const day = 86_400_000;
@@ -63,3 +64,9 @@ export function HomeLoadingPreview() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, mark: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 } });
+
+/** The profile hub of a member without a ticket: its ten glass buttons over the moving background. */
+export function ProfilePreview() {
+  const [sessionBloc] = useState(() => new SessionBloc(signedIn()));
+  return <ProfileScreen sessionBloc={sessionBloc} eventId={1} hasTicket={false} />;
+}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AnimatedBackground } from '../../src/global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../src/global/glass/AnimatedBackground';
 
 /** The animated background alone, as a page beneath a popup. */
 export function SignInBackdrop() {

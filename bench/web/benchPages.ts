@@ -5,7 +5,7 @@ import { BrandPreview } from './BrandPreview';
 import { EmailCodePreview, EmailPreview, LoginPreview } from './SignInPreviews';
 import { CameraPreview } from './CameraPreview';
 import { EventDetailsPreview } from './EventDetailsPreview';
-import { HomeLoadingPreview, HomePreview } from './HomePreview';
+import { HomeLoadingPreview, HomePreview, ProfilePreview } from './HomePreview';
 import { TicketListLoadingPreview, TicketListPreview } from './TicketListPreview';
 
 export type BenchPage = {
@@ -37,6 +37,7 @@ export const benchPages: Readonly<Record<string, BenchPage>> = {
     reducedMotion: true,
   },
   home: { page: HomePreview, ready: '[data-testid="home-turns-soon"]' },
+  profile: { page: ProfilePreview, ready: '[data-testid="profile-logout"]' },
   'home-loading': { page: HomeLoadingPreview, ready: '[data-testid="home-shimmer-placeholder"]' },
   tickets: { page: TicketListPreview, ready: '[data-testid="ticket-list-screen"]' },
   'tickets-loading': { page: TicketListLoadingPreview, ready: '[data-testid="ticket-list-placeholder"]' },

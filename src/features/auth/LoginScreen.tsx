@@ -4,7 +4,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { push } from '../../core/config/navigation';
 import { debugLog } from '../../core/log/debugLog';
 import { Effects } from '../../global/effects/Effects';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';
 import { fadeInSlowly, sideSlide } from '../../global/page/formEffects';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { pop } from '../../core/config/navigation';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';

@@ -9,7 +9,7 @@ import type { EventDetailsArgument, PageProps } from '../../core/config/pageType
 import type { EventModel } from '../../core/network/models/EventModel';
 import { Effects } from '../../global/effects/Effects';
 import { popupButtonShimmer } from '../../global/popups/buttonPalettes';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
 import { NocturoExpandableFlipCard } from '../../global/widgets/NocturoExpandableFlipCard';
 import { useEdgeSwipeBack } from '../../global/page/useEdgeSwipeBack';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { EventStatsCard } from '../../global/widgets/EventStatsCard';
 import type { SessionBloc } from '../../global/session/SessionBloc';
 import { CountdownToEvent } from '../../global/countdown/CountdownToEvent';

@@ -6,7 +6,7 @@ import { useLayoutScale } from '../../core/config/layoutScaling';
 import { withBlackOverlay } from '../../core/utils/withBlackOverlay';
 import { Effects } from '../../global/effects/Effects';
 import type { Effect } from '../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { EventStatsCard } from '../../global/widgets/EventStatsCard';
 import { NocturoBottomBar } from './NocturoBottomBar';
 

@@ -7,7 +7,7 @@ import { FeedbackApi } from '../../core/network/api/FeedbackApi';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 import { Effects } from '../../global/effects/Effects';
 import { useOverlay } from '../../global/popups/OverlayContext';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { FormPage } from '../../global/page/FormPage';
 import { showFormFailure, showFormReceived } from '../../global/page/formAlerts';

@@ -5,7 +5,7 @@ import type { PageProps } from '../../core/config/pageTypes';
 import { pop } from '../../core/config/navigation';
 import { usePageResult } from '../../core/config/usePageResult';
 import type { PhotoFile } from '../../core/network/api/photoFile';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { NocturoIcon } from '../../global/widgets/NocturoIcon';
 import { NocturoLogo } from '../../global/widgets/NocturoLogo';

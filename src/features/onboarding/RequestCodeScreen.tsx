@@ -10,7 +10,7 @@ import type { PhotoFile } from '../../core/network/api/photoFile';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
 import { Effects } from '../../global/effects/Effects';
 import { useOverlay } from '../../global/popups/OverlayContext';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { FormPage } from '../../global/page/FormPage';
 import { showFormFailure, showFormReceived } from '../../global/page/formAlerts';

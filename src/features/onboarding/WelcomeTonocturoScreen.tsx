@@ -14,7 +14,7 @@ import { fireConfetti } from '../../global/effects/confetti/fireConfetti';
 import { Effects } from '../../global/effects/Effects';
 import { useReduceMotion } from '../../global/effects/useReduceMotion';
 import type { Effect } from '../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { splitGraphemes } from '../../global/widgets/splitGraphemes';
 import { useClickBlocking } from '../../global/page/useClickBlocking';

@@ -11,7 +11,7 @@ import { showNocturoNavigateDeleteUserPopUp } from '../../global/popups/showNoct
 import { showNocturoSocialAlert } from '../../global/popups/showNocturoSocialAlert';
 import { showNocturoUserLogoutPopUp } from '../../global/popups/showNocturoUserLogoutPopUp';
 import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import type { SessionBloc } from '../../global/session/SessionBloc';
 

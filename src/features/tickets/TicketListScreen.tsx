@@ -12,7 +12,7 @@ import { Effects } from '../../global/effects/Effects';
 import type { Effect } from '../../global/effects/effectVocabulary';
 import { useOverlay } from '../../global/popups/OverlayContext';
 import { showNocturoTicketInformation } from '../../global/popups/showNocturoTicketInformation';
-import { AnimatedBackground } from '../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { FormTitleBar } from '../../global/page/FormTitleBar';
 import { PoliciesCard } from './PoliciesCard';

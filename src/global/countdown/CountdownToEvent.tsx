@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { calculateFontSize, useLayoutScale } from '@/core/config/layoutScaling';
 import type { ConfettiRequest } from '@/global/effects/confetti/confettiModel';
 import { fireConfetti, type ConfettiTarget } from '@/global/effects/confetti/fireConfetti';
+import { BackdropBlur } from '@/global/glass/BackdropBlur';
 import { useOverlay } from '@/global/popups/OverlayContext';
-import { BackdropBlur } from '@/global/widgets/BackdropBlur';
 
 import { countdownParts, countdownSpeech, sameParts, twoDigits, type CountdownParts } from './countdownParts';
 import { CrossFadeText } from './CrossFadeText';

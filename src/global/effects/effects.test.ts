@@ -1,6 +1,6 @@
 import { logoGradientStops } from '../widgets/logoGradient';
-import { MovingShape } from '../widgets/MovingShape';
-import { pingPong } from '../widgets/pingPong';
+import { MovingShape } from '../glass/MovingShape';
+import { pingPong } from './pingPong';
 import { splitGraphemes } from '../widgets/splitGraphemes';
 import { parseColor } from './argb';
 import { resolveEffects } from './effectVocabulary';

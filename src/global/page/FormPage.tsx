@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AnimatedBackground } from '@/global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
 
 import { isTextEntryTarget } from './isTextEntryTarget';
 import { removeInputFocus } from './removeInputFocus';

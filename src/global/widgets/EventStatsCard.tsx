@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
-import { BackdropBlur } from './BackdropBlur';
+import { BackdropBlur } from '../glass/BackdropBlur';
 import { OutlinedIcon } from './OutlinedIcon';
 
 type Props = {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { useLayoutScale, type LayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerText } from '../effects/ShimmerText';
 import { notePressed } from '../popups/popupOpener';
-import { BackdropBlur } from './BackdropBlur';
+import { BackdropBlur } from '../glass/BackdropBlur';
 import { NocturoButtonFade } from './NocturoButtonFade';
 import { NocturoIcon, type NocturoIconName } from './NocturoIcon';
 

@@ -5,9 +5,9 @@ import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCard
 import { curveCss } from '../effects/effectCurves';
 import { useReduceMotion } from '../effects/useReduceMotion';
 import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
-import { holdGlassWithin } from './glassPanes.web';
+import { holdGlassWithin } from '../glass/glassPanes.web';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
-import { slidingBox, type SlidingBox } from './slideResize.web';
+import { slidingBox, type SlidingBox } from '../glass/slideResize.web';
 
 export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
-import { BackdropBlur } from './BackdropBlur';
+import { BackdropBlur } from '../glass/BackdropBlur';
 
 export type NocturoGlassCardProps = {
   readonly children: ReactNode;

@@ -1,14 +1,20 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { createElement, useEffect, useRef, type ComponentRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { useReduceMotion } from '../effects/useReduceMotion';
 import { appImages } from './appImages';
+import { paintLogoBandOffThread } from './logoBandPainter.web';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
-import { pingPong } from './pingPong';
+import { pingPong } from '../effects/pingPong';
 import { decorativeImage, describedPicture, nocturoLogoDescription } from './imageAccessibility';
+
+/** One sweep of the band up the logo, and one back down. */
+const bandPeriod = 20000;
+// A new box gets a new canvas: one handed to the worker cannot be handed again.
+const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
  * The brand logo with its travelling band. The band is a CSS gradient masked by the logo
@@ -37,7 +43,7 @@ export function NocturoLogo() {
     let frame = 0;
     let painted = '';
     const draw = (now: number) => {
-      const stops = logoGradientStops(pingPong(now - started, 20000), width);
+      const stops = logoGradientStops(pingPong(now - started, bandPeriod), width);
       // Each stop on a whole pixel of the box: the band moves about a third of a pixel per frame,
       // so the logo is repainted on one frame in three or four instead of on every one.
       const at = (stop: number) => ((Math.round(stop * height) / height) * 100).toFixed(3);
@@ -60,13 +66,20 @@ export function NocturoLogo() {
     };
     draw(started);
     if (still) return;
+    // Where the browser lets a worker paint the canvas, the band moves there (from its next frame,
+    // while the logo is still fading in) and nothing of it is painted here.
+    const canvas = band.querySelector('canvas');
+    const offThread = canvas ? paintLogoBandOffThread(canvas, { width, height }, { epoch: performance.timeOrigin + started, period: bandPeriod }) : null;
+    if (offThread) band.style.backgroundImage = 'none';
     // Out of sight (the carousel's other cards, a page under the shown one) the band stands
     // still; its clock keeps running, so it comes back where it would have been.
-    const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver((entries) => run(entries.at(-1)?.isIntersecting ?? false)) : null;
+    const show = (shown: boolean) => (offThread ? offThread.show(shown) : run(shown));
+    const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver((entries) => show(entries.at(-1)?.isIntersecting ?? false)) : null;
     if (observer) observer.observe(band as unknown as Element);
-    else run(true);
+    else show(true);
     return () => {
       observer?.disconnect();
+      offThread?.dispose();
       run(false);
     };
   }, [width, height, still]);
@@ -75,7 +88,9 @@ export function NocturoLogo() {
     <View testID="nocturo-logo" {...describedPicture(nocturoLogoDescription)} style={{ width, height }}>
       {/* Not draggable: a mouse drag over a card showing the logo turns its carousel instead. */}
       <Image source={appImages.nocturoLogo} {...decorativeImage} contentFit="contain" draggable={false} style={StyleSheet.absoluteFill} />
-      <View ref={bandRef} pointerEvents="none" style={StyleSheet.absoluteFill} />
+      <View ref={bandRef} pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {still ? null : createElement('canvas', { key: `${width}×${height}`, style: canvasStyle })}
+      </View>
     </View>
   );
 }

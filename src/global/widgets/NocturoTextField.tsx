@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { useLayoutScale } from '../../core/config/layoutScaling';
 import { ShimmerTextInput } from '../effects/ShimmerTextInput';
-import { BackdropBlur } from './BackdropBlur';
+import { BackdropBlur } from '../glass/BackdropBlur';
 import { applyFormatters, lengthLimit, type InputFormatter } from './inputFormatters';
 import { focusRingColor } from './focusRing';
 import { keyboardTypeOf, type NocturoKeyboard } from './NocturoKeyboard';

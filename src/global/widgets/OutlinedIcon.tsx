@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { PathIcon } from './PathIcon';
 
 /**
  * Outlined Material symbols that the bundled Material font lacks (it has only the filled faces):
@@ -21,9 +21,5 @@ export type OutlinedIconName = keyof typeof outlinedPaths;
 type Props = { readonly name: OutlinedIconName; readonly size: number; readonly color: string; readonly testID?: string };
 
 export function OutlinedIcon({ name, size, color, testID }: Props) {
-  return (
-    <Svg testID={testID ?? `icon-${name}`} width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={outlinedPaths[name]} fill={color} />
-    </Svg>
-  );
+  return <PathIcon path={outlinedPaths[name]} size={size} color={color} testID={testID ?? `icon-${name}`} />;
 }

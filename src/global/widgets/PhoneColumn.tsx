@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { phoneColumnSize, referenceHeight, referenceWidth } from '../../core/config/layoutScaling';
-import { AnimatedBackground } from './AnimatedBackground';
+import { AnimatedBackground } from '../glass/AnimatedBackground';
 
 /**
  * The app in the column that the layout helpers compute from (phoneColumnSize): the whole window

@@ -1,12 +1,7 @@
 import { loadAsync } from 'expo-font';
 
 import { debugLog } from '../../core/log/debugLog';
-
-/** The two families the pages name, from freely licensed files (see assets/fonts/build_fonts.py). */
-export const appFonts = {
-  Digital: require('../../../assets/fonts/Digital.ttf') as number,
-  Bahianita: require('../../../assets/fonts/Bahianita.ttf') as number,
-} as const;
+import { appFonts } from './appFontFiles';
 
 let loading: Promise<void> | undefined;
 
@@ -20,3 +15,6 @@ export function loadAppFonts(): Promise<void> {
   });
   return loading;
 }
+
+/** The phone has every face from the start. */
+export function warmAppFonts(): void {}

@@ -7,7 +7,7 @@ import type { PageProps } from '../../../core/config/pageTypes';
 import { ProfileApi } from '../../../core/network/api/ProfileApi';
 import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
 import { Effects } from '../../../global/effects/Effects';
-import { AnimatedBackground } from '../../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../../global/widgets/NocturoButton';
 import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
 import { NocturoTextField } from '../../../global/widgets/NocturoTextField';

@@ -13,7 +13,7 @@ import { Effects } from '../../../global/effects/Effects';
 import type { Effect } from '../../../global/effects/effectVocabulary';
 import { useOverlay } from '../../../global/popups/OverlayContext';
 import { showNocturoAlert } from '../../../global/popups/showNocturoAlert';
-import { AnimatedBackground } from '../../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
 import { appImages } from '../../../global/widgets/appImages';
 import { digitsOnly } from '../../../global/widgets/inputFormatters';
 import { NocturoButton } from '../../../global/widgets/NocturoButton';

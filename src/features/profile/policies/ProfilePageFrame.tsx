@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../../core/config/navigation';
-import { AnimatedBackground } from '../../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
 import { NocturoIcon } from '../../../global/widgets/NocturoIcon';
 import { useEdgeSwipeBack } from '../../../global/page/useEdgeSwipeBack';
 

@@ -13,7 +13,7 @@ import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
 import { showBottomMessage } from '../../../global/bottomMessage/showBottomMessage';
 import { Effects } from '../../../global/effects/Effects';
 import type { Effect } from '../../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
 import { digitsOnly } from '../../../global/widgets/inputFormatters';
 import { NocturoButton } from '../../../global/widgets/NocturoButton';
 import { NocturoSwitchTile } from '../../../global/widgets/NocturoSwitchTile';

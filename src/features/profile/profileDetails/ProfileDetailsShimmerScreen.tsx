@@ -5,7 +5,7 @@ import { useLayoutScale } from '../../../core/config/layoutScaling';
 import { withBlackOverlay } from '../../../core/utils/withBlackOverlay';
 import { Effects } from '../../../global/effects/Effects';
 import type { Effect } from '../../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../../global/widgets/AnimatedBackground';
+import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../../global/widgets/NocturoButton';
 import { NocturoSwitchTile } from '../../../global/widgets/NocturoSwitchTile';
 import { NocturoTextField } from '../../../global/widgets/NocturoTextField';

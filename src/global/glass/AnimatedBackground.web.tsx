@@ -5,10 +5,10 @@ import { useReduceMotion } from '../effects/useReduceMotion';
 import { discSprites, type DiscSprites } from './discSprites.web';
 import { afterLayout } from './afterLayout.web';
 import { paintDiscsOffThread, type DiscSource, type OffThreadDiscs } from './discPainter.web';
-import { backdropSourceAttribute, paintGlassPanes, paneScale } from './glassPanes.web';
+import { backdropSourceAttribute, onGlassChange, paintGlassPanes, paneScale, restingLookMs } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
-import { pingPong } from './pingPong';
+import { pingPong } from '../effects/pingPong';
 
 type Props = { readonly style?: StyleProp<ViewStyle> };
 
@@ -53,6 +53,9 @@ function whenIdle(work: () => void): () => void {
 
 /** Points of each disc's path that the worker moves it along (under 0.01 px off the curve). */
 const workerPathSteps = 240;
+
+/** One frame of a 60 Hz screen: how long the loop slept, in frames. */
+const frameMs = 1000 / 60;
 
 /** The discs as the worker paints them: one canvas pixel per CSS pixel, as the disc elements are laid out. */
 function workerDiscs(shapes: readonly MovingShape[], sprites: DiscSprites): DiscSource[] {
@@ -137,26 +140,47 @@ export function AnimatedBackground({ style }: Props) {
     sizes.observe(layer);
     // The glass over the page follows the discs at the same clock value, painted once the
     // frame's layout is done: the panes read where they lie.
+    // While every pane keeps still the loop sleeps between looks (restingLookMs); a pane that
+    // comes or is let go wakes it.
+    let resting = false;
+    let sleep: ReturnType<typeof setTimeout> | undefined;
+    let lastLook = 0;
+    let elapsedFrames = 1;
     const glass = afterLayout(layer, () => {
       const t = still ? 0 : pingPong(pageTime() - started, period);
-      paintGlassPanes(
+      resting = paintGlassPanes(
         layer,
         (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma),
         // Once the worker paints the discs, it makes the blurred copies too.
         painted ? (sigma) => painter?.blurredCopy(sigma, paneScale, () => blurredSprites(shapes, sprites, sigma)) ?? null : undefined,
+        elapsedFrames,
       );
     });
-    const paint = () => {
+    const paint = (now: number) => {
       // A page under the top one is not displayed (0 × 0): the loop rests until it shows again.
       if (!shown) {
         frame = 0;
         return;
       }
+      elapsedFrames = lastLook === 0 ? 1 : Math.max(1, Math.round((now - lastLook) / frameMs));
+      lastLook = now;
       glass.request();
-      frame = requestAnimationFrame(paint);
+      if (resting) {
+        frame = 0;
+        sleep = setTimeout(wake, restingLookMs);
+      } else frame = requestAnimationFrame(paint);
     };
+    const wake = () => {
+      clearTimeout(sleep);
+      sleep = undefined;
+      resting = false;
+      if (shown && frame === 0) frame = requestAnimationFrame(paint);
+    };
+    const stopWaking = onGlassChange(wake);
     frame = requestAnimationFrame(paint);
     return () => {
+      stopWaking();
+      clearTimeout(sleep);
       if (frame) cancelAnimationFrame(frame);
       handOver();
       glass.dispose();

@@ -1,6 +1,6 @@
 import { discPainterWorker, type DiscPainterMessage, type DiscPainterReply, type DiscPainterScope, type DiscTrack } from './discPainter.web';
 import { MovingShape } from './MovingShape';
-import { pingPong } from './pingPong';
+import { pingPong } from '../effects/pingPong';
 
 type Drawn = { readonly canvas: number; readonly x: number; readonly y: number };
 

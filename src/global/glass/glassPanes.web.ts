@@ -35,6 +35,12 @@ export const restingRefreshFrames = 3;
  * its card, a few pixels of a blur dozens of pixels wide. A pane that changes size is refreshed at once.
  */
 export const movingRefreshFrames = 2;
+/**
+ * While every pane over a background keeps still, the background looks at them this often instead
+ * of on every frame, and the page's thread sleeps in between: the glows drift a few pixels in that
+ * time under a blur dozens of pixels wide. A pane that comes, or starts to move, is seen at the next look.
+ */
+export const restingLookMs = 100;
 
 /** Where a pane's centre was when last painted (relative to its background), its laid-out size, and how many frames ago. */
 type Painted = { x: number; y: number; width: number; height: number; age: number };
@@ -109,8 +115,24 @@ function isShown(canvas: Checkable): boolean {
   return canvas.checkVisibility?.({ opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true }) ?? true;
 }
 
+/** Backgrounds whose glass loop rests between looks, woken when a pane comes or is let go. */
+const sleepers = new Set<() => void>();
+
+/** `wake` runs whenever a pane comes or a held pane is let go; returns its removal. */
+export function onGlassChange(wake: () => void): () => void {
+  sleepers.add(wake);
+  return () => {
+    sleepers.delete(wake);
+  };
+}
+
+function wakeAll(): void {
+  for (const wake of sleepers) wake();
+}
+
 export function addGlassPane(pane: GlassPane): () => void {
   panes.add(pane);
+  wakeAll();
   return () => {
     panes.delete(pane);
   };
@@ -170,23 +192,28 @@ function paintPane(pane: GlassPane, copy: BlurredCopy, rect: DOMRect, sourceRect
 }
 
 /**
- * Called by a background on every frame: every pane over it takes its part of the background's
- * blurred copy, the ready one when `ready` has one, else one painted now.
+ * Called by a background on every frame, or after `elapsedFrames` frames while its glass rests:
+ * every pane over it takes its part of the background's blurred copy, the ready one when `ready`
+ * has one, else one painted now. True when every pane over it has kept still for a while, so that
+ * the background may look again only after a rest (`restingLookMs`).
  */
-export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, ready?: ReadyBlurred): void {
+export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, ready?: ReadyBlurred, elapsedFrames = 1): boolean {
   paintersOf.set(source, paintBlurred);
   let sourceRect: DOMRect | undefined;
   // Each sigma's copy is taken once per frame, for the first pane that needs it.
   const copies = new Map<number, BlurredCopy | null>();
-  frames += 1;
+  const slept = elapsedFrames >= restingRefreshFrames;
+  frames += slept ? restingRefreshFrames : elapsedFrames;
   for (const pane of panes) {
     if (!pane.sources.includes(source)) continue;
     const last = paintedOf.get(pane);
     const look = lookOf.get(pane);
-    if (mayRest(look, frames)) {
+    if (!slept && mayRest(look, frames)) {
       if (last) last.age += 1;
       continue;
     }
+    // After a rest every pane is looked at, and one still in place is due for its fresh frosting.
+    if (slept && last) last.age = restingRefreshFrames;
     const rect = isShown(pane.canvas) ? pane.canvas.getBoundingClientRect() : undefined;
     // Out of sight (or held as a still): painted afresh as soon as it shows again.
     if (!rect || rect.width === 0 || rect.height === 0) {
@@ -218,6 +245,11 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, rea
     }
     if (copy) paintPane(pane, copy, rect, sourceRect);
   }
+  for (const pane of panes) {
+    const look = lookOf.get(pane);
+    if (pane.sources.includes(source) && (look === undefined || look.still < restingRefreshFrames)) return false;
+  }
+  return true;
 }
 
 /** Blurred copies made during one hold, by background and sigma: made once for all its panes. */
@@ -321,6 +353,7 @@ export function holdGlassWithin(root: Element): GlassHold {
     release: () => {
       released = true;
       later?.dispose();
+      if (mine.length > 0) queueMicrotask(wakeAll);
       for (const pane of mine.splice(0)) {
         held.delete(pane);
         paintedOf.delete(pane);

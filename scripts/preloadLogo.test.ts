@@ -1,0 +1,30 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { preloadLogo } from './preloadLogo';
+
+describe('preloadLogo', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'preload-logo-'));
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>Nocturo</title></head><body></body></html>');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('preloads the exported logo once, however often it runs', () => {
+    mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'images', 'nocturo-logo.5b71acbc.png'), '');
+    writeFileSync(join(dir, 'assets', 'images', 'profile.1234abcd.png'), '');
+    expect(preloadLogo(dir)).toBe('/assets/images/nocturo-logo.5b71acbc.png');
+    preloadLogo(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html.match(/rel="preload"/g)).toHaveLength(1);
+    expect(html).toContain('<link rel="preload" as="image" href="/assets/images/nocturo-logo.5b71acbc.png" fetchpriority="high"></head>');
+  });
+
+  it('leaves index.html alone when the export has no logo', () => {
+    expect(preloadLogo(dir)).toBeNull();
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('preload');
+  });
+});
