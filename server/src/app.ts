@@ -14,6 +14,7 @@ import { normaliseOrigin } from './http/PublicUrls.ts';
 import { corePlugin } from './plugins/corePlugin.ts';
 import { databasePlugin } from './plugins/databasePlugin.ts';
 import type { DatabaseOptions } from './plugins/databasePlugin.ts';
+import { keysPlugin } from './plugins/keysPlugin.ts';
 import { limitsPlugin } from './plugins/limitsPlugin.ts';
 import { mailPlugin } from './plugins/mailPlugin.ts';
 import { storagePlugin } from './plugins/storagePlugin.ts';
@@ -68,6 +69,8 @@ export interface AppOptions {
   sessionLifetimeMs?: number;
   /** Timeouts and the connection cap; each missing one keeps its default (see connectionLimits.ts). */
   connections?: Partial<ConnectionLimits>;
+  /** Signs the tickets' QR codes; default: a random key kept in the database, made on first start. */
+  ticketSigningKey?: string;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -119,61 +122,69 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
-  applyConnectionLimits(app.server, connections);
-  app.decorate('sessions', sessionPolicy(options.sessionLifetimeMs));
-  installErrorHandling(app);
-  installBodyParsers(app);
-  installNulCheck(app);
-  installCors(app, options.corsOrigin ?? '*');
+  try {
+    applyConnectionLimits(app.server, connections);
+    app.decorate('sessions', sessionPolicy(options.sessionLifetimeMs));
+    installErrorHandling(app);
+    installBodyParsers(app);
+    installNulCheck(app);
+    installCors(app, options.corsOrigin ?? '*');
 
-  await app.register(corePlugin, {
-    clock,
-    publicOrigin: options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined,
-  });
-  await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
-  await app.register(limitsPlugin, { limits: options.limits });
-  await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });
-  await app.register(mailPlugin, {
-    mail: {
-      smtpUrl: options.smtpUrl,
-      from: options.mailFrom ?? 'Nocturo <no-reply@nocturo.dev>',
-      print: options.printMail ?? ((line) => console.log(line)),
-    },
-  });
-  await app.register(fastifyMultipart, { throwFileSizeLimit: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+    await app.register(corePlugin, {
+      clock,
+      publicOrigin: options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined,
+    });
+    await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
+    await app.register(limitsPlugin, { limits: options.limits });
+    await app.register(keysPlugin, { ticketSigningKey: options.ticketSigningKey });
+    await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });
+    await app.register(mailPlugin, {
+      mail: {
+        smtpUrl: options.smtpUrl,
+        from: options.mailFrom ?? 'Nocturo <no-reply@nocturo.dev>',
+        print: options.printMail ?? ((line) => console.log(line)),
+      },
+    });
+    await app.register(fastifyMultipart, { throwFileSizeLimit: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  await app.register(
-    async (api) => {
-      api.get('/health', async () => ({ data: { ok: true } }));
-      await api.register(readinessRoutes);
-      await api.register(authRoutes);
-      await api.register(invitationRoutes);
-      await api.register(feedbackRoutes);
-      await api.register(eventRoutes);
-      await api.register(ticketRoutes);
-      await api.register(checkoutRoutes);
-      await api.register(profileRoutes);
-      await api.register(mediaRoutes);
-      await api.register(policyRoutes);
-    },
-    { prefix: '/v1' },
-  );
-  await app.register(storageRoutes);
-  if (options.devAids ?? true) {
-    await app.register(devRoutes, { prefix: '/dev', base: '/dev' });
-    await app.register(devRoutes, { prefix: '/v1/dev', base: '/v1/dev' });
+    await app.register(
+      async (api) => {
+        api.get('/health', async () => ({ data: { ok: true } }));
+        await api.register(readinessRoutes);
+        await api.register(authRoutes);
+        await api.register(invitationRoutes);
+        await api.register(feedbackRoutes);
+        await api.register(eventRoutes);
+        await api.register(ticketRoutes);
+        await api.register(checkoutRoutes);
+        await api.register(profileRoutes);
+        await api.register(mediaRoutes);
+        await api.register(policyRoutes);
+      },
+      { prefix: '/v1' },
+    );
+    await app.register(storageRoutes);
+    if (options.devAids ?? true) {
+      await app.register(devRoutes, { prefix: '/dev', base: '/dev' });
+      await app.register(devRoutes, { prefix: '/v1/dev', base: '/v1/dev' });
+    }
+    const webDir = options.webDir;
+    if (webDir) await app.register(webRoutes, { webDir });
+
+    app.setNotFoundHandler((request, reply) => {
+      if (webDir && wantsAppShell(request)) return sendAppShell(reply, webDir);
+      return sendError(reply, 404, 'İstenen adres bulunamadı.');
+    });
+
+    // A database only this process writes (PGlite) has no upload in flight elsewhere.
+    const stray = await removeStrayFiles(app.db, app.storage, app.db.writeCount ? 0 : undefined);
+    if (stray.length > 0) app.log.info({ files: stray.length }, 'removed files left over from an interrupted upload');
+    if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
+  } catch (error) {
+    // A start that fails half-way (a bad setting, a database that cannot migrate) must not
+    // leave the database it opened behind.
+    await app.close().catch(() => undefined);
+    throw error;
   }
-  const webDir = options.webDir;
-  if (webDir) await app.register(webRoutes, { webDir });
-
-  app.setNotFoundHandler((request, reply) => {
-    if (webDir && wantsAppShell(request)) return sendAppShell(reply, webDir);
-    return sendError(reply, 404, 'İstenen adres bulunamadı.');
-  });
-
-  // A database only this process writes (PGlite) has no upload in flight elsewhere.
-  const stray = await removeStrayFiles(app.db, app.storage, app.db.writeCount ? 0 : undefined);
-  if (stray.length > 0) app.log.info({ files: stray.length }, 'removed files left over from an interrupted upload');
-  if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
   return app;
 }

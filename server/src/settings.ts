@@ -127,6 +127,7 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     limits: limits(env),
     connections: connections(env),
     sessionLifetimeMs: sessionDays(env.SESSION_DAYS),
+    ticketSigningKey: env.TICKET_SIGNING_KEY || undefined,
     workers: processes,
   };
 }

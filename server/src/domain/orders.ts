@@ -29,6 +29,8 @@ export interface OrderRow {
   receipt_token: string | null;
   created_at: Date;
   paid_at: Date | null;
+  cancelled_at: Date | null;
+  refunded_at: Date | null;
 }
 
 export interface OrderLine {
@@ -38,7 +40,7 @@ export interface OrderLine {
   unit_amount: number;
 }
 
-const ORDER_COLUMNS = 'id, number, member_id, event_id, status, amount, receipt_token, created_at, paid_at';
+const ORDER_COLUMNS = 'id, number, member_id, event_id, status, amount, receipt_token, created_at, paid_at, cancelled_at, refunded_at';
 
 export function salesOpen(event: EventRow, now: Date): boolean {
   return now.getTime() < event.sales_close_at.getTime();
@@ -257,9 +259,10 @@ export async function findOrderByNumber(db: Queryable, number: string): Promise<
   return row;
 }
 
+/** A receipt stays readable after the order was cancelled, and then says so. */
 export async function findOrderByReceiptToken(db: Queryable, token: string): Promise<OrderRow | undefined> {
   const [row] = await db.query<OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders WHERE receipt_token = $1 AND status = 'paid'`,
+    `SELECT ${ORDER_COLUMNS} FROM orders WHERE receipt_token = $1 AND paid_at IS NOT NULL`,
     [token],
   );
   return row;
