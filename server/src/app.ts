@@ -16,6 +16,8 @@ import { databasePlugin } from './plugins/databasePlugin.ts';
 import type { DatabaseOptions } from './plugins/databasePlugin.ts';
 import { keysPlugin } from './plugins/keysPlugin.ts';
 import { limitsPlugin } from './plugins/limitsPlugin.ts';
+import { pushPlugin } from './plugins/pushPlugin.ts';
+import type { PushOptions } from './plugins/pushPlugin.ts';
 import { mailPlugin } from './plugins/mailPlugin.ts';
 import { storagePlugin } from './plugins/storagePlugin.ts';
 import type { StorageOptions } from './plugins/storagePlugin.ts';
@@ -71,6 +73,8 @@ export interface AppOptions {
   connections?: Partial<ConnectionLimits>;
   /** Signs the tickets' QR codes; default: a random key kept in the database, made on first start. */
   ticketSigningKey?: string;
+  /** Push through FCM (service account, endpoint, concurrency, retries); without it push is off. */
+  push?: PushOptions;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -137,6 +141,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
     await app.register(limitsPlugin, { limits: options.limits });
     await app.register(keysPlugin, { ticketSigningKey: options.ticketSigningKey });
+    await app.register(pushPlugin, { push: options.push });
     await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });
     await app.register(mailPlugin, {
       mail: {

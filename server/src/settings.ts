@@ -81,6 +81,16 @@ function sessionDays(value: string | undefined): number | undefined {
   return days === undefined ? undefined : days * 24 * 60 * 60_000;
 }
 
+/** FCM_SERVICE_ACCOUNT_FILE turns push on; the others tune it. */
+function push(env: Environment, cwd: string): ServerOptions['push'] {
+  const file = env.FCM_SERVICE_ACCOUNT_FILE;
+  if (!file) return undefined;
+  const concurrency = wholeNumber('FCM_CONCURRENCY', env.FCM_CONCURRENCY);
+  const endpoint = env.FCM_ENDPOINT || undefined;
+  if (endpoint) new URL(endpoint);
+  return { accountFile: resolve(cwd, file), ...(endpoint ? { endpoint } : {}), ...(concurrency ? { concurrency } : {}) };
+}
+
 export interface Settings extends ServerOptions {
   /** Service processes on one port (Node's cluster); more than one needs PostgreSQL. */
   workers: number;
@@ -128,6 +138,7 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     connections: connections(env),
     sessionLifetimeMs: sessionDays(env.SESSION_DAYS),
     ticketSigningKey: env.TICKET_SIGNING_KEY || undefined,
+    push: push(env, cwd),
     workers: processes,
   };
 }
