@@ -7,7 +7,7 @@ import type { PublicUrls } from '../http/PublicUrls.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
 import type { EventRow } from './events.ts';
 import type { TicketTypeRow } from './tickets.ts';
-import { listTicketTypes, ticketLimit } from './tickets.ts';
+import { listTicketTypes, stockSold, ticketLimit } from './tickets.ts';
 
 export interface CheckoutLine {
   product_id: string;
@@ -88,6 +88,29 @@ function priceLines(
   const heldAdult = [...types.values()].some((type) => type.kind === 'adult' && (already.get(type.id) ?? 0) > 0);
   if (!hasAdult && !heldAdult) throw badRequest('Siparişinizde en az bir Yetişkin Bilet bulunmalıdır.');
   return { lines: priced, amount: priced.reduce((sum, line) => sum + line.count * line.unit_amount, 0) };
+}
+
+/**
+ * The refusal when the event has fewer tickets of a stocked type left than the lines ask for.
+ * `lock` (at payment) holds the stocked types until commit, so two payments never sell the last one twice.
+ */
+async function stockProblem(
+  db: Queryable,
+  eventId: number,
+  lines: readonly Pick<OrderLine, 'ticket_type_id' | 'count'>[],
+  types: ReadonlyMap<number, TicketTypeRow>,
+  lock: boolean,
+): Promise<string | undefined> {
+  const stocked = lines.filter((line) => (types.get(line.ticket_type_id)?.stock ?? null) !== null);
+  if (stocked.length === 0) return undefined;
+  const sold = await stockSold(db, eventId, stocked.map((line) => line.ticket_type_id), lock);
+  for (const line of stocked) {
+    const type = types.get(line.ticket_type_id);
+    if (!type || type.stock === null) continue;
+    const left = Math.max(0, type.stock - (sold.get(type.id) ?? 0));
+    if (line.count > left) return left === 0 ? `“${type.name}” tükendi.` : `“${type.name}” için yalnızca ${left} bilet kaldı.`;
+  }
+  return undefined;
 }
 
 function orderNumber(): string {
@@ -207,6 +230,8 @@ export async function createCheckout(
   const orders = await memberEventOrders(tx, now, memberId, event.id);
   if (orders.holdsPaid) throw badRequest(ALREADY_HOLDS_TICKET);
   const priced = priceLines(ticketTypes, orders.paid, lines);
+  const soldOut = await stockProblem(tx, event.id, priced.lines, new Map(ticketTypes.map((type) => [type.id, type])), false);
+  if (soldOut) throw badRequest(soldOut);
   const token = randomToken(32);
 
   const open = orders.pending.find((order) => sameLines(order.lines, priced.lines));
@@ -308,8 +333,9 @@ export async function payOrder(tx: Queryable, clock: Clock, orderId: number, eve
     return { kind: 'refused', order, message: ALREADY_HOLDS_TICKET };
   }
   const already = await paidCounts(tx, order.member_id, order.event_id);
-  const types = new Map((await listTicketTypes(tx)).map((type) => [type.id, type]));
-  for (const line of await orderLines(tx, order.id)) {
+  const types = new Map((await listTicketTypes(tx, order.event_id)).map((type) => [type.id, type]));
+  const lines = await orderLines(tx, order.id);
+  for (const line of lines) {
     const type = types.get(line.ticket_type_id);
     if (!type) return { kind: 'refused', order, message: `“${line.name}” artık satışta değil.` };
     try {
@@ -318,6 +344,8 @@ export async function payOrder(tx: Queryable, clock: Clock, orderId: number, eve
       return { kind: 'refused', order, message: (error as Error).message };
     }
   }
+  const soldOut = await stockProblem(tx, order.event_id, lines, types, true);
+  if (soldOut) return { kind: 'refused', order, message: soldOut };
 
   const [paid] = await tx.query<OrderRow>(
     `UPDATE orders SET status = 'paid', paid_at = $2, receipt_token = $3

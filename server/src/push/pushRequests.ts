@@ -1,6 +1,11 @@
 import type { Queryable } from '../db/Database.ts';
 
-export type PushTarget = { kind: 'all' } | { kind: 'event'; eventId: number } | { kind: 'member'; memberId: number };
+export type PushTarget =
+  | { kind: 'all' }
+  | { kind: 'event'; eventId: number }
+  | { kind: 'member'; memberId: number }
+  /** Several members by id, e.g. everyone a badge was just awarded to. */
+  | { kind: 'members'; memberIds: readonly number[] };
 
 export interface NewPushRequest {
   /** The caller's idempotency key: the same key again is the same request, never a second send. */
@@ -15,7 +20,7 @@ export interface NewPushRequest {
 export interface PushRequestRow {
   id: number;
   request_key: string;
-  target: 'all' | 'event' | 'member';
+  target: PushTarget['kind'];
   event_id: number | null;
   member_id: number | null;
   title: string;
@@ -29,13 +34,15 @@ export interface PushRequestRow {
 export const REQUEST_COLUMNS = 'id, request_key, target, event_id, member_id, title, body, data, created_at, created_by, finished_at';
 
 /** Members with a device token whom the target reaches (active members; an event's: paid ticket holders); $3 is the target's id. */
-function recipientsSql(target: PushTarget): { sql: string; param: number | null } {
+function recipientsSql(target: PushTarget): { sql: string; param: number | string[] | null } {
   const base = 'SELECT m.id, m.fcm_token FROM members m WHERE m.fcm_token IS NOT NULL';
   switch (target.kind) {
     case 'all':
       return { sql: `${base} AND m.status = 1 AND $3::int IS NULL`, param: null };
     case 'member':
       return { sql: `${base} AND m.id = $3`, param: target.memberId };
+    case 'members':
+      return { sql: `${base} AND m.id = ANY($3::int[])`, param: target.memberIds.map(String) };
     case 'event':
       return {
         sql: `${base} AND m.status = 1

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { fieldError, badRequest, tooManyRequests } from '../errors.ts';
+import { takeBadgeNotice } from '../domain/badgeAwards.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
 import { findMemberByEmail, findMemberById } from '../domain/members.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
 import { deliver } from '../mail/deliver.ts';
 import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
 import { CODE_LIFETIME_MS, checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
-import { dataReply, messageReply } from '../schemas/common.ts';
+import { badgeAwardProperties, dataReply, messageReply } from '../schemas/common.ts';
 import { signInCodeMail, deletionCodeMail } from './mails.ts';
 
 const tokenReply = dataReply({ type: 'object', properties: { token: { type: 'string' } } });
@@ -88,9 +89,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     '/auth/check',
     {
       preHandler: authenticate,
-      schema: { response: { 200: dataReply({ type: 'object', properties: { valid: { type: 'boolean' } } }) } },
+      schema: { response: { 200: dataReply({ type: 'object', properties: { valid: { type: 'boolean' }, ...badgeAwardProperties } }) } },
     },
-    async () => ({ data: { valid: true } }),
+    // The app checks its session at every start: a badge the team gave meanwhile rides on the reply.
+    async (request) => ({ data: { valid: true, ...(await takeBadgeNotice(app.db, app.urls, signedIn(request).memberId)) } }),
   );
 
   app.post('/auth/logout', { preHandler: authenticate, schema: { response: { 200: messageReply } } }, async (request) => {
