@@ -188,7 +188,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         const pattern = likePattern(q);
         const digits = q.replace(/[^0-9]/g, '');
         where.add(
-          `(m.email ILIKE ? ESCAPE '\\' OR concat_ws(' ', m.name, m.surname) ILIKE ? ESCAPE '\\'${digits.length >= 3 ? " OR m.phone LIKE ? ESCAPE '\\'" : ''})`,
+          // The name as the trigram index holds it (migration 008).
+          `(m.email ILIKE ? ESCAPE '\\' OR (coalesce(m.name, '') || ' ' || coalesce(m.surname, '')) ILIKE ? ESCAPE '\\'${digits.length >= 3 ? " OR m.phone LIKE ? ESCAPE '\\'" : ''})`,
           pattern,
           pattern,
           ...(digits.length >= 3 ? [likePattern(digits)] : []),
@@ -196,7 +197,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       }
       const [rows, total] = await Promise.all([
         app.db.query<MemberListRow>(`SELECT ${LIST_COLUMNS} FROM members m ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
-        countRows(app.db, `FROM members m ${where.where}`, where.params),
+        countRows(app, `FROM members m ${where.where}`, where.params),
       ]);
       return sendList(reply, 'members', list, rows.map(memberListJson), total);
     },
