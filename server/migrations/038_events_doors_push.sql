@@ -84,3 +84,7 @@ ALTER TABLE mailbox ADD COLUMN html text;
 
 -- A paid order the team cancelled keeps when it was paid; refunded_at marks the money returned.
 ALTER TABLE orders ADD COLUMN refunded_at timestamptz;
+
+-- The sales list of an event, newest first, with or without a status filter.
+CREATE INDEX orders_event_created ON orders (event_id, created_at DESC, id DESC);
+CREATE INDEX orders_event_status_created ON orders (event_id, status, created_at DESC, id DESC);

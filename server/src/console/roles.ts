@@ -25,6 +25,12 @@ export const ACCESS = {
   operators: [],
   auditLog: [],
   settings: [],
+  events: ['organiser'],
+  sales: ['organiser'],
+  badges: ['organiser'],
+  push: ['organiser'],
+  door: ['organiser', 'door'],
+  dashboard: ['organiser'],
 } as const satisfies Record<string, readonly Exclude<Role, 'owner'>[]>;
 
 export type Area = keyof typeof ACCESS;

@@ -367,25 +367,29 @@ export async function cancelOrder(tx: Queryable, clock: Clock, orderId: number):
   return current?.status ?? 'cancelled';
 }
 
-/** The member's paid orders, newest first, as the purchase list of the profile. */
+/**
+ * The member's tickets, newest first, as the purchase list of the profile: paid orders, and
+ * paid orders the team cancelled since (their receipt says so).
+ */
 export async function listReceipts(db: Queryable, urls: PublicUrls, memberId: number) {
   const rows = await db.query<{
     id: number;
+    status: OrderStatus;
     amount: number;
     paid_at: Date;
     starts_at: Date;
     name: string;
     receipt_token: string;
   }>(
-    `SELECT o.id, o.amount, o.paid_at, e.starts_at, e.name, o.receipt_token
+    `SELECT o.id, o.status, o.amount, o.paid_at, e.starts_at, e.name, o.receipt_token
      FROM orders o JOIN events e ON e.id = o.event_id
-     WHERE o.member_id = $1 AND o.status = 'paid'
+     WHERE o.member_id = $1 AND o.paid_at IS NOT NULL AND o.status IN ('paid', 'cancelled')
      ORDER BY o.paid_at DESC, o.id DESC`,
     [memberId],
   );
   return rows.map((row) => ({
     id: row.id,
-    status: 'paid',
+    status: row.status,
     amount: row.amount,
     created_at: row.paid_at.toISOString(),
     date: row.starts_at.toISOString(),

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { requireOperator } from '../operatorAuth.ts';
 import { auditLogRoutes } from './auditLogRoutes.ts';
+import { badgeRoutes } from './badgeRoutes.ts';
+import { checkInRoutes } from './checkInRoutes.ts';
+import { dashboardRoutes } from './dashboardRoutes.ts';
+import { consoleEventRoutes } from './eventRoutes.ts';
+import { orderRoutes } from './orderRoutes.ts';
+import { pushRoutes } from './pushRoutes.ts';
+import { ticketTypeRoutes } from './ticketTypeRoutes.ts';
 import { countRoutes } from './countRoutes.ts';
 import { invitationCodeRoutes } from './invitationCodeRoutes.ts';
 import { invitationRequestRoutes } from './invitationRequestRoutes.ts';
@@ -22,4 +29,11 @@ export async function consoleResourceRoutes(app: FastifyInstance): Promise<void>
   await app.register(auditLogRoutes);
   await app.register(settingsRoutes);
   await app.register(countRoutes);
+  await app.register(consoleEventRoutes);
+  await app.register(ticketTypeRoutes);
+  await app.register(orderRoutes);
+  await app.register(badgeRoutes);
+  await app.register(pushRoutes);
+  await app.register(checkInRoutes);
+  await app.register(dashboardRoutes);
 }
