@@ -13,6 +13,8 @@ const REQUESTS: readonly ConsoleRole[] = ['owner', 'organiser', 'moderator'];
 const MEMBERS_READ: readonly ConsoleRole[] = ['owner', 'organiser', 'moderator'];
 const MEMBERS_WRITE: readonly ConsoleRole[] = ['owner', 'organiser'];
 const OWNER: readonly ConsoleRole[] = ['owner'];
+const TEAM: readonly ConsoleRole[] = ['owner', 'organiser'];
+const DOOR: readonly ConsoleRole[] = ['owner', 'organiser', 'door'];
 
 // Writes aim at records that do not exist (404 once the role is let through), so the table
 // changes nothing and every row can run for every role.
@@ -55,6 +57,28 @@ const ROUTES: readonly [Method, string, readonly ConsoleRole[], unknown?][] = [
   ['GET', '/settings', OWNER],
   ['GET', '/settings/console', OWNER],
   ['PUT', '/settings/console', OWNER, { requireTotp: false }],
+  ['GET', '/events', TEAM],
+  ['GET', '/events/999999', TEAM],
+  ['PUT', '/events/999999', TEAM, { name: 'x', startsAt: '2030-01-01T20:00:00Z', endsAt: '2030-01-01T23:00:00Z', salesCloseAt: '2030-01-01T12:00:00Z' }],
+  ['POST', '/events/999999/publish', TEAM],
+  ['POST', '/events/999999/withdraw', TEAM],
+  ['GET', '/ticket-types', TEAM],
+  ['GET', '/ticket-types/999999', TEAM],
+  ['POST', '/ticket-types', TEAM, { eventId: 999999, name: 'x', unitAmount: 100 }],
+  ['POST', '/ticket-types/999999/withdraw', TEAM],
+  ['GET', '/orders', TEAM],
+  ['GET', '/orders/999999', TEAM],
+  ['POST', '/orders/999999/cancel', TEAM, { refund: true }],
+  ['GET', '/badges', TEAM],
+  ['GET', '/badges/999999', TEAM],
+  ['POST', '/badges/999999/award', TEAM, { memberId: 1 }],
+  ['GET', '/push', TEAM],
+  ['GET', '/push/999999', TEAM],
+  ['GET', '/push/status', TEAM],
+  ['GET', '/dashboard', TEAM],
+  ['POST', '/check-in/undo', DOOR, { eventId: 999999, orderId: 999999 }],
+  ['POST', '/check-in/admit', DOOR, { eventId: 999999, orderId: 999999 }],
+  ['POST', '/check-in/scan', DOOR, { eventId: 999999, code: 'x' }],
 ];
 
 test('each role × each console route: allowed, or 403 with a Turkish text', async (t) => {

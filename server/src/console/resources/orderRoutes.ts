@@ -88,7 +88,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         );
       }
       const [rows, total] = await Promise.all([
-        app.db.query<SaleRow>(`${SALE_SELECT} ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
+        // The page's ids first: the lines and the check-in are read for those rows only, not for
+        // every row an offset skips.
+        app.db.query<SaleRow>(
+          `${SALE_SELECT} WHERE o.id IN (SELECT o.id FROM orders o ${where.where} ORDER BY ${list.orderBy} ${where.page()})
+           ORDER BY ${list.orderBy}`,
+          where.pageParams(list),
+        ),
         countRows(app, `FROM orders o ${where.where}`, where.params),
       ]);
       return sendList(reply, 'orders', list, rows.map(orderJson), total);
