@@ -14,6 +14,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The door page's script runs in the phone's browser.
+    files: ['server/src/console/door/*.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     // The app imports date-fns one function at a time: the package's index pulls every function into the phone bundle.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -5,6 +5,7 @@ import { hostnameOf } from '../http/loopback.ts';
 import { RateLimiter } from '../security/rateLimiter.ts';
 import { installConsoleErrors } from './consoleErrors.ts';
 import { consolePageRoutes } from './consolePageRoutes.ts';
+import { doorPageRoutes } from './door/doorPageRoutes.ts';
 import { ListTotals } from './listQuery.ts';
 import { isChange } from './operatorAuth.ts';
 import type { ConsoleLimiters } from './operatorCodes.ts';
@@ -75,7 +76,10 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
         },
         { prefix: '/api' },
       );
-      await scope.register(consolePageRoutes, { consoleDir: options.consoleDir });
+      await scope.register(async (pages) => {
+        await pages.register(doorPageRoutes);
+        await pages.register(consolePageRoutes, { consoleDir: options.consoleDir });
+      });
     },
     { prefix: '/console' },
   );

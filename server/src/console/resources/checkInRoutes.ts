@@ -54,6 +54,26 @@ export async function checkInRoutes(app: FastifyInstance): Promise<void> {
     if (!event) throw notFound('Etkinlik bulunamadı.');
   }
 
+  // The events a door may check in at: published ones that have not ended, soonest first.
+  app.get(
+    '/check-in/events',
+    {
+      preHandler: guard,
+      schema: {
+        response: {
+          200: { type: 'array', items: { type: 'object', properties: { id: { type: 'integer' }, name: { type: 'string' }, startsAt: { type: 'string' } } } },
+        },
+      },
+    },
+    async () => {
+      const rows = await app.db.query<{ id: number; name: string; starts_at: Date }>(
+        "SELECT id, name, starts_at FROM events WHERE status = 'published' AND ends_at > $1 ORDER BY starts_at, id LIMIT 20",
+        [app.clock()],
+      );
+      return rows.map((row) => ({ id: row.id, name: row.name, startsAt: row.starts_at.toISOString() }));
+    },
+  );
+
   app.post<{ Body: { eventId: number; code: string } }>(
     '/check-in/scan',
     {
