@@ -186,3 +186,18 @@ describe('the console: events, sales, the door, badges, push', () => {
     assert.ok(dashboard.nextEvent);
   });
 });
+
+test('the door page and its scripts are served under the console policy', async (t) => {
+  const { app } = await startTestApp(t);
+  const page = await app.inject({ url: '/console/door' });
+  assert.equal(page.statusCode, 200);
+  assert.match(page.headers['content-type'] as string, /text\/html/);
+  assert.match(page.headers['content-security-policy'] as string, /script-src 'self'/);
+  assert.match(page.body, /<script src="\/console\/door\/door\.js"><\/script>/);
+  assert.doesNotMatch(page.body, /<script>/, 'no inline script');
+  for (const script of ['/console/door/door.js', '/console/door/jsqr.js']) {
+    const response = await app.inject({ url: script });
+    assert.equal(response.statusCode, 200, script);
+    assert.match(response.headers['content-type'] as string, /javascript/);
+  }
+});

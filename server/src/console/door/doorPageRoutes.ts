@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
+import { CONSOLE_CSP } from '../consolePageRoutes.ts';
 
 const require = createRequire(import.meta.url);
 const SCRIPT = new URL('./doorScript.js', import.meta.url);
@@ -80,6 +81,10 @@ const PAGE = `<!doctype html>
 /** The door's check-in page for a phone's browser, its script and the QR decoder it falls back on. */
 export async function doorPageRoutes(app: FastifyInstance): Promise<void> {
   const [script, decoder] = await Promise.all([readFile(SCRIPT, 'utf8'), readFile(DECODER, 'utf8')]);
+  // The console's policy: the page's own scripts only (the camera needs no more).
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Content-Security-Policy', CONSOLE_CSP);
+  });
   app.get('/door', (_request, reply) => reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(PAGE));
   app.get('/door/door.js', (_request, reply) => reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(script));
   app.get('/door/jsqr.js', (_request, reply) => reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(decoder));
