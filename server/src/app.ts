@@ -11,6 +11,9 @@ import { installErrorHandling, sendError } from './http/errorHandling.ts';
 import { installNulCheck } from './http/nulCheck.ts';
 import { MAX_UPLOAD_BYTES } from './http/multipartForm.ts';
 import { normaliseOrigin } from './http/PublicUrls.ts';
+import { consolePlugin } from './console/consolePlugin.ts';
+import type { ConsoleOptions } from './console/consolePlugin.ts';
+import { seedDevOperators } from './domain/operators.ts';
 import { corePlugin } from './plugins/corePlugin.ts';
 import { databasePlugin } from './plugins/databasePlugin.ts';
 import type { DatabaseOptions } from './plugins/databasePlugin.ts';
@@ -50,8 +53,16 @@ export interface AppOptions {
   printMail?: (line: string) => void;
   /** Folder of the web build to serve at "/". */
   webDir?: string;
+  /** Folder of the operators' console build to serve at "/console/". */
+  consoleDir?: string;
+  /** Host name the console alone answers on (a proxy keeps it apart from the members' origin). */
+  consoleHost?: string;
+  /** Console session lifetimes (idle and absolute); each missing one keeps its default. */
+  consoleSession?: ConsoleOptions['session'];
   /** The /dev pages and the mailbox; default true. */
   devAids?: boolean;
+  /** Add one operator of each role to a database without operators; default: as `seed`. Only a development start. */
+  devOperators?: boolean;
   /** Fill an empty database with the sample community; default true. */
   seed?: boolean;
   /** Origins allowed to call the API from a browser ("*" or a comma-separated list); default "*". */
@@ -159,6 +170,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     { prefix: '/v1' },
   );
   await app.register(storageRoutes);
+  await app.register(consolePlugin, { consoleDir: options.consoleDir, consoleHost: options.consoleHost, session: options.consoleSession });
   if (options.devAids ?? true) {
     await app.register(devRoutes, { prefix: '/dev', base: '/dev' });
     await app.register(devRoutes, { prefix: '/v1/dev', base: '/v1/dev' });
@@ -175,5 +187,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const stray = await removeStrayFiles(app.db, app.storage, app.db.writeCount ? 0 : undefined);
   if (stray.length > 0) app.log.info({ files: stray.length }, 'removed files left over from an interrupted upload');
   if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
+  // Known addresses with console rights: never in a production start, even one seeding the sample community.
+  if (options.devOperators ?? options.seed ?? true) await seedDevOperators(app.db, clock());
   return app;
 }

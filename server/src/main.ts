@@ -63,7 +63,13 @@ async function runPrimary(): Promise<void> {
   } catch (error) {
     refuseStart(error);
   }
-  const prepared = await buildApp({ ...settings, devAids: false, seed: settings.seed ?? settings.development, logger });
+  const prepared = await buildApp({
+    ...settings,
+    devAids: false,
+    seed: settings.seed ?? settings.development,
+    devOperators: settings.development === true,
+    logger,
+  });
   await prepared.close();
 
   let closing = false;

@@ -117,6 +117,8 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined,
+    consoleDir: env.CONSOLE_DIR ? resolve(cwd, env.CONSOLE_DIR) : undefined,
+    consoleHost: env.CONSOLE_HOST || undefined,
     development,
     // Unset: on in a development start listening on loopback only (decided at start).
     devAids,
