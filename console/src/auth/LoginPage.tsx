@@ -1,6 +1,6 @@
 import { Box, Button, Card, CardContent, Stack, TextField, Typography } from '@mui/material';
 import { lazy, Suspense, useState, type FormEvent } from 'react';
-import { useLogin, useNotify, useTranslate } from 'react-admin';
+import { HttpError, useLogin, useNotify, useTranslate } from 'react-admin';
 
 import { requestSignInCode, SecondFactorNeeded, type SecondFactorStep } from './authProvider';
 
@@ -23,7 +23,14 @@ export function LoginPage() {
   const [busy, setBusy] = useState(false);
   const [fieldError, setFieldError] = useState<string | null>(null);
 
-  const fail = (error: unknown) => notify(error instanceof Error && error.message ? error.message : 'ra.auth.sign_in_error', { type: 'error' });
+  /** The service's field error under the field it names, any other refusal as a notification. */
+  const fail = (error: unknown) => {
+    const errors = error instanceof HttpError ? ((error.body as { errors?: Record<string, unknown> } | undefined)?.errors ?? {}) : {};
+    const field = step.kind === 'email' ? 'email' : step.kind === 'code' ? 'code' : 'totp';
+    const text = errors[field];
+    if (typeof text === 'string') setFieldError(text);
+    else notify(error instanceof Error && error.message ? error.message : 'ra.auth.sign_in_error', { type: 'error' });
+  };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -45,7 +52,7 @@ export function LoginPage() {
     } catch (error) {
       if (error instanceof SecondFactorNeeded) {
         // A wrong authenticator code comes back as the same step with the service's text.
-        if (step.kind !== 'email' && step.kind !== 'code') notify(error.message, { type: 'error' });
+        if (step.kind !== 'email' && step.kind !== 'code') setFieldError(error.fieldError ?? error.message);
         setTotp('');
         setStep(error.step);
       } else fail(error);

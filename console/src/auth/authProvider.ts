@@ -14,9 +14,12 @@ export type SecondFactorStep =
 /** Thrown by login() when the second factor is missing or wrong, or must be enrolled first. */
 export class SecondFactorNeeded extends Error {
   readonly step: SecondFactorStep;
-  constructor(step: SecondFactorStep) {
+  /** The service's text for a wrong authenticator code, when one was sent. */
+  readonly fieldError: string | undefined;
+  constructor(step: SecondFactorStep, fieldError?: string) {
     super(step.message);
     this.step = step;
+    this.fieldError = fieldError;
   }
 }
 
@@ -75,7 +78,9 @@ export const authProvider: AuthProvider = {
       remember(json as SessionReply);
     } catch (error) {
       const step = secondFactorStep(error);
-      throw step ? new SecondFactorNeeded(step) : error;
+      if (!step) throw error;
+      const totpError = ((error as HttpError).body as { errors?: { totp?: unknown } } | undefined)?.errors?.totp;
+      throw new SecondFactorNeeded(step, typeof totpError === 'string' ? totpError : undefined);
     }
   },
   async logout() {

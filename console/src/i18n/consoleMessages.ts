@@ -131,13 +131,13 @@ export const consoleMessages = {
       openMessages: 'Açık mesaj',
     },
     photos: {
-      empty: 'Onay bekleyen fotoğraf yok. 🎉',
+      empty: 'Onay bekleyen fotoğraf yok.',
       help: '← → ↑ ↓ seçimi taşır · A onaylar · R reddeder · Boşluk işaretler',
       approve: 'Onayla (A)',
       reject: 'Reddet (R)',
       approveSelected: 'Seçilenleri onayla',
       rejectSelected: 'Seçilenleri reddet',
-      decided: 'Karar verildi: %{approved} onay, %{rejected} ret. Birkaç saniye içinde kaydedilir.',
+      decided: 'Kaydedilmeyi bekleyen: %{approved} onay, %{rejected} ret',
       skipped: '%{smart_count} fotoğraf başka bir operatör tarafından zaten işlenmişti. |||| %{smart_count} fotoğraf başka bir operatör tarafından zaten işlenmişti.',
       saved: 'Kararlar kaydedildi.',
       photoOf: '%{event} etkinliğinden, %{time}',
@@ -187,6 +187,6 @@ export const consoleMessages = {
     },
     audit: { changes: 'Değişiklik' },
     settings: { title: 'Ayarlar', saved: 'Ayarlar kaydedildi.' },
-    undoable: 'Birkaç saniye içinde kaydedilir.',
+    undoable: 'Kararınız birkaç saniye içinde kaydedilir.',
   },
 } as const;

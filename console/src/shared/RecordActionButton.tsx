@@ -32,7 +32,7 @@ export function RecordActionButton({ action, label, done, icon, color = 'primary
       startIcon={icon}
       onClick={(event) => {
         event.stopPropagation();
-        run({ resource, id: record.id, action, message: translate(done), onDone });
+        run({ resource, id: record.id, action, message: done, onDone });
       }}
     >
       {translate(label)}

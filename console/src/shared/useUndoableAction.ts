@@ -8,7 +8,7 @@ export type UndoableActionArgs = {
   readonly resource: string;
   readonly id: Identifier;
   readonly action: string;
-  /** Shown with "Geri al" until the call is made. */
+  /** The translation key shown with "Geri al" until the call is made. */
   readonly message: string;
   readonly onUndo?: () => void;
   readonly onDone?: () => void;

@@ -7,7 +7,7 @@ import { List, Loading, Pagination, useListContext, useTranslate, type Identifie
 import type { PhotoRecord } from '../../api/consoleTypes';
 import { formatTime } from '../../shared/formatTime';
 import type { Decision } from './decisionBurst';
-import { usePhotoDecisions } from './usePhotoDecisions';
+import { BurstSummary, usePhotoDecisions } from './usePhotoDecisions';
 
 /** Cards per row at the console's desktop width: large enough to judge a photo at a glance. */
 export const photoColumns = 3;
@@ -33,7 +33,7 @@ function PhotoGrid() {
       }),
     [],
   );
-  const { decide } = usePhotoDecisions(hide, unhide);
+  const { decide, waiting } = usePhotoDecisions(hide, unhide);
 
   const visible = useMemo(() => (data ?? []).filter((photo) => !hidden.has(photo.id)), [data, hidden]);
   const at = Math.min(cursor, Math.max(0, visible.length - 1));
@@ -82,6 +82,9 @@ function PhotoGrid() {
       <Stack direction="row" spacing={2} sx={{ mb: 2, alignItems: 'center', minHeight: 40 }}>
         <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
           {translate('console.photos.help')}
+        </Typography>
+        <Typography variant="body2" color="primary">
+          <BurstSummary burst={waiting} />
         </Typography>
         {checked.length > 0 ? (
           <>

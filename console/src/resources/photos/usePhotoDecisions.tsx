@@ -1,19 +1,30 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useAddUndoableMutation, useDataProvider, useNotify, useTranslate, type Identifier } from 'react-admin';
 
 import type { ConsoleDataProvider } from '../../api/dataProvider';
 import { DecisionBurst, type Decision } from './decisionBurst';
 
-function BurstSummary({ burst }: { readonly burst: DecisionBurst }) {
+const noBurst = new DecisionBurst();
+
+/** The decisions waiting to be sent, for the page to show while "Geri al" can still drop them. */
+export function BurstSummary({ burst }: { readonly burst: DecisionBurst | null }) {
   const translate = useTranslate();
-  useSyncExternalStore(burst.subscribe, burst.snapshot);
-  return <span data-testid="photo-burst">{translate('console.photos.decided', { approved: burst.ids('approve').length, rejected: burst.ids('reject').length })}</span>;
+  const shown = burst ?? noBurst;
+  useSyncExternalStore(shown.subscribe, shown.snapshot);
+  if (!burst) return null;
+  return (
+    <span data-testid="photo-burst" role="status">
+      {translate('console.photos.decided', { approved: burst.ids('approve').length, rejected: burst.ids('reject').length })}
+    </span>
+  );
 }
 
 export type PhotoDecisions = {
   /** Records decisions; the photos leave the queue at once and are sent a few seconds later. */
   decide(ids: readonly Identifier[], decision: Decision): void;
+  /** The decisions not sent yet, or null. */
+  readonly waiting: DecisionBurst | null;
 };
 
 /**
@@ -26,6 +37,7 @@ export function usePhotoDecisions(hide: (ids: readonly Identifier[]) => void, un
   const addUndoableMutation = useAddUndoableMutation();
   const queryClient = useQueryClient();
   const current = useRef<DecisionBurst | null>(null);
+  const [waiting, setWaiting] = useState<DecisionBurst | null>(null);
 
   const send = useCallback(
     async (burst: DecisionBurst) => {
@@ -61,15 +73,17 @@ export function usePhotoDecisions(hide: (ids: readonly Identifier[]) => void, un
       const burst = new DecisionBurst();
       burst.decide(ids, decision);
       current.current = burst;
+      setWaiting(burst);
       addUndoableMutation(({ isUndo }) => {
         if (current.current === burst) current.current = null;
+        setWaiting((shown) => (shown === burst ? null : shown));
         if (isUndo) unhide(burst.all());
         else void send(burst);
       });
-      notify(<BurstSummary burst={burst} />, { type: 'info', undoable: true, autoHideDuration: 4000 });
+      notify('console.undoable', { type: 'info', undoable: true, autoHideDuration: 4000 });
     },
     [addUndoableMutation, hide, notify, send, unhide],
   );
 
-  return { decide };
+  return { decide, waiting };
 }
