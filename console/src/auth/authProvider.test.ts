@@ -62,6 +62,6 @@ describe('the console auth provider', () => {
   it('finds the session a reload left in the cookie', async () => {
     fakeFetch((method, path) => (method === 'GET' && path === '/console/api/session' ? { body: { operator: { ...moderator, role: 'owner' }, csrfToken: 'c2' } } : undefined));
     await expect(authProvider.checkAuth({})).resolves.toBeUndefined();
-    expect(await authProvider.getPermissions({})).toBe('owner');
+    expect(await authProvider.getPermissions?.({})).toBe('owner');
   });
 });
