@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { SqlValue } from '../db/Database.ts';
+import type { Queryable, SqlValue } from '../db/Database.ts';
 import { badRequest } from '../errors.ts';
 
 /** The list query react-admin's simple REST client sends: ?filter={..}&sort=["f","ASC"]&range=[0,24]. */
@@ -89,10 +89,14 @@ export class Conditions {
     return this;
   }
 
-  /** The next parameter's placeholder, for LIMIT and OFFSET after the conditions. */
-  param(value: SqlValue): string {
-    this.params.push(value);
-    return `$${this.params.length}`;
+  /** LIMIT and OFFSET of the page, numbered after the conditions' parameters (see pageParams). */
+  page(): string {
+    return `LIMIT $${this.params.length + 1} OFFSET $${this.params.length + 2}`;
+  }
+
+  /** The conditions' parameters followed by the page's. */
+  pageParams(list: Pick<ListRequest, 'limit' | 'offset'>): SqlValue[] {
+    return [...this.params, list.limit, list.offset];
   }
 
   get where(): string {
@@ -157,4 +161,10 @@ export function sendList<T>(reply: FastifyReply, resource: string, list: ListReq
   reply.header('Content-Range', `${resource} ${list.offset}-${end}/${total}`);
   reply.header('Access-Control-Expose-Headers', 'Content-Range');
   return rows;
+}
+
+/** The number of rows of `from` (a FROM … WHERE … text) for the list's total. */
+export async function countRows(db: Queryable, from: string, params: readonly SqlValue[]): Promise<number> {
+  const [row] = await db.query<{ n: number }>(`SELECT count(*)::int AS n ${from}`, params);
+  return row?.n ?? 0;
 }

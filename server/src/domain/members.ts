@@ -15,9 +15,13 @@ export interface MemberRow {
   panel: boolean;
   fcm_token: string | null;
   status: number;
+  suspended_at: Date | null;
 }
 
-const COLUMNS = 'id, email, name, surname, phone, age, gender, occupation, bio, first_login, osgc, panel, fcm_token, status';
+const COLUMNS = 'id, email, name, surname, phone, age, gender, occupation, bio, first_login, osgc, panel, fcm_token, status, suspended_at';
+
+export const SUSPENDED_MESSAGE =
+  'Hesabınız Nocturo ekibi tarafından askıya alındı. Ayrıntılar için lütfen Bize Ulaşın formundan bize yazın.';
 
 export async function findMemberById(db: Queryable, id: number): Promise<MemberRow | undefined> {
   const [row] = await db.query<MemberRow>(`SELECT ${COLUMNS} FROM members WHERE id = $1`, [id]);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { fieldError, badRequest, tooManyRequests } from '../errors.ts';
+import { ApiError, fieldError, badRequest, tooManyRequests } from '../errors.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
-import { findMemberByEmail, findMemberById } from '../domain/members.ts';
+import { deleteMemberAccount } from '../domain/memberDeletion.ts';
+import { findMemberByEmail, findMemberById, SUSPENDED_MESSAGE } from '../domain/members.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
 import { deliver } from '../mail/deliver.ts';
 import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
@@ -46,6 +47,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         }
         throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
       }
+      if (member.suspended_at) throw new ApiError(403, SUSPENDED_MESSAGE, { email: [SUSPENDED_MESSAGE] });
       await app.db.transaction(async (tx) => {
         const code = await issueCode(tx, app, { purpose: 'login', email }, { field: 'email' });
         await deliver(app.mailer, signInCodeMail(email, code), tx, app.clock(), 'email');
@@ -78,6 +80,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         await consumeCode(tx, app.clock, codeId);
         const member = await findMemberByEmail(tx, email);
         if (!member) throw badRequest('Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
+        // A code mailed before the suspension opens nothing either.
+        if (member.suspended_at) throw new ApiError(403, SUSPENDED_MESSAGE);
         return createAccessToken(tx, app.clock, member.id);
       });
       return { data: { token } };
@@ -126,13 +130,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const codeId = await checkCode(app.db, app, { purpose: 'delete', email: member.email }, code, request.ip);
       const fileKeys = await app.db.transaction(async (tx) => {
         await consumeCode(tx, app.clock, codeId);
-        const media = await tx.query<{ storage_key: string }>('DELETE FROM media WHERE member_id = $1 RETURNING storage_key', [
-          memberId,
-        ]);
-        // Tokens, orders, badges go with the member (ON DELETE CASCADE).
-        await tx.query('DELETE FROM members WHERE id = $1', [memberId]);
-        await tx.query('DELETE FROM one_time_codes WHERE email = $1', [member.email]);
-        return media.map((row) => row.storage_key);
+        return deleteMemberAccount(tx, memberId, member.email);
       });
       await Promise.all(
         fileKeys.map((key) =>

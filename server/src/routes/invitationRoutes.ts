@@ -32,7 +32,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
     if (use.used > misses.limit * 10) throw refusal();
     let invitation: InvitationRow;
     try {
-      invitation = await usableInvitation(app.db, normaliseInvitationCode(rawCode));
+      invitation = await usableInvitation(app.db, normaliseInvitationCode(rawCode), app.clock());
     } catch (error) {
       if (!(error instanceof InvitationMissing)) throw error;
       if (use.used > misses.limit) throw refusal();
@@ -114,7 +114,8 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
         const now = app.clock();
         // Claim the invitation first: of two registrations racing for it, one wins.
         const claimed = await tx.query(
-          'UPDATE invitations SET used_at = $2 WHERE id = $1 AND used_at IS NULL RETURNING id',
+          `UPDATE invitations SET used_at = $2 WHERE id = $1 AND used_at IS NULL
+           AND revoked_at IS NULL AND (expires_at IS NULL OR expires_at > $2) RETURNING id`,
           [invitation.id, now],
         );
         if (claimed.length === 0) throw badRequest('Bu davet kodu daha önce kullanılmış.');

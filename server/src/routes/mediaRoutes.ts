@@ -11,7 +11,8 @@ import { writeWithFiles } from '../storage/storeWithFile.ts';
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   app.get('/media', { preHandler: authenticate, schema: { response: { 200: listReply(sharedPhotoSchema) } } }, async (request) => {
     const rows = await app.db.query<{ id: number; storage_key: string; is_approved: boolean }>(
-      'SELECT id, storage_key, is_approved FROM media WHERE member_id = $1 ORDER BY created_at DESC, id DESC',
+      // A photo the team rejected is gone for its member too.
+      'SELECT id, storage_key, is_approved FROM media WHERE member_id = $1 AND rejected_at IS NULL ORDER BY created_at DESC, id DESC',
       [signedIn(request).memberId],
     );
     return { data: rows.map((row) => ({ id: row.id, url: app.urls.storage(row.storage_key), is_approved: row.is_approved })) };

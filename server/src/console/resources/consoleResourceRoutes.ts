@@ -1,7 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { requireOperator } from '../operatorAuth.ts';
+import { auditLogRoutes } from './auditLogRoutes.ts';
+import { countRoutes } from './countRoutes.ts';
+import { invitationCodeRoutes } from './invitationCodeRoutes.ts';
+import { invitationRequestRoutes } from './invitationRequestRoutes.ts';
+import { messageRoutes } from './messageRoutes.ts';
+import { memberRoutes } from './memberRoutes.ts';
+import { operatorRoutes } from './operatorRoutes.ts';
+import { photoRoutes } from './photoRoutes.ts';
+import { settingsRoutes } from './settingsRoutes.ts';
 
-/** Every resource of the console API; each route checks its role with requireRole. */
+/** Every resource of the console API: a signed-in operator first, then each route's own requireRole. */
 export async function consoleResourceRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', requireOperator);
+  await app.register(photoRoutes);
+  await app.register(invitationCodeRoutes);
+  await app.register(invitationRequestRoutes);
+  await app.register(messageRoutes);
+  await app.register(memberRoutes);
+  await app.register(operatorRoutes);
+  await app.register(auditLogRoutes);
+  await app.register(settingsRoutes);
+  await app.register(countRoutes);
 }
