@@ -59,7 +59,8 @@ export async function consolePageRoutes(app: FastifyInstance, options: { console
   app.get('/', (_request, reply) => sendShell(reply, consoleDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]{1,8}$/.test(path)) return sendShell(reply, consoleDir);
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/console/api/') && !/\.[A-Za-z0-9]{1,8}$/.test(path);
+    if (page) return sendShell(reply, consoleDir);
     return reply.code(404).type('application/json; charset=utf-8').send({ message: 'İstenen adres bulunamadı.' });
   });
 }

@@ -126,7 +126,7 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
 
   app.post<{ Params: { id: string } }>('/media/:id/approve', { schema: { params: idParams } }, async (request, reply) => {
     const [row] = await app.db.query<{ id: number }>(
-      'UPDATE media SET is_approved = true, approved_at = coalesce(approved_at, $2) WHERE id = $1 RETURNING id',
+      'UPDATE media SET is_approved = true, approved_at = coalesce(approved_at, $2) WHERE id = $1 AND rejected_at IS NULL RETURNING id',
       [Number(request.params.id), app.clock()],
     );
     if (!row) throw notFound('Fotoğraf bulunamadı.');
@@ -138,7 +138,7 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
   });
 
   app.get('', async (_request, reply) => {
-    const [mails, members, invitations, pending] = await Promise.all([
+    const [mails, members, invitations, pending, operators] = await Promise.all([
       app.db.query<MailRow & { to: string }>(
         'SELECT recipient AS "to", subject, body, code, sent_at FROM mailbox ORDER BY sent_at DESC, id DESC LIMIT 30',
       ),
@@ -152,8 +152,9 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
       app.db.query<{ id: number; storage_key: string; email: string; event: string }>(
         `SELECT m.id, m.storage_key, u.email, e.name AS event
          FROM media m JOIN members u ON u.id = m.member_id JOIN events e ON e.id = m.event_id
-         WHERE NOT m.is_approved ORDER BY m.created_at LIMIT 50`,
+         WHERE NOT m.is_approved AND m.rejected_at IS NULL ORDER BY m.created_at LIMIT 50`,
       ),
+      app.db.query<{ email: string; role: string }>('SELECT email, role FROM operators ORDER BY id LIMIT 50'),
     ]);
     const body = devPage(
       {
@@ -161,6 +162,7 @@ export async function devRoutes(app: FastifyInstance, options: { base: string })
         members,
         invitations: invitations.map((row) => row.code),
         pending: pending.map((row) => ({ id: row.id, url: app.urls.storage(row.storage_key), email: row.email, event: row.event })),
+        operators,
       },
       options.base,
     );
