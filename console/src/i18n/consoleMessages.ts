@@ -150,6 +150,7 @@ export const consoleMessages = {
       batchHelp: 'Kodlar oluşturuldu. Paylaşmak için kopyalayabilirsiniz:',
       copy: 'Kopyala',
       countHelp: 'Birden çok kod için 2–500 arası bir sayı yazın.',
+      expiryHelp: 'Boş bırakılırsa süresiz; seçilen günün sonuna kadar geçerli.',
     },
     requests: {
       approve: 'Onayla ve davet kodu gönder',

@@ -30,6 +30,7 @@ export function RecordActionButton({ action, label, done, icon, color = 'primary
       color={color}
       variant={variant}
       startIcon={icon}
+      sx={{ whiteSpace: 'nowrap' }}
       onClick={(event) => {
         event.stopPropagation();
         run({ resource, id: record.id, action, message: done, onDone });

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField as MuiTextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { Create, DateTimeInput, maxValue, minValue, number, NumberInput, SimpleForm, TextInput, useNotify, useRedirect, useTranslate, type RaRecord } from 'react-admin';
+import { Create, DateInput, maxValue, minValue, number, NumberInput, SimpleForm, TextInput, useNotify, useRedirect, useTranslate, type RaRecord } from 'react-admin';
 
 type Created = RaRecord & { readonly code?: string; readonly codes?: readonly string[] };
 
@@ -26,7 +26,7 @@ export default function InvitationCodeCreate() {
       <Create mutationOptions={{ onSuccess }} transform={(data: Record<string, unknown>) => ({ ...data, expiresAt: data.expiresAt || undefined, note: data.note || undefined })}>
         <SimpleForm defaultValues={{ count: 1 }}>
           <TextInput source="note" fullWidth multiline />
-          <DateTimeInput source="expiresAt" />
+          <DateInput source="expiresAt" helperText="console.codes.expiryHelp" />
           <NumberInput source="count" min={1} max={500} step={1} validate={[number(), minValue(1), maxValue(500)]} helperText="console.codes.countHelp" />
         </SimpleForm>
       </Create>

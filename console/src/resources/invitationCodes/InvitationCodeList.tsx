@@ -34,6 +34,7 @@ export default function InvitationCodeList() {
   return (
     <List
       filters={filters}
+      exporter={false}
       sort={{ field: 'createdAt', order: 'DESC' }}
       perPage={25}
       actions={

@@ -11,7 +11,7 @@ const filters = [<SearchInput key="q" source="q" alwaysOn placeholder="Ad, e-pos
 /** Newcomers' requests, the waiting ones first; a row opens the request with its selfie. */
 export default function InvitationRequestList() {
   return (
-    <List filters={filters} filterDefaultValues={{ status: 'pending' }} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
+    <List filters={filters} exporter={false} actions={false} filterDefaultValues={{ status: 'pending' }} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
       <Datagrid bulkActionButtons={false} rowClick="show">
         <FunctionField source="selfieUrl" sortable={false} render={(record) => <Avatar src={record.selfieUrl ?? undefined} alt="" variant="rounded" sx={{ width: 48, height: 48 }} />} />
         <TextField source="name" />

@@ -9,18 +9,11 @@ import { RecordActionButton } from '../../shared/RecordActionButton';
 import { StatusChip } from '../../shared/StatusChip';
 
 const answerLabels: Record<string, string> = {
-  firstName: 'Ad',
-  lastName: 'Soyad',
-  name: 'Ad soyad',
-  email: 'E-posta',
-  phone: 'Telefon',
-  birthDate: 'Doğum tarihi',
-  gender: 'Cinsiyet',
+  name: 'Ad',
+  surname: 'Soyad',
   city: 'Şehir',
-  instagram: 'Instagram',
-  job: 'Meslek',
-  reason: 'Neden katılmak istiyor',
-  referrer: 'Kim önerdi',
+  message: 'Mesajı',
+  type: 'Talep türü',
 };
 
 function RequestBody() {

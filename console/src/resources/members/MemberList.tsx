@@ -8,7 +8,7 @@ const filters = [<SearchInput key="q" source="q" alwaysOn placeholder="Ad, e-pos
 /** Members searched on the service by name, address or phone, a page at a time. */
 export default function MemberList() {
   return (
-    <List filters={filters} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
+    <List filters={filters} exporter={false} actions={false} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
       <Datagrid bulkActionButtons={false} rowClick="show">
         <TextField source="firstName" />
         <TextField source="lastName" />

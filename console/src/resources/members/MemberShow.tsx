@@ -19,15 +19,15 @@ const profileLabels: Record<string, string> = {
   phone: 'Telefon',
   createdAt: 'Üyelik',
   suspendedAt: 'Askıya alındığı an',
-  birthDate: 'Doğum tarihi',
+  age: 'Yaş',
   gender: 'Cinsiyet',
-  city: 'Şehir',
-  job: 'Meslek',
-  instagram: 'Instagram',
+  occupation: 'Meslek',
   bio: 'Hakkında',
+  profileComplete: 'Profil tamam',
 };
-const ticketLabels: Record<string, string> = { eventName: 'Etkinlik', ticketType: 'Bilet', typeName: 'Bilet', status: 'Durum', createdAt: 'Alındığı an', purchasedAt: 'Alındığı an', price: 'Tutar', total: 'Tutar', code: 'Kod' };
-const hiddenColumns = new Set(['id', 'memberId', 'imageUrl', 'url']);
+const ticketLabels: Record<string, string> = { number: 'Bilet no', eventName: 'Etkinlik', amount: 'Tutar', paidAt: 'Ödendiği an', items: 'İçerik' };
+const hiddenColumns = new Set(['id', 'eventId', 'memberId', 'imageUrl']);
+const lira = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
 
 function asRows(value: unknown): Row[] {
   return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null) : [];
@@ -36,6 +36,9 @@ function asRows(value: unknown): Row[] {
 function cell(key: string, value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   if (typeof value === 'string' && /At$/.test(key)) return formatTime(value);
+  // Amounts come in kuruş.
+  if (key === 'amount' && typeof value === 'number') return lira.format(value / 100);
+  if (key === 'items' && Array.isArray(value)) return value.map((item: { name?: unknown; count?: unknown }) => `${String(item.count ?? 1)} × ${String(item.name ?? '')}`).join(', ');
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
@@ -117,7 +120,7 @@ function MemberBody() {
             ) : (
               <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
                 {badges.map((badge, index) => (
-                  <Chip key={String(badge.id ?? index)} label={String(badge.name ?? badge.title ?? badge.id)} />
+                  <Chip key={String(badge.id ?? index)} label={String(badge.name ?? badge.id)} title={formatTime(typeof badge.earnedAt === 'string' ? badge.earnedAt : null)} />
                 ))}
               </Stack>
             )}
@@ -134,7 +137,11 @@ function MemberBody() {
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 1 }}>
             {photos.map((photo, index) => (
               <Box key={String(photo.id ?? index)}>
-                {typeof photo.imageUrl === 'string' ? <Box component="img" src={photo.imageUrl} alt={String(photo.eventName ?? '')} loading="lazy" sx={{ width: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 1 }} /> : null}
+                {typeof photo.imageUrl === 'string' ? (
+                  <Box component="img" src={photo.imageUrl} alt={String(photo.eventName ?? '')} loading="lazy" sx={{ width: '100%', aspectRatio: '1 / 1', objectFit: 'cover', borderRadius: 1 }} />
+                ) : (
+                  <Box sx={{ width: '100%', aspectRatio: '1 / 1', bgcolor: 'grey.200', borderRadius: 1 }} />
+                )}
                 <Typography variant="caption" component="p">
                   {String(photo.eventName ?? '')} · {translate(`console.status.${String(photo.status)}`, { _: String(photo.status ?? '') })}
                 </Typography>

@@ -13,7 +13,7 @@ const filters = [<SearchInput key="q" source="q" alwaysOn placeholder="Ara" />, 
 /** "Bize Ulaşın" messages, the open ones first. */
 export default function MessageList() {
   return (
-    <List filters={filters} filterDefaultValues={{ handled: false }} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
+    <List filters={filters} exporter={false} actions={false} filterDefaultValues={{ handled: false }} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
       <Datagrid bulkActionButtons={false} rowClick="show">
         <DateField source="createdAt" {...dateTimeProps} />
         <TextField source="name" />

@@ -19,6 +19,7 @@ export default function OperatorList() {
   return (
     <List
       filters={filters}
+      exporter={false}
       sort={{ field: 'createdAt', order: 'ASC' }}
       perPage={25}
       actions={
