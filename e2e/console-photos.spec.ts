@@ -53,12 +53,16 @@ test('a moderator approves a member’s photo in the queue; the member then sees
   await desk.close();
 
   expect((await ownPhotos(request, token)).find((p) => p.id === photo.id)?.is_approved).toBe(true);
-  await page.goto('/shared-photos');
+  // The home page's carousel of the event's approved photos holds it.
+  await page.goto('/home');
+  await expect(page.getByTestId('feed-carousel')).toBeVisible();
+  await expect(page.locator(`img[src="${photo.url}"]`).first()).toBeAttached();
+  await page.getByTestId('bar-profile').click();
+  await page.getByTestId('profile-shared-photos').click();
   const screen = page.getByTestId('shared-photos-screen');
   await expect(screen.getByText('Paylaştığım Fotoğraflar', { exact: true })).toBeVisible();
+  // Newest first: the photo just shared.
   await expect(screen.getByTestId('shared-photo-0-status')).toHaveText('Onaylandı ✅');
-  await page.goto('/home');
-  await expect(page.locator(`img[src="${photo.url}"]`).first()).toBeAttached();
 });
 
 test('a moderator is refused the operators page by the page and by the service', async () => {
