@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField as MuiTextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { Create, DateInput, maxValue, minValue, number, NumberInput, SimpleForm, TextInput, useNotify, useRedirect, useTranslate, type RaRecord } from 'react-admin';
+import { Create, DateInput, maxValue, minValue, number, NumberInput, SaveButton, SimpleForm, TextInput, Toolbar, useNotify, useRedirect, useTranslate, type RaRecord } from 'react-admin';
 
 type Created = RaRecord & { readonly code?: string; readonly codes?: readonly string[] };
 
@@ -24,7 +24,15 @@ export default function InvitationCodeCreate() {
   return (
     <>
       <Create mutationOptions={{ onSuccess }} transform={(data: Record<string, unknown>) => ({ ...data, expiresAt: data.expiresAt || undefined, note: data.note || undefined })}>
-        <SimpleForm defaultValues={{ count: 1 }}>
+        <SimpleForm
+          defaultValues={{ count: 1 }}
+          sx={{ maxWidth: 640 }}
+          toolbar={
+            <Toolbar>
+              <SaveButton alwaysEnable />
+            </Toolbar>
+          }
+        >
           <TextInput source="note" fullWidth multiline />
           <DateInput source="expiresAt" helperText="console.codes.expiryHelp" />
           <NumberInput source="count" min={1} max={500} step={1} validate={[number(), minValue(1), maxValue(500)]} helperText="console.codes.countHelp" />

@@ -73,7 +73,9 @@ function RowsTable({ rows, labels }: { readonly rows: readonly Row[]; readonly l
         {rows.map((row, index) => (
           <TableRow key={String(row.id ?? index)}>
             {columns.map((key) => (
-              <TableCell key={key}>{cell(key, row[key])}</TableCell>
+              <TableCell key={key} sx={key === 'number' ? { whiteSpace: 'nowrap' } : undefined}>
+                {cell(key, row[key])}
+              </TableCell>
             ))}
           </TableRow>
         ))}
