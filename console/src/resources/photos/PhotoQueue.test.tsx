@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AdminContext, Notification, testDataProvider, type Identifier } from 'react-admin';
+import { AdminContext, HttpError, Notification, testDataProvider, type Identifier } from 'react-admin';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { BulkResult, PhotoRecord } from '../../api/consoleTypes';
@@ -15,7 +15,7 @@ const photos: PhotoRecord[] = Array.from({ length: 7 }, (_, index) => ({
   imageUrl: `/console/api/photos/${100 - index}/image`,
 }));
 
-function renderQueue(bulk: (ids: readonly Identifier[], action: string) => BulkResult = (ids) => ({ done: [...ids], skipped: [] })) {
+function renderQueue(bulk: (ids: readonly Identifier[], action: string) => BulkResult | Promise<BulkResult> = (ids) => ({ done: [...ids], skipped: [] })) {
   const bulkAction = vi.fn(async (_resource: string, ids: readonly Identifier[], action: string) => bulk(ids, action));
   const dataProvider = {
     ...testDataProvider({
@@ -100,6 +100,15 @@ describe('the moderation queue', () => {
     await waitFor(() => expect(cards()).toHaveLength(7));
     press('a');
     expect(await screen.findByText('1 fotoğraf başka bir operatör tarafından zaten işlenmişti.', undefined, { timeout: 8000 })).toBeTruthy();
+  });
+
+  it("shows the service's refusal and puts the photos back in the queue", async () => {
+    renderQueue(() => Promise.reject(new HttpError('Bu işlem için yetkiniz yok.', 403, { message: 'Bu işlem için yetkiniz yok.' })));
+    await waitFor(() => expect(cards()).toHaveLength(7));
+    press('r');
+    expect(cards()).toHaveLength(6);
+    expect(await screen.findByText('Bu işlem için yetkiniz yok.', undefined, { timeout: 8000 })).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(7));
   });
 
   it('ignores the shortcuts while the operator types in a field', async () => {
