@@ -13,14 +13,27 @@ export const devOperators = {
 /** The console's desktop screen. */
 export const consoleViewport = { width: 1280, height: 800 };
 
-/** Signs `email` in through the console's sign-in page with the mailed code and waits for the first page. */
-export async function signInToConsole(page: Page, request: APIRequestContext, email: string): Promise<void> {
+/**
+ * Asks for a code for `email` on the console's sign-in page and types it, short of signing in.
+ * An address is mailed a code at most every 30 s: a test that comes sooner waits its turn.
+ */
+export async function typeConsoleCode(page: Page, request: APIRequestContext, email: string): Promise<void> {
   await page.goto('/console/');
   await page.getByLabel('E-posta adresi').fill(email);
   const seen = await mailCount(request, email);
+  const asked = page.waitForResponse((r) => r.url().endsWith('/console/api/session/code'));
   await page.getByRole('button', { name: 'Kod gönder' }).click();
+  if ((await asked).status() === 429) {
+    await page.waitForTimeout(31_000);
+    await page.getByRole('button', { name: 'Kod gönder' }).click();
+  }
   const code = await nextCode(request, email, seen);
   await page.getByLabel('E-postadaki kod').fill(code);
+}
+
+/** Signs `email` in through the console's sign-in page with the mailed code and waits for the first page. */
+export async function signInToConsole(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await typeConsoleCode(page, request, email);
   await page.getByRole('button', { name: 'Giriş yap' }).click();
   await expect(page.getByRole('heading', { name: /^Hoş geldiniz/ })).toBeVisible();
 }
