@@ -81,7 +81,7 @@ function PhotoGrid() {
     <Box sx={{ p: 2 }}>
       <Stack direction="row" spacing={2} sx={{ mb: 2, alignItems: 'center', minHeight: 40 }}>
         <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
-          {translate('console.photos.help')}
+          {checked.length > 0 ? null : translate('console.photos.help')}
         </Typography>
         <Typography variant="body2" color="primary">
           <BurstSummary burst={waiting} />
