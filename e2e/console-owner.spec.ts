@@ -91,7 +91,7 @@ test('an owner adds an operator, changes the role, and the audit log shows the c
   await expect(page.getByRole('row').filter({ hasText: address }).getByText('Organizatör')).toBeVisible();
 
   await openConsolePage(page, 'audit-log');
-  const entry = page.getByRole('row').filter({ hasText: 'update' }).filter({ hasText: 'operators' }).first();
+  const entry = page.getByRole('row').filter({ hasText: 'Güncelleme' }).filter({ hasText: 'Operatörler' }).first();
   await expect(entry).toBeVisible();
   await entry.click();
   await expect(page.getByText('"role": "moderator"')).toBeVisible();

@@ -1,16 +1,43 @@
 import { Box, Stack, Typography } from '@mui/material';
-import { AutocompleteInput, Datagrid, DateField, List, ReferenceInput, SelectInput, TextField, TextInput, useRecordContext, useTranslate } from 'react-admin';
+import { AutocompleteInput, Datagrid, DateField, FunctionField, List, ReferenceInput, SelectInput, TextField, useRecordContext, useTranslate } from 'react-admin';
 
 import { dateTimeProps } from '../../shared/dateProps';
 
-const resourceChoices = ['photos', 'invitation-codes', 'invitation-requests', 'messages', 'members', 'operators', 'settings'].map((id) => ({ id, name: `resources.${id}.name` }));
+const resourceChoices = [
+  { id: 'photos', name: 'Fotoğraflar' },
+  { id: 'invitation-codes', name: 'Davet kodları' },
+  { id: 'invitation-requests', name: 'Davet talepleri' },
+  { id: 'messages', name: 'Mesajlar' },
+  { id: 'members', name: 'Üyeler' },
+  { id: 'operators', name: 'Operatörler' },
+  { id: 'settings', name: 'Ayarlar' },
+];
+
+const actionChoices = [
+  { id: 'create', name: 'Oluşturma' },
+  { id: 'update', name: 'Güncelleme' },
+  { id: 'delete', name: 'Silme' },
+  { id: 'approve', name: 'Onay' },
+  { id: 'reject', name: 'Ret' },
+  { id: 'decline', name: 'Talep reddi' },
+  { id: 'revoke', name: 'Kod iptali' },
+  { id: 'handle', name: 'İşlendi' },
+  { id: 'suspend', name: 'Askıya alma' },
+  { id: 'restore', name: 'Yeniden etkinleştirme' },
+  { id: 'reset-totp', name: 'İkinci adım sıfırlama' },
+];
+
+/** A stored name in Turkish, or the name itself when the list does not know it. */
+function named(choices: readonly { id: string; name: string }[], value: unknown): string {
+  return choices.find((choice) => choice.id === value)?.name ?? String(value ?? '');
+}
 
 const filters = [
   <ReferenceInput key="operatorId" source="operatorId" reference="operators" alwaysOn>
     <AutocompleteInput optionText="email" sx={{ minWidth: 260 }} />
   </ReferenceInput>,
-  <SelectInput key="resource" source="resource" choices={resourceChoices} translateChoice optionText={(choice: { name: string }) => choice.name} alwaysOn />,
-  <TextInput key="action" source="action" alwaysOn />,
+  <SelectInput key="resource" source="resource" choices={resourceChoices} translateChoice={false} alwaysOn />,
+  <SelectInput key="action" source="action" choices={actionChoices} translateChoice={false} alwaysOn />,
 ];
 
 function Json({ value }: { readonly value: unknown }) {
@@ -47,8 +74,8 @@ export default function AuditLogList() {
       <Datagrid bulkActionButtons={false} rowClick="expand" expand={<Change />}>
         <DateField source="at" {...dateTimeProps} />
         <TextField source="operatorEmail" sortable={false} />
-        <TextField source="action" />
-        <TextField source="resource" />
+        <FunctionField source="action" render={(record) => named(actionChoices, record.action)} />
+        <FunctionField source="resource" render={(record) => named(resourceChoices, record.resource)} />
         <TextField source="recordId" />
       </Datagrid>
     </List>
