@@ -187,7 +187,15 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       const q = textFilter(list.filter, 'q');
       if (q) addMemberSearch(where, q);
       const [rows, total] = await Promise.all([
-        app.db.query<MemberListRow>(`SELECT ${LIST_COLUMNS} FROM members m ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
+        app.db.query<MemberListRow>(
+          // A search finds its members through the search indexes first; left to itself the planner
+          // may walk the whole list in order instead, filtering every row.
+          q
+            ? `WITH found AS MATERIALIZED (SELECT m.id FROM members m ${where.where})
+               SELECT ${LIST_COLUMNS} FROM members m JOIN found f ON f.id = m.id ORDER BY ${list.orderBy} ${where.page()}`
+            : `SELECT ${LIST_COLUMNS} FROM members m ${where.where} ORDER BY ${list.orderBy} ${where.page()}`,
+          where.pageParams(list),
+        ),
         countRows(app, `FROM members m ${where.where}`, where.params),
       ]);
       return sendList(reply, 'members', list, rows.map(memberListJson), total);
