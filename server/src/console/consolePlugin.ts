@@ -5,6 +5,7 @@ import { hostnameOf } from '../http/loopback.ts';
 import { RateLimiter } from '../security/rateLimiter.ts';
 import { installConsoleErrors } from './consoleErrors.ts';
 import { consolePageRoutes } from './consolePageRoutes.ts';
+import { ListTotals } from './listQuery.ts';
 import { isChange } from './operatorAuth.ts';
 import type { ConsoleLimiters } from './operatorCodes.ts';
 import { DEFAULT_OPERATOR_SESSION } from './operatorSessions.ts';
@@ -31,6 +32,8 @@ function ownOrigins(request: FastifyRequest): string[] {
 export async function consolePlugin(app: FastifyInstance, options: ConsoleOptions): Promise<void> {
   app.decorate('operatorSessions', { ...DEFAULT_OPERATOR_SESSION, ...options.session });
   app.decorateRequest('operatorSession', null);
+  const totals = new ListTotals();
+  app.decorate('consoleTotals', totals);
   const members = app.limiters;
   const limiter = (name: string, limit: number, windowMs: number) => new RateLimiter(app.db, name, limit, windowMs, app.clock);
   const limiters: ConsoleLimiters = {
@@ -59,6 +62,10 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
           installConsoleErrors(api);
           api.addHook('onSend', async (_request, reply) => {
             reply.header('Cache-Control', 'no-store');
+          });
+          // An operator's change shows in the next list's total (see ListTotals).
+          api.addHook('onResponse', async (request) => {
+            if (isChange(request.method)) totals.clear();
           });
           await api.register(sessionRoutes, { limiters });
           await api.register(consoleResourceRoutes);

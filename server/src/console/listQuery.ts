@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Queryable, SqlValue } from '../db/Database.ts';
 import { badRequest } from '../errors.ts';
 
@@ -163,8 +163,43 @@ export function sendList<T>(reply: FastifyReply, resource: string, list: ListReq
   return rows;
 }
 
+/**
+ * Totals of lists, kept a few seconds per query: counting a large table on every page turn would
+ * cost more than the page itself. Any change made through the console empties it, so an
+ * operator's own changes show at once; changes from elsewhere (the app, other processes) show
+ * in the totals within `maxAgeMs`. The rows themselves are always read afresh.
+ */
+export class ListTotals {
+  readonly #entries = new Map<string, { until: number; total: number }>();
+  readonly #maxAgeMs: number;
+
+  constructor(maxAgeMs = 5_000) {
+    this.#maxAgeMs = maxAgeMs;
+  }
+
+  async count(db: Queryable, now: number, sql: string, params: readonly SqlValue[]): Promise<number> {
+    const key = `${sql}\u0000${JSON.stringify(params)}`;
+    const kept = this.#entries.get(key);
+    if (kept && now < kept.until) return kept.total;
+    const [row] = await db.query<{ n: number }>(sql, params);
+    const total = row?.n ?? 0;
+    if (this.#entries.size >= 1_000) this.#entries.clear();
+    this.#entries.set(key, { until: now + this.#maxAgeMs, total });
+    return total;
+  }
+
+  clear(): void {
+    this.#entries.clear();
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    consoleTotals: ListTotals;
+  }
+}
+
 /** The number of rows of `from` (a FROM … WHERE … text) for the list's total. */
-export async function countRows(db: Queryable, from: string, params: readonly SqlValue[]): Promise<number> {
-  const [row] = await db.query<{ n: number }>(`SELECT count(*)::int AS n ${from}`, params);
-  return row?.n ?? 0;
+export function countRows(app: FastifyInstance, from: string, params: readonly SqlValue[]): Promise<number> {
+  return app.consoleTotals.count(app.db, app.clock().getTime(), `SELECT count(*)::int AS n ${from}`, params);
 }

@@ -68,7 +68,7 @@ export async function auditLogRoutes(app: FastifyInstance): Promise<void> {
       }
       const [rows, total] = await Promise.all([
         app.db.query<AuditRow>(`${SELECT} ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
-        countRows(app.db, `FROM audit_log ${where.where}`, where.params),
+        countRows(app, `FROM audit_log ${where.where}`, where.params),
       ]);
       return sendList(reply, 'audit-log', list, rows.map(auditJson), total);
     },

@@ -18,7 +18,7 @@ export async function countRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { role } = currentOperator(request);
-      const counted = async (sql: string) => (await app.db.query<{ n: number }>(sql))[0]?.n ?? 0;
+      const counted = (sql: string) => app.consoleTotals.count(app.db, app.clock().getTime(), sql, []);
       const [pendingPhotos, pendingRequests, openMessages] = await Promise.all([
         mayAccess(role, 'photos') ? counted('SELECT count(*)::int AS n FROM media WHERE NOT is_approved AND rejected_at IS NULL') : undefined,
         mayAccess(role, 'invitationRequests')

@@ -112,7 +112,7 @@ export async function invitationCodeRoutes(app: FastifyInstance): Promise<void> 
       if (q) where.add("(i.code ILIKE ? ESCAPE '\\' OR i.note ILIKE ? ESCAPE '\\')", likePattern(q), likePattern(q));
       const [rows, total] = await Promise.all([
         app.db.query<InvitationRow>(`${SELECT} ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
-        countRows(app.db, `FROM invitations i ${where.where}`, where.params),
+        countRows(app, `FROM invitations i ${where.where}`, where.params),
       ]);
       return sendList(reply, 'invitation-codes', list, rows.map((row) => invitationJson(row, now)), total);
     },

@@ -104,7 +104,7 @@ export async function invitationRequestRoutes(app: FastifyInstance): Promise<voi
       }
       const [rows, total] = await Promise.all([
         app.db.query<RequestRow>(`${SELECT} ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
-        countRows(app.db, `FROM invitation_requests r ${where.where}`, where.params),
+        countRows(app, `FROM invitation_requests r ${where.where}`, where.params),
       ]);
       return sendList(reply, 'invitation-requests', list, rows.map(requestJson), total);
     },

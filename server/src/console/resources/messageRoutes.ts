@@ -93,7 +93,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
       }
       const [rows, total] = await Promise.all([
         app.db.query<MessageRow>(`${SELECT} ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
-        countRows(app.db, `FROM contact_messages c ${where.where}`, where.params),
+        countRows(app, `FROM contact_messages c ${where.where}`, where.params),
       ]);
       return sendList(reply, 'messages', list, rows.map(messageJson), total);
     },

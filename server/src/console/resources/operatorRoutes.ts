@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, fieldError, notFound } from '../../errors.ts';
-import { addOperator, findOperatorById, InvalidOperatorEmail, OperatorExists, operatorJson } from '../../domain/operators.ts';
-import type { Operator } from '../../domain/operators.ts';
+import { addOperator, findOperatorById, InvalidOperatorEmail, OperatorExists, operatorColumns, operatorJson, operatorOf } from '../../domain/operators.ts';
+import type { Operator, OperatorRowShape } from '../../domain/operators.ts';
 import { withAudit } from '../audit.ts';
 import { Conditions, countRows, idFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
@@ -41,11 +41,10 @@ export async function operatorRoutes(app: FastifyInstance): Promise<void> {
       const role = oneOfFilter(list.filter, 'role', ROLES);
       if (role) where.add('role = ?', role);
       const [rows, total] = await Promise.all([
-        app.db.query<{ id: number }>(`SELECT id FROM operators ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
-        countRows(app.db, `FROM operators ${where.where}`, where.params),
+        app.db.query<OperatorRowShape>(`SELECT ${operatorColumns()} FROM operators ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
+        countRows(app, `FROM operators ${where.where}`, where.params),
       ]);
-      const operators = await Promise.all(rows.map((row) => findOperatorById(app.db, row.id)));
-      return sendList(reply, 'operators', list, operators.filter((operator) => operator !== undefined).map(operatorJson), total);
+      return sendList(reply, 'operators', list, rows.map((row) => operatorJson(operatorOf(row))), total);
     },
   );
 

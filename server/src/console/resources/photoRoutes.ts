@@ -107,7 +107,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
       if (eventId !== undefined) where.add('m.event_id = ?', eventId);
       const [rows, total] = await Promise.all([
         app.db.query<PhotoRow>(`${SELECT} ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
-        countRows(app.db, `FROM media m ${where.where}`, where.params),
+        countRows(app, `FROM media m ${where.where}`, where.params),
       ]);
       return sendList(reply, 'photos', list, rows.map(photoJson), total);
     },
