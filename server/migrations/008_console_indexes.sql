@@ -1,7 +1,5 @@
 -- What the console's lists sort and filter by, so each page of a large community is an index
--- scan. The member search uses trigram indexes where the server has pg_trgm (PGlite ships it;
--- PostgreSQL has it in its contrib package; it goes to the public schema, which outlives any
--- other); without it the search still works, by scanning.
+-- scan, and what the member search looks up.
 
 CREATE INDEX media_created ON media (created_at DESC, id DESC);
 CREATE INDEX invitations_created ON invitations (created_at DESC, id DESC);
@@ -11,13 +9,9 @@ CREATE INDEX contact_messages_created ON contact_messages (created_at DESC, id D
 CREATE INDEX members_created ON members (created_at DESC, id DESC);
 CREATE INDEX members_suspended ON members (created_at DESC, id DESC) WHERE suspended_at IS NOT NULL;
 
-DO $$
-BEGIN
-  IF EXISTS (SELECT 1 FROM pg_available_extensions WHERE name = 'pg_trgm') THEN
-    CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public;
-    EXECUTE 'CREATE INDEX members_search_email ON members USING gin (email public.gin_trgm_ops)';
-    EXECUTE 'CREATE INDEX members_search_name ON members USING gin ((coalesce(name, '''') || '' '' || coalesce(surname, '''')) public.gin_trgm_ops)';
-    EXECUTE 'CREATE INDEX members_search_phone ON members USING gin (phone public.gin_trgm_ops)';
-  END IF;
-END
-$$;
+-- The member search: the start of the address, of "first last", of the surname, the end of the
+-- phone number; names folded as the service folds the search text (Turkish capitals, then lower).
+CREATE INDEX members_search_email ON members (email text_pattern_ops);
+CREATE INDEX members_search_name ON members (lower(translate(coalesce(name, '') || ' ' || coalesce(surname, ''), 'ÇĞİÖŞÜ', 'çğiöşü')) text_pattern_ops);
+CREATE INDEX members_search_surname ON members (lower(translate(coalesce(surname, ''), 'ÇĞİÖŞÜ', 'çğiöşü')) text_pattern_ops);
+CREATE INDEX members_search_phone ON members (reverse(phone) text_pattern_ops);

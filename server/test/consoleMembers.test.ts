@@ -33,9 +33,40 @@ describe('members', () => {
     const one = json<Member>(await moderator.call('GET', `/members/${id}`));
     assert.equal(one.email, 'bilet@nocturo.dev');
     assert.ok(one.tickets.length >= 1, 'tickets');
+    const ticket = one.tickets[0] as { eventName: string; paidAt: string; items: { name: string; count: number }[] };
+    assert.ok(ticket.eventName);
+    assert.equal(new Date(ticket.paidAt).toISOString(), ticket.paidAt, 'ISO times');
+    assert.ok(ticket.items.length >= 1 && ticket.items.every((item) => item.name && item.count > 0), JSON.stringify(ticket.items));
     assert.ok(one.photos.length >= 1, 'photos');
     assert.ok(Array.isArray(one.badges));
     assert.equal((await moderator.call('POST', `/members/${id}/suspend`)).statusCode, 403, 'moderators read members only');
+  });
+
+  test('the search folds Turkish capitals and finds the start of names and addresses and the end of the phone number', async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const organiser = await consoleSignIn(app, OPERATORS.organiser);
+    await app.db.query(
+      `INSERT INTO members (email, name, surname, phone, created_at) VALUES
+       ('sule.celik@example.com', 'Şule', 'Çelik', '+905551234567', $1), ('ismail@example.com', 'İsmail', 'Öztürk', '+905329876543', $1)`,
+      [clock.read()],
+    );
+    const cases: [string, string[]][] = [
+      ['şule', ['sule.celik@example.com']],
+      ['ŞULE ÇEL', ['sule.celik@example.com']],
+      ['çelik', ['sule.celik@example.com']],
+      ['İSMAİL', ['ismail@example.com']],
+      ['öztürk', ['ismail@example.com']],
+      ['sule.c', ['sule.celik@example.com']],
+      ['4567', ['sule.celik@example.com']],
+      ['0555 123 45 67', ['sule.celik@example.com']],
+      ['+90 532 987 65 43', ['ismail@example.com']],
+      ['elik', []],
+      ['_', []],
+    ];
+    for (const [q, expected] of cases) {
+      const found = json<Member[]>(await organiser.call('GET', `/members?${filter({ q })}`)).map((member) => member.email);
+      assert.deepEqual(found.filter((email) => email.endsWith('@example.com')), expected, q);
+    }
   });
 
   test('a suspended member is signed out at once and refused sign-in; a restored one signs in again', async (t) => {

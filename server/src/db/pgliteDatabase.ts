@@ -1,7 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { lockDataDir } from './dataDirLock.ts';
 import { isReadOnly } from './Database.ts';
 import type { Database, Queryable, SqlValue } from './Database.ts';
@@ -64,16 +63,13 @@ function wrap(pg: PGlite): Database {
   };
 }
 
-/** Trigram indexes make the console's member search fast (the migration creates the extension). */
-const EXTENSIONS = { pg_trgm };
-
 // Starting PGlite costs seconds, cloning a started one a fraction of that, so
 // every in-memory database of a process is a clone of one migrated template.
 let template: Promise<PGlite> | undefined;
 
 async function migratedTemplate(): Promise<PGlite> {
   template ??= (async () => {
-    const pg = await PGlite.create({ extensions: EXTENSIONS });
+    const pg = await PGlite.create();
     await runMigrations(wrap(pg));
     return pg;
   })();
@@ -93,7 +89,7 @@ export async function openPgliteDatabase(dataDir: string): Promise<Database> {
   await mkdir(dirname(dataDir), { recursive: true });
   const lock = await lockDataDir(dataDir);
   try {
-    const pg = await PGlite.create({ dataDir, extensions: EXTENSIONS });
+    const pg = await PGlite.create({ dataDir });
     const db = wrap(pg);
     await runMigrations(db).catch(async (error: unknown) => {
       await pg.close();

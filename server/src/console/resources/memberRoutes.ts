@@ -4,8 +4,9 @@ import { ApiError, notFound } from '../../errors.ts';
 import { deleteMemberAccount } from '../../domain/memberDeletion.ts';
 import { contentTypeOfKey } from '../../images/imageType.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, idFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
+import { addMemberSearch } from '../memberSearch.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
 import { consoleIdParams, iso, nullableId, nullableText } from './resourceSchemas.ts';
@@ -113,27 +114,35 @@ function memberAudit(row: MemberListRow) {
   return { id: row.id, email: row.email, name: row.name, surname: row.surname, phone: row.phone, suspendedAt: iso(row.suspended_at) };
 }
 
+const ISO = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+
+interface PageParts {
+  tickets: { id: number; number: string; eventId: number; eventName: string; amount: number; paidAt: string | null; items: { name: string; count: number }[] }[];
+  photos: { id: number; eventName: string; createdAt: string; approved: boolean; rejected: boolean }[];
+  badges: { id: number; name: string; earnedAt: string }[];
+}
+
+/** A member's page: one statement for the tickets, photos and badges (each at most 200). */
 async function memberPage(db: Queryable, row: MemberRow) {
-  const [tickets, photos, badges] = await Promise.all([
-    db.query<{ id: number; number: string; event_id: number; event_name: string; amount: number; paid_at: Date | null; items: { name: string; count: number }[] }>(
-      `SELECT o.id, o.number, o.event_id, e.name AS event_name, o.amount, o.paid_at,
-         coalesce((SELECT json_agg(json_build_object('name', t.name, 'count', i.count) ORDER BY t.position)
-                   FROM order_items i JOIN ticket_types t ON t.id = i.ticket_type_id WHERE i.order_id = o.id), '[]') AS items
-       FROM orders o JOIN events e ON e.id = o.event_id
-       WHERE o.member_id = $1 AND o.status = 'paid' ORDER BY o.paid_at DESC, o.id DESC LIMIT 200`,
-      [row.id],
-    ),
-    db.query<{ id: number; event_name: string; created_at: Date; is_approved: boolean; rejected_at: Date | null }>(
-      `SELECT p.id, e.name AS event_name, p.created_at, p.is_approved, p.rejected_at
-       FROM media p JOIN events e ON e.id = p.event_id WHERE p.member_id = $1 ORDER BY p.created_at DESC, p.id DESC LIMIT 200`,
-      [row.id],
-    ),
-    db.query<{ id: number; name: string; earned_at: Date }>(
-      `SELECT b.id, b.name, mb.earned_at FROM member_badges mb JOIN badges b ON b.id = mb.badge_id
-       WHERE mb.member_id = $1 ORDER BY mb.earned_at, b.sort_order`,
-      [row.id],
-    ),
-  ]);
+  const [parts] = await db.query<PageParts>(
+    `SELECT
+       coalesce((SELECT json_agg(t) FROM (
+         SELECT o.id, o.number, o.event_id AS "eventId", e.name AS "eventName", o.amount, ${ISO('o.paid_at')} AS "paidAt",
+           coalesce((SELECT json_agg(json_build_object('name', tt.name, 'count', i.count) ORDER BY tt.position)
+                     FROM order_items i JOIN ticket_types tt ON tt.id = i.ticket_type_id WHERE i.order_id = o.id), '[]') AS items
+         FROM orders o JOIN events e ON e.id = o.event_id
+         WHERE o.member_id = $1 AND o.status = 'paid' ORDER BY o.paid_at DESC, o.id DESC LIMIT 200) t), '[]') AS tickets,
+       coalesce((SELECT json_agg(p) FROM (
+         SELECT p.id, e.name AS "eventName", ${ISO('p.created_at')} AS "createdAt", p.is_approved AS approved, p.rejected_at IS NOT NULL AS rejected
+         FROM media p JOIN events e ON e.id = p.event_id WHERE p.member_id = $1 ORDER BY p.created_at DESC, p.id DESC LIMIT 200) p), '[]') AS photos,
+       coalesce((SELECT json_agg(b) FROM (
+         SELECT b.id, b.name, ${ISO('mb.earned_at')} AS "earnedAt" FROM member_badges mb JOIN badges b ON b.id = mb.badge_id
+         WHERE mb.member_id = $1 ORDER BY mb.earned_at, b.sort_order) b), '[]') AS badges`,
+    [row.id],
+  );
+  const tickets = parts?.tickets ?? [];
+  const photos = parts?.photos ?? [];
+  const badges = parts?.badges ?? [];
   return {
     ...memberListJson(row),
     age: row.age,
@@ -141,23 +150,15 @@ async function memberPage(db: Queryable, row: MemberRow) {
     occupation: row.occupation,
     bio: row.bio,
     profileComplete: Boolean(row.name && row.surname && row.phone && row.age !== null && row.gender !== null),
-    tickets: tickets.map((ticket) => ({
-      id: ticket.id,
-      number: ticket.number,
-      eventId: ticket.event_id,
-      eventName: ticket.event_name,
-      amount: ticket.amount,
-      paidAt: iso(ticket.paid_at),
-      items: ticket.items,
-    })),
+    tickets,
     photos: photos.map((photo) => ({
       id: photo.id,
-      eventName: photo.event_name,
-      createdAt: photo.created_at.toISOString(),
-      status: photo.is_approved ? 'approved' : photo.rejected_at ? 'rejected' : 'pending',
-      imageUrl: photo.rejected_at ? null : `/console/api/members/${row.id}/photos/${photo.id}/image`,
+      eventName: photo.eventName,
+      createdAt: photo.createdAt,
+      status: photo.approved ? 'approved' : photo.rejected ? 'rejected' : 'pending',
+      imageUrl: photo.rejected ? null : `/console/api/members/${row.id}/photos/${photo.id}/image`,
     })),
-    badges: badges.map((badge) => ({ id: badge.id, name: badge.name, earnedAt: badge.earned_at.toISOString() })),
+    badges,
   };
 }
 
@@ -184,19 +185,17 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       const status = oneOfFilter(list.filter, 'status', ['active', 'suspended'] as const);
       if (status) where.add(status === 'active' ? 'm.suspended_at IS NULL' : 'm.suspended_at IS NOT NULL');
       const q = textFilter(list.filter, 'q');
-      if (q) {
-        const pattern = likePattern(q);
-        const digits = q.replace(/[^0-9]/g, '');
-        where.add(
-          // The name as the trigram index holds it (migration 008).
-          `(m.email ILIKE ? ESCAPE '\\' OR (coalesce(m.name, '') || ' ' || coalesce(m.surname, '')) ILIKE ? ESCAPE '\\'${digits.length >= 3 ? " OR m.phone LIKE ? ESCAPE '\\'" : ''})`,
-          pattern,
-          pattern,
-          ...(digits.length >= 3 ? [likePattern(digits)] : []),
-        );
-      }
+      if (q) addMemberSearch(where, q);
       const [rows, total] = await Promise.all([
-        app.db.query<MemberListRow>(`SELECT ${LIST_COLUMNS} FROM members m ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
+        app.db.query<MemberListRow>(
+          // A search finds its members through the search indexes first; left to itself the planner
+          // may walk the whole list in order instead, filtering every row.
+          q
+            ? `WITH found AS MATERIALIZED (SELECT m.id FROM members m ${where.where})
+               SELECT ${LIST_COLUMNS} FROM members m JOIN found f ON f.id = m.id ORDER BY ${list.orderBy} ${where.page()}`
+            : `SELECT ${LIST_COLUMNS} FROM members m ${where.where} ORDER BY ${list.orderBy} ${where.page()}`,
+          where.pageParams(list),
+        ),
         countRows(app, `FROM members m ${where.where}`, where.params),
       ]);
       return sendList(reply, 'members', list, rows.map(memberListJson), total);
