@@ -25,6 +25,18 @@ const OperatorCreate = lazy(() => import('./resources/operators/OperatorCreate')
 const OperatorEdit = lazy(() => import('./resources/operators/OperatorEdit'));
 const AuditLogList = lazy(() => import('./resources/auditLog/AuditLogList'));
 const SettingsPage = lazy(() => import('./resources/settings/SettingsPage'));
+const EventList = lazy(() => import('./resources/events/EventList'));
+const EventCreate = lazy(() => import('./resources/events/EventCreate'));
+const EventEdit = lazy(() => import('./resources/events/EventEdit'));
+const TicketTypeList = lazy(() => import('./resources/ticketTypes/TicketTypeList'));
+const TicketTypeCreate = lazy(() => import('./resources/ticketTypes/TicketTypeCreate'));
+const TicketTypeEdit = lazy(() => import('./resources/ticketTypes/TicketTypeEdit'));
+const OrderList = lazy(() => import('./resources/orders/OrderList'));
+const BadgeList = lazy(() => import('./resources/badges/BadgeList'));
+const BadgeCreate = lazy(() => import('./resources/badges/BadgeCreate'));
+const BadgeEdit = lazy(() => import('./resources/badges/BadgeEdit'));
+const PushList = lazy(() => import('./resources/push/PushList'));
+const PushCreate = lazy(() => import('./resources/push/PushCreate'));
 
 const dataProvider = createDataProvider();
 
@@ -42,6 +54,11 @@ export function App() {
       disableTelemetry
       requireAuth
     >
+      <Resource name="events" list={EventList} create={EventCreate} edit={EventEdit} recordRepresentation="name" />
+      <Resource name="ticket-types" list={TicketTypeList} create={TicketTypeCreate} edit={TicketTypeEdit} recordRepresentation="name" />
+      <Resource name="orders" list={OrderList} recordRepresentation="number" />
+      <Resource name="badges" list={BadgeList} create={BadgeCreate} edit={BadgeEdit} recordRepresentation="name" />
+      <Resource name="push" list={PushList} create={PushCreate} recordRepresentation="title" />
       <Resource name="photos" list={PhotoQueue} />
       <Resource name="invitation-requests" list={InvitationRequestList} show={InvitationRequestShow} recordRepresentation="name" />
       <Resource name="invitation-codes" list={InvitationCodeList} create={InvitationCodeCreate} recordRepresentation="code" />

@@ -23,7 +23,12 @@ const table: readonly [string, string, readonly Role[]][] = [
   ['audit-log', 'delete', []],
   ['settings', 'edit', ['owner']],
   ['settings.requireTotp', 'edit', ['owner']],
-  ['events', 'list', []],
+  ['events', 'list', ['owner', 'organiser']],
+  ['events', 'edit', ['owner', 'organiser']],
+  ['orders', 'edit', ['owner', 'organiser']],
+  ['badges', 'create', ['owner', 'organiser']],
+  ['push', 'create', ['owner', 'organiser']],
+  ['unknown-resource', 'list', []],
 ];
 const roles: readonly Role[] = ['owner', 'organiser', 'moderator', 'door'];
 

@@ -1,7 +1,20 @@
 import type { Role } from '../api/consoleTypes';
 
 /** The console's resources and pages, as the service names them. */
-export type ConsoleResource = 'photos' | 'invitation-codes' | 'invitation-requests' | 'messages' | 'members' | 'operators' | 'audit-log' | 'settings';
+export type ConsoleResource =
+  | 'photos'
+  | 'invitation-codes'
+  | 'invitation-requests'
+  | 'messages'
+  | 'members'
+  | 'operators'
+  | 'audit-log'
+  | 'settings'
+  | 'events'
+  | 'ticket-types'
+  | 'orders'
+  | 'badges'
+  | 'push';
 
 type Rights = { readonly read: readonly Role[]; readonly write: readonly Role[] };
 
@@ -15,6 +28,11 @@ const rights: Record<ConsoleResource, Rights> = {
   operators: { read: ['owner'], write: ['owner'] },
   'audit-log': { read: ['owner'], write: [] },
   settings: { read: ['owner'], write: ['owner'] },
+  events: { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
+  'ticket-types': { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
+  orders: { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
+  badges: { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
+  push: { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
 };
 
 /** react-admin's reading actions; every other action changes something. */
