@@ -1,9 +1,11 @@
 import { NumberInput, required, SimpleForm, TextInput, type SimpleFormProps } from 'react-admin';
 
+import { SaveOnlyToolbar } from '../../shared/SaveOnlyToolbar';
+
 /** A badge: its name, the award's message, and the stored picture's key. */
 export function BadgeForm(props: Omit<SimpleFormProps, 'children'>) {
   return (
-    <SimpleForm {...props}>
+    <SimpleForm toolbar={<SaveOnlyToolbar />} {...props}>
       <TextInput source="name" validate={required()} />
       <TextInput source="message" validate={required()} fullWidth />
       <TextInput source="description" fullWidth multiline />

@@ -11,6 +11,8 @@ import {
   type SimpleFormProps,
 } from 'react-admin';
 
+import { SaveOnlyToolbar } from '../../shared/SaveOnlyToolbar';
+
 /** takeWithMe travels as texts; the form edits them as rows of {text}. */
 export const takeWithMeFormat = (value: unknown) => (Array.isArray(value) ? value.map((text) => ({ text })) : []);
 export const takeWithMeParse = (value: unknown) =>
@@ -21,7 +23,7 @@ const iso = (value: unknown) => (value instanceof Date ? value.toISOString() : t
 /** Every field the app shows of an event; the service checks them and answers with field errors. */
 export function EventForm(props: Omit<SimpleFormProps, 'children'>) {
   return (
-    <SimpleForm {...props}>
+    <SimpleForm toolbar={<SaveOnlyToolbar />} {...props}>
       <TextInput source="name" validate={required()} fullWidth />
       <TextInput source="description" multiline minRows={3} fullWidth />
       <DateTimeInput source="startsAt" validate={required()} parse={iso} />

@@ -1,4 +1,4 @@
-import { Datagrid, DateField, List, SearchInput, SelectInput, TextField } from 'react-admin';
+import { Datagrid, DateField, FunctionField, List, SearchInput, SelectField, SelectInput, TextField } from 'react-admin';
 
 import { dateTimeProps } from '../../shared/dateProps';
 import { RecordActionButton } from '../../shared/RecordActionButton';
@@ -15,9 +15,17 @@ export default function EventList() {
         <DateField source="startsAt" {...dateTimeProps} />
         <DateField source="salesCloseAt" {...dateTimeProps} />
         <TextField source="location" />
-        <TextField source="status" />
-        <RecordActionButton action="publish" label="Yayınla" done="Etkinlik yayınlandı" />
-        <RecordActionButton action="withdraw" label="Yayından Kaldır" done="Etkinlik yayından kaldırıldı" color="error" />
+        <SelectField source="status" choices={eventStatusChoices} />
+        <FunctionField
+          label=" "
+          render={(record) =>
+            record.status === 'published' ? (
+              <RecordActionButton action="withdraw" label="Yayından Kaldır" done="Etkinlik yayından kaldırıldı" color="error" />
+            ) : (
+              <RecordActionButton action="publish" label="Yayınla" done="Etkinlik yayınlandı" />
+            )
+          }
+        />
       </Datagrid>
     </List>
   );

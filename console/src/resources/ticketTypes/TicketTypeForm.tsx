@@ -1,11 +1,13 @@
 import { NumberInput, ReferenceInput, required, SelectInput, SimpleForm, TextInput, type SimpleFormProps } from 'react-admin';
 
+import { SaveOnlyToolbar } from '../../shared/SaveOnlyToolbar';
+
 import { ticketKindChoices } from './ticketKindChoices';
 
 /** A ticket type of one event; the price in kuruş (150000 = ₺1.500,00). */
 export function TicketTypeForm(props: Omit<SimpleFormProps, 'children'>) {
   return (
-    <SimpleForm {...props}>
+    <SimpleForm toolbar={<SaveOnlyToolbar />} {...props}>
       <ReferenceInput source="eventId" reference="events">
         <SelectInput optionText="name" validate={required()} />
       </ReferenceInput>

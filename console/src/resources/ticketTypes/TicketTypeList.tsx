@@ -20,8 +20,16 @@ export default function TicketTypeList() {
         <NumberField source="maxPerMember" />
         <FunctionField source="sold" render={(record) => `${record.sold} / ${record.stock ?? '∞'}`} />
         <BooleanField source="active" />
-        <RecordActionButton action="withdraw" label="Satıştan Kaldır" done="Bilet türü satıştan kaldırıldı" color="error" />
-        <RecordActionButton action="restore" label="Satışa Koy" done="Bilet türü satışta" />
+        <FunctionField
+          label=" "
+          render={(record) =>
+            record.active ? (
+              <RecordActionButton action="withdraw" label="Satıştan Kaldır" done="Bilet türü satıştan kaldırıldı" color="error" />
+            ) : (
+              <RecordActionButton action="restore" label="Satışa Koy" done="Bilet türü satışta" />
+            )
+          }
+        />
       </Datagrid>
     </List>
   );
