@@ -83,23 +83,28 @@ const [event] = await app.db.query<{ id: number }>(
 );
 const [type] = await app.db.query<{ id: number }>("SELECT id FROM ticket_types WHERE product_id = 'yetiskin-bilet'");
 if (!event || !type) throw new Error('no event');
-await app.db.query(
-  `INSERT INTO members (email, name, surname, fcm_token, created_at)
-   SELECT 'bench' || g || '@example.com', 'Üye', 'No ' || g, 'token-' || g, now() FROM generate_series(1, $1::int) g`,
-  [memberCount],
-);
-const [first] = await app.db.query<{ id: number }>("SELECT min(id)::int AS id FROM members WHERE email LIKE 'bench%'");
+// Triggers off while loading (data_version would move for every row); moved once at the end.
 const started = Date.now();
-await app.db.query(
-  `WITH o AS (
-     INSERT INTO orders (number, member_id, event_id, status, amount, checkout_token_hash, receipt_token, created_at, paid_at)
-     SELECT 'NCT-B' || lpad(g::text, 9, '0'), $5::int + (g % $2::int), $3,
-            CASE WHEN g % 10 = 0 THEN 'cancelled' WHEN g % 7 = 0 THEN 'pending' ELSE 'paid' END, 150000,
-            md5('c' || g), md5('r' || g), now() - (g || ' seconds')::interval, now() - (g || ' seconds')::interval
-     FROM generate_series(1, $1::int) g RETURNING id)
-   INSERT INTO order_items (order_id, ticket_type_id, count, unit_amount) SELECT id, $4, 1, 150000 FROM o`,
-  [orderCount, memberCount, event.id, type.id, first?.id ?? 1],
-);
+await app.db.transaction(async (tx) => {
+  await tx.query('SET LOCAL session_replication_role = replica');
+  await tx.query(
+    `INSERT INTO members (email, name, surname, fcm_token, created_at)
+     SELECT 'bench' || g || '@example.com', 'Üye', 'No ' || g, 'token-' || g, now() FROM generate_series(1, $1::int) g`,
+    [memberCount],
+  );
+  const [first] = await tx.query<{ id: number }>("SELECT min(id)::int AS id FROM members WHERE email LIKE 'bench%'");
+  await tx.query(
+    `WITH o AS (
+       INSERT INTO orders (number, member_id, event_id, status, amount, checkout_token_hash, receipt_token, created_at, paid_at)
+       SELECT 'NCT-B' || lpad(g::text, 9, '0'), $5::int + (g % $2::int), $3,
+              CASE WHEN g % 10 = 0 THEN 'cancelled' WHEN g % 7 = 0 THEN 'pending' ELSE 'paid' END, 150000,
+              md5('c' || g), md5('r' || g), now() - (g || ' seconds')::interval, now() - (g || ' seconds')::interval
+       FROM generate_series(1, $1::int) g RETURNING id)
+     INSERT INTO order_items (order_id, ticket_type_id, count, unit_amount) SELECT id, $4, 1, 150000 FROM o`,
+    [orderCount, memberCount, event.id, type.id, first?.id ?? 1],
+  );
+  await tx.query('UPDATE data_version SET version = version + 1 WHERE id = 1');
+});
 console.log(`(made ${orderCount} orders of ${memberCount} members in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
 // The door.
