@@ -131,16 +131,36 @@ export interface DoorCounts {
   sold: number;
 }
 
-export async function doorCounts(db: Queryable, eventId: number): Promise<DoorCounts> {
-  const [row] = await db.query<{ checked_in: number; sold: number }>(
-    `SELECT coalesce(sum(i.count) FILTER (WHERE c.order_id IS NOT NULL), 0)::int AS checked_in,
-            coalesce(sum(i.count), 0)::int AS sold
+/** Admission tickets (adult and child) of the event's paid orders: moves only with sales, so it may be kept. */
+export async function admissionsSold(db: Queryable, eventId: number): Promise<number> {
+  const [row] = await db.query<{ sold: number }>(
+    `SELECT coalesce(sum(i.count), 0)::int AS sold
      FROM orders o JOIN order_items i ON i.order_id = o.id JOIN ticket_types t ON t.id = i.ticket_type_id
-     LEFT JOIN ticket_check_ins c ON c.order_id = o.id
      WHERE o.event_id = $1 AND o.status = 'paid' AND t.kind IN ('adult', 'child')`,
     [eventId],
   );
-  return { checkedIn: row?.checked_in ?? 0, sold: row?.sold ?? 0 };
+  return row?.sold ?? 0;
+}
+
+/** Admission tickets of the orders checked in: read from the check-ins, so it costs what came in, not what sold. */
+export async function admissionsIn(db: Queryable, eventId: number): Promise<number> {
+  const [row] = await db.query<{ checked_in: number }>(
+    `SELECT coalesce(sum(i.count), 0)::int AS checked_in
+     FROM ticket_check_ins c JOIN orders o ON o.id = c.order_id JOIN order_items i ON i.order_id = o.id
+     JOIN ticket_types t ON t.id = i.ticket_type_id
+     WHERE c.event_id = $1 AND o.status = 'paid' AND t.kind IN ('adult', 'child')`,
+    [eventId],
+  );
+  return row?.checked_in ?? 0;
+}
+
+/**
+ * Both counts; `sold` may come from a keeper of reads (the service's read cache, emptied when a
+ * sale changes), as four doors ask after every scan.
+ */
+export async function doorCounts(db: Queryable, eventId: number, sold?: (eventId: number) => Promise<number>): Promise<DoorCounts> {
+  const [checkedIn, soldNow] = await Promise.all([admissionsIn(db, eventId), (sold ?? ((id: number) => admissionsSold(db, id)))(eventId)]);
+  return { checkedIn, sold: soldNow };
 }
 
 export interface DoorSearchHit extends ScanTicket {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { checkInOrder, doorCounts, scanTicket, searchTicketHolders, undoCheckIn } from '../../domain/checkIns.ts';
+import { admissionsSold, checkInOrder, doorCounts, scanTicket, searchTicketHolders, undoCheckIn } from '../../domain/checkIns.ts';
 import type { DoorKeeper, ScanResult } from '../../domain/checkIns.ts';
 import { notFound } from '../../errors.ts';
 import { currentOperator } from '../operatorAuth.ts';
@@ -48,6 +48,10 @@ function keeper(request: FastifyRequest): DoorKeeper {
  */
 export async function checkInRoutes(app: FastifyInstance): Promise<void> {
   const guard = requireRole('door');
+  // Tickets sold change only with sales (which move data_version): kept between scans.
+  const sold = (eventId: number) =>
+    app.readCache.read(`door-sold:${eventId}`, app.clock().getTime(), async () => ({ value: await admissionsSold(app.db, eventId) }));
+  const counts = (eventId: number) => doorCounts(app.db, eventId, sold);
 
   async function knownEvent(eventId: number): Promise<void> {
     const [event] = await app.db.query('SELECT id FROM events WHERE id = $1', [eventId]);
@@ -92,7 +96,7 @@ export async function checkInRoutes(app: FastifyInstance): Promise<void> {
       const { eventId, code } = request.body;
       await knownEvent(eventId);
       const result = await scanTicket(app.db, app.clock, app.ticketKey, eventId, code, keeper(request));
-      return { ...resultJson(result), counts: await doorCounts(app.db, eventId) };
+      return { ...resultJson(result), counts: await counts(eventId) };
     },
   );
 
@@ -140,7 +144,7 @@ export async function checkInRoutes(app: FastifyInstance): Promise<void> {
             : await scanTicket(app.db, app.clock, app.ticketKey, eventId, scan.code, by);
         results.push({ ...resultJson(result), scanId: scan.scanId });
       }
-      return { results, counts: await doorCounts(app.db, eventId) };
+      return { results, counts: await counts(eventId) };
     },
   );
 
@@ -157,7 +161,7 @@ export async function checkInRoutes(app: FastifyInstance): Promise<void> {
       const { eventId, orderId } = request.body;
       await knownEvent(eventId);
       const result = await checkInOrder(app.db, app.clock, eventId, orderId, keeper(request));
-      return { ...resultJson(result), counts: await doorCounts(app.db, eventId) };
+      return { ...resultJson(result), counts: await counts(eventId) };
     },
   );
 
@@ -174,7 +178,7 @@ export async function checkInRoutes(app: FastifyInstance): Promise<void> {
       const { eventId, orderId } = request.body;
       const undone = await undoCheckIn(app.db, app.clock, eventId, orderId, keeper(request));
       if (!undone) throw notFound('Bu bilet bu etkinlikte giriş yapmamış.');
-      return { undone, counts: await doorCounts(app.db, eventId) };
+      return { undone, counts: await counts(eventId) };
     },
   );
 
@@ -222,6 +226,6 @@ export async function checkInRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: countsSchema },
       },
     },
-    async (request) => doorCounts(app.db, Number(request.query.eventId)),
+    async (request) => counts(Number(request.query.eventId)),
   );
 }
