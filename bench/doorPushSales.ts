@@ -126,6 +126,8 @@ async function scan(code: string): Promise<void> {
   if (!response.ok) failures += 1;
   if (body.result === 'green' && body.orderId) greens.set(body.orderId, (greens.get(body.orderId) ?? 0) + 1);
 }
+// The page asks for the counts when it opens, which also warms the kept count of tickets sold.
+await fetch(`${base}/console/api/check-in/counts?eventId=${event.id}`, { headers: { cookie: door.cookie } });
 const scans: Promise<void>[] = [];
 await new Promise<void>((done) => {
   let ticks = 0;

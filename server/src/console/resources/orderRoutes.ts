@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { cancelSale, expiredBefore, findSale, SALE_SELECT, SALE_STATUSES, saleStatusCondition, salesTotals } from '../../domain/sales.ts';
-import type { SaleRow } from '../../domain/sales.ts';
+import type { SaleRow, SalesTotals } from '../../domain/sales.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { withAudit } from '../audit.ts';
 import { Conditions, countRows, idFilter, integerFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
@@ -55,8 +55,15 @@ const countsSchema = {
   properties: { paid: { type: 'integer' }, pending: { type: 'integer' }, cancelled: { type: 'integer' }, expired: { type: 'integer' } },
 } as const;
 
+const TOTALS_KEPT_MS = 5_000;
+
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const guard = requireRole('sales');
+  const totalsKept = new Map<number, { until: number; value: { eventId: number } & SalesTotals }>();
+  // A cancel made here shows in the next totals at once.
+  app.addHook('onResponse', async (request) => {
+    if (request.method === 'POST' && request.url.startsWith('/console/api/orders/')) totalsKept.clear();
+  });
 
   app.get<{ Querystring: ListQuerystring }>(
     '/orders',
@@ -91,7 +98,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         // The page's ids first: the lines and the check-in are read for those rows only, not for
         // every row an offset skips.
         app.db.query<SaleRow>(
-          `${SALE_SELECT} WHERE o.id IN (SELECT o.id FROM orders o ${where.where} ORDER BY ${list.orderBy} ${where.page()})
+          `WITH page AS MATERIALIZED (SELECT o.id FROM orders o ${where.where} ORDER BY ${list.orderBy} ${where.page()})
+           ${SALE_SELECT.replace('FROM orders o', 'FROM page JOIN orders o ON o.id = page.id')}
            ORDER BY ${list.orderBy}`,
           where.pageParams(list),
         ),
@@ -125,7 +133,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       if (!request.query.eventId) throw badRequest('Bir etkinlik seçin.', { eventId: ['Bir etkinlik seçin.'] });
       const eventId = Number(request.query.eventId);
-      return { eventId, ...(await salesTotals(app.db, app.clock(), eventId)) };
+      // Summing a large event's orders costs more than a page: kept a few seconds, as list totals are.
+      const now = app.clock().getTime();
+      const kept = totalsKept.get(eventId);
+      if (kept && now < kept.until) return kept.value;
+      const value = { eventId, ...(await salesTotals(app.db, app.clock(), eventId)) };
+      if (totalsKept.size > 1000) totalsKept.clear();
+      totalsKept.set(eventId, { until: now + TOTALS_KEPT_MS, value });
+      return value;
     },
   );
 
