@@ -77,7 +77,10 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       );
       // $1 is the moment before which an unpaid order's page has run out.
       const where = new Conditions();
-      where.add('?::timestamptz IS NOT NULL', expiredBefore(app.clock()));
+      // Taken to the ten seconds, so the list's total (kept per query) is kept between pages: an
+      // unpaid order shows as expired here up to ten seconds late.
+      const moment = Math.floor(app.clock().getTime() / 10_000) * 10_000;
+      where.add('?::timestamptz IS NOT NULL', expiredBefore(new Date(moment)));
       const ids = idFilter(list.filter);
       if (ids) where.add('o.id = ANY(?::int[])', ids.map(String));
       const eventId = integerFilter(list.filter, 'eventId');
