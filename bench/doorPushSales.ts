@@ -105,6 +105,8 @@ await app.db.transaction(async (tx) => {
   );
   await tx.query('UPDATE data_version SET version = version + 1 WHERE id = 1');
 });
+// A PGlite service analyses its tables at start (it has no autovacuum); data loaded after the start needs it here.
+await app.db.exec('ANALYZE');
 console.log(`(made ${orderCount} orders of ${memberCount} members in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
 // The door.
