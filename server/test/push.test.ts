@@ -18,11 +18,18 @@ const BADGE_DATA = {
   badge_image_path: 'http://localhost/storage/badges/gece-kusu.png',
 };
 
-async function withPush(t: TestContext, script?: (token: string, attempt: number) => ScriptedReply | undefined, concurrency = 4) {
+// A send that is not answered in time is sent again (it may have arrived: the collapse key keeps the
+// phone from showing it twice), so only the time-out test answers late on purpose.
+async function withPush(
+  t: TestContext,
+  script?: (token: string, attempt: number) => ScriptedReply | undefined,
+  concurrency = 4,
+  timeoutMs = 10_000,
+) {
   const fcm = await startFcmStandIn(script);
   t.after(() => fcm.close());
   const { app } = await startTestApp(t, {
-    push: { account: fcm.account, endpoint: fcm.endpoint, concurrency, retryBaseMs: 5, maxAttempts: 3, timeoutMs: 150 },
+    push: { account: fcm.account, endpoint: fcm.endpoint, concurrency, retryBaseMs: 5, maxAttempts: 3, timeoutMs },
   });
   return { app, fcm };
 }
@@ -101,10 +108,10 @@ describe('push through FCM', () => {
       if (token === 'tok-2' && attempt <= 2) return { status: 503, body: { error: { status: 'UNAVAILABLE' } } };
       if (token === 'tok-3') return { status: 500, body: { error: { status: 'INTERNAL' } } };
       if (token === 'tok-4') return { status: 400, body: { error: { status: 'INVALID_ARGUMENT' } } };
-      if (token === 'tok-5' && attempt === 1) return { status: 503, delayMs: 400 };
+      if (token === 'tok-5' && attempt === 1) return { status: 503, delayMs: 3000 };
       return undefined;
     };
-    const { app, fcm } = await withPush(t, script);
+    const { app, fcm } = await withPush(t, script, 4, 1000);
     await membersWithTokens(app, 5);
     // Only the five new members count here: suspended members get no message to all.
     await app.db.query("UPDATE members SET status = 2 WHERE email LIKE '%@nocturo.dev'");
