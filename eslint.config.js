@@ -38,7 +38,7 @@ const testSupportZone = { target: './src', from: './test', message: 'Test suppor
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.web.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '**/.nocturo-data/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'console/dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '**/.nocturo-data/*'],
   },
   {
     settings: {
@@ -56,6 +56,11 @@ module.exports = defineConfig([
     // Scripts, benchmarks, the service and browser tests run on Node, not in the app.
     files: ['**/*.mjs', 'eslint.config.js', 'scripts/**', 'bench/**', 'server/**', 'e2e/**', 'assets/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The door page's script runs in the phone's browser.
+    files: ['server/src/console/door/*.js'],
+    languageOptions: { globals: globals.browser },
   },
   {
     // The app imports date-fns one function at a time: the package's index pulls every function into the phone bundle.

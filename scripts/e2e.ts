@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildConsole, consoleDist } from './consoleBuild.ts';
 import { startReferenceService } from './startReferenceService.ts';
 import { exportWeb } from './webExport.ts';
 
@@ -17,8 +18,11 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   const buildStatus = exportWeb(webDir);
   if (buildStatus !== 0) process.exit(buildStatus);
 }
+// The operators' console, rebuilt only when its sources changed.
+const consoleStatus = buildConsole();
+if (consoleStatus !== 0) process.exit(consoleStatus);
 
-const service = await startReferenceService({ WEB_DIR: webDir });
+const service = await startReferenceService({ WEB_DIR: webDir, CONSOLE_DIR: consoleDist });
 console.log(`e2e: service and web build at ${service.origin}`);
 // Tests titled "@serial" change what every member sees (the next event's dates): they run after
 // the others, one at a time, so that no other test sees their changes.

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildConsole, consoleDist } from './consoleBuild.ts';
 import { screenshotList } from './screenshotList.ts';
 import { shrinkPng } from './shrinkPng.ts';
 import { startReferenceService } from './startReferenceService.ts';
@@ -31,8 +32,11 @@ if (process.env.SCREENSHOTS_SKIP_BUILD !== '1') {
   const buildStatus = exportWeb(webDir);
   if (buildStatus !== 0) process.exit(buildStatus);
 }
+// The operators' console, rebuilt only when its sources changed.
+const consoleStatus = buildConsole();
+if (consoleStatus !== 0) process.exit(consoleStatus);
 
-const service = await startReferenceService({ WEB_DIR: webDir });
+const service = await startReferenceService({ WEB_DIR: webDir, CONSOLE_DIR: consoleDist });
 console.log(`screenshots: service and web build at ${service.origin}`);
 let status = 1;
 try {

@@ -14,10 +14,16 @@ import { installLoopbackAliasRedirect } from './http/loopbackAliasRedirect.ts';
 import { installNulCheck } from './http/nulCheck.ts';
 import { MAX_UPLOAD_BYTES } from './http/multipartForm.ts';
 import { normaliseOrigin } from './http/PublicUrls.ts';
+import { consolePlugin } from './console/consolePlugin.ts';
+import type { ConsoleOptions } from './console/consolePlugin.ts';
+import { seedDevOperators } from './domain/operators.ts';
 import { corePlugin } from './plugins/corePlugin.ts';
 import { databasePlugin } from './plugins/databasePlugin.ts';
 import type { DatabaseOptions } from './plugins/databasePlugin.ts';
+import { keysPlugin } from './plugins/keysPlugin.ts';
 import { limitsPlugin } from './plugins/limitsPlugin.ts';
+import { pushPlugin } from './plugins/pushPlugin.ts';
+import type { PushOptions } from './plugins/pushPlugin.ts';
 import { mailPlugin } from './plugins/mailPlugin.ts';
 import { storagePlugin } from './plugins/storagePlugin.ts';
 import type { StorageOptions } from './plugins/storagePlugin.ts';
@@ -59,8 +65,16 @@ export interface AppOptions {
    * is sent to the public origin. Default false.
    */
   development?: boolean;
+  /** Folder of the operators' console build to serve at "/console/". */
+  consoleDir?: string;
+  /** Host name the console alone answers on (a proxy keeps it apart from the members' origin). */
+  consoleHost?: string;
+  /** Console session lifetimes (idle and absolute); each missing one keeps its default. */
+  consoleSession?: ConsoleOptions['session'];
   /** The /dev pages and the mailbox; default true. */
   devAids?: boolean;
+  /** Add one operator of each role to a database without operators; default: as `seed`. Only a development start. */
+  devOperators?: boolean;
   /** Fill an empty database with the sample community; default true. */
   seed?: boolean;
   /** Origins allowed to call the API from a browser ("*" or a comma-separated list); default "*". */
@@ -77,6 +91,10 @@ export interface AppOptions {
   sessionLifetimeMs?: number;
   /** Timeouts and the connection cap; each missing one keeps its default (see connectionLimits.ts). */
   connections?: Partial<ConnectionLimits>;
+  /** Signs the tickets' QR codes; default: a random key kept in the database, made on first start. */
+  ticketSigningKey?: string;
+  /** Push through FCM (service account, endpoint, concurrency, retries); without it push is off. */
+  push?: PushOptions;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -132,66 +150,78 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
-  applyConnectionLimits(app.server, connections);
-  refuseUnknownExpectations(app.server);
-  app.decorate('sessions', sessionPolicy(options.sessionLifetimeMs));
-  installErrorHandling(app);
-  installHostCheck(app);
-  installBodyParsers(app);
-  installNulCheck(app);
-  installCors(app, options.corsOrigin ?? '*');
+  try {
+    applyConnectionLimits(app.server, connections);
+    refuseUnknownExpectations(app.server);
+    app.decorate('sessions', sessionPolicy(options.sessionLifetimeMs));
+    installErrorHandling(app);
+    installHostCheck(app);
+    installBodyParsers(app);
+    installNulCheck(app);
+    installCors(app, options.corsOrigin ?? '*');
 
-  await app.register(corePlugin, {
-    clock,
-    publicOrigin: options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined,
-  });
-  if (options.development) installLoopbackAliasRedirect(app);
-  await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
-  await app.register(limitsPlugin, { limits: options.limits });
-  await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });
-  await app.register(mailPlugin, {
-    mail: {
-      smtpUrl: options.smtpUrl,
-      from: options.mailFrom ?? 'Nocturo <no-reply@nocturo.dev>',
-      print: options.printMail ?? ((line) => console.log(line)),
-    },
-  });
-  await app.register(fastifyMultipart, { throwFileSizeLimit: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+    await app.register(corePlugin, {
+      clock,
+      publicOrigin: options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined,
+    });
+    if (options.development) installLoopbackAliasRedirect(app);
+    await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
+    await app.register(limitsPlugin, { limits: options.limits });
+    await app.register(keysPlugin, { ticketSigningKey: options.ticketSigningKey });
+    await app.register(pushPlugin, { push: options.push });
+    await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });
+    await app.register(mailPlugin, {
+      mail: {
+        smtpUrl: options.smtpUrl,
+        from: options.mailFrom ?? 'Nocturo <no-reply@nocturo.dev>',
+        print: options.printMail ?? ((line) => console.log(line)),
+      },
+    });
+    await app.register(fastifyMultipart, { throwFileSizeLimit: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  await app.register(
-    async (api) => {
-      api.get('/health', async () => ({ data: { ok: true } }));
-      await api.register(readinessRoutes);
-      await api.register(authRoutes);
-      await api.register(invitationRoutes);
-      await api.register(feedbackRoutes);
-      await api.register(eventRoutes);
-      await api.register(ticketRoutes);
-      await api.register(checkoutRoutes);
-      await api.register(profileRoutes);
-      await api.register(mediaRoutes);
-      await api.register(policyRoutes);
-    },
-    { prefix: '/v1' },
-  );
-  await app.register(storageRoutes);
-  if (options.devAids ?? true) {
-    await app.register(devRoutes, { prefix: '/dev', base: '/dev' });
-    await app.register(devRoutes, { prefix: '/v1/dev', base: '/v1/dev' });
+    await app.register(
+      async (api) => {
+        api.get('/health', async () => ({ data: { ok: true } }));
+        await api.register(readinessRoutes);
+        await api.register(authRoutes);
+        await api.register(invitationRoutes);
+        await api.register(feedbackRoutes);
+        await api.register(eventRoutes);
+        await api.register(ticketRoutes);
+        await api.register(checkoutRoutes);
+        await api.register(profileRoutes);
+        await api.register(mediaRoutes);
+        await api.register(policyRoutes);
+      },
+      { prefix: '/v1' },
+    );
+    await app.register(storageRoutes);
+    await app.register(consolePlugin, { consoleDir: options.consoleDir, consoleHost: options.consoleHost, session: options.consoleSession });
+    if (options.devAids ?? true) {
+      await app.register(devRoutes, { prefix: '/dev', base: '/dev' });
+      await app.register(devRoutes, { prefix: '/v1/dev', base: '/v1/dev' });
+    }
+    const webDir = options.webDir;
+    if (webDir) await app.register(webRoutes, { webDir });
+
+    app.setNotFoundHandler((request, reply) => {
+      if (webDir && wantsAppShell(request)) return sendAppShell(reply, webDir);
+      return sendError(reply, 404, 'İstenen adres bulunamadı.');
+    });
+
+    // A database only this process writes (PGlite) has no upload in flight elsewhere.
+    const stray = await removeStrayFiles(app.db, app.storage, app.db.writeCount ? 0 : undefined);
+    if (stray.length > 0) app.log.info({ files: stray.length }, 'removed files left over from an interrupted upload');
+    const installed = await installBaseContent(app.db, app.storage, clock);
+    if (installed.length > 0) app.log.info({ sets: installed }, 'installed the content every community starts with');
+    if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
+    // Known addresses with console rights: never in a production start, even one seeding the sample community.
+    if (options.devOperators ?? options.seed ?? true) await seedDevOperators(app.db, clock());
+  } catch (error) {
+    // A start that fails half-way (a bad setting, a database that cannot migrate) must not
+    // leave the database it opened behind.
+    await app.close().catch(() => undefined);
+    throw error;
   }
-  const webDir = options.webDir;
-  if (webDir) await app.register(webRoutes, { webDir });
-
-  app.setNotFoundHandler((request, reply) => {
-    if (webDir && wantsAppShell(request)) return sendAppShell(reply, webDir);
-    return sendError(reply, 404, 'İstenen adres bulunamadı.');
-  });
-
-  // A database only this process writes (PGlite) has no upload in flight elsewhere.
-  const stray = await removeStrayFiles(app.db, app.storage, app.db.writeCount ? 0 : undefined);
-  if (stray.length > 0) app.log.info({ files: stray.length }, 'removed files left over from an interrupted upload');
-  const installed = await installBaseContent(app.db, app.storage, clock);
-  if (installed.length > 0) app.log.info({ sets: installed }, 'installed the content every community starts with');
-  if (options.seed ?? true) await seedDatabase(app.db, app.storage, clock);
   return app;
 }

@@ -66,7 +66,13 @@ async function runPrimary(): Promise<void> {
   } catch (error) {
     refuseStart(error);
   }
-  const prepared = await buildApp({ ...settings, devAids: false, seed: settings.seed ?? settings.development, logger }).catch(refuseStart);
+  const prepared = await buildApp({
+    ...settings,
+    devAids: false,
+    seed: settings.seed ?? settings.development,
+    devOperators: settings.development === true,
+    logger,
+  }).catch(refuseStart);
   await prepared.close();
 
   let closing = false;

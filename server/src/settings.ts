@@ -83,6 +83,16 @@ function sessionDays(value: string | undefined): number | undefined {
   return days === undefined ? undefined : days * 24 * 60 * 60_000;
 }
 
+/** FCM_SERVICE_ACCOUNT_FILE turns push on; the others tune it. */
+function push(env: Environment, cwd: string): ServerOptions['push'] {
+  const file = env.FCM_SERVICE_ACCOUNT_FILE;
+  if (!file) return undefined;
+  const concurrency = wholeNumber('FCM_CONCURRENCY', env.FCM_CONCURRENCY);
+  const endpoint = env.FCM_ENDPOINT || undefined;
+  if (endpoint) new URL(endpoint);
+  return { accountFile: resolve(cwd, file), ...(endpoint ? { endpoint } : {}), ...(concurrency ? { concurrency } : {}) };
+}
+
 export interface Settings extends ServerOptions {
   /** Service processes on one port (Node's cluster); more than one needs PostgreSQL. */
   workers: number;
@@ -119,6 +129,8 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : undefined,
+    consoleDir: env.CONSOLE_DIR ? resolve(cwd, env.CONSOLE_DIR) : undefined,
+    consoleHost: env.CONSOLE_HOST || undefined,
     development,
     // Unset: on in a development start listening on loopback only (decided at start).
     devAids,
@@ -129,6 +141,8 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
     limits: limits(env),
     connections: connections(env),
     sessionLifetimeMs: sessionDays(env.SESSION_DAYS),
+    ticketSigningKey: env.TICKET_SIGNING_KEY || undefined,
+    push: push(env, cwd),
     workers: processes,
   };
 }

@@ -78,7 +78,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const devAids = devAidsFor(options);
   checkMailSetting(options);
-  const app = await buildApp({ ...options, devAids, seed: options.seed ?? options.development === true });
+  const development = options.development === true;
+  const app = await buildApp({ ...options, devAids, seed: options.seed ?? development, devOperators: development });
   try {
     await app.listen({ port: options.port ?? 8787, host });
   } catch (error) {

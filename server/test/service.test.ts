@@ -28,11 +28,13 @@ describe('development aids', () => {
     assert.equal((await app.inject({ url: '/v1/dev/mailbox' })).statusCode, 200, 'also reachable under /v1');
   });
 
-  test('the developer page lists members, unused invitations and photos waiting for approval', async (t) => {
+  test('the developer page lists members, operators, unused invitations and photos waiting for approval', async (t) => {
     const { app } = await startTestApp(t);
     const page = await app.inject({ url: '/dev' });
     assert.equal(page.statusCode, 200);
-    for (const text of ['uye@nocturo.dev', 'bilet@nocturo.dev', 'yeni@nocturo.dev', 'NCT7K2', 'DAVET9', 'Q4ZP8M', 'Onayla']) {
+    const texts = ['uye@nocturo.dev', 'bilet@nocturo.dev', 'yeni@nocturo.dev', 'NCT7K2', 'DAVET9', 'Q4ZP8M', 'Onayla'];
+    const operators = ['owner@nocturo.dev', 'organiser@nocturo.dev', 'moderator@nocturo.dev', 'door@nocturo.dev'];
+    for (const text of [...texts, ...operators]) {
       assert.ok(page.body.includes(text), text);
     }
     assert.ok(!page.body.includes('USED01'));
@@ -96,6 +98,7 @@ describe('development aids', () => {
     assert.equal((await fetch(`${production.url}/dev/mailbox`)).status, 404);
     assert.equal(await count(production.app, 'members'), 0, 'no sample members whose invitation codes the README prints');
     assert.equal(await count(production.app, 'invitations'), 0);
+    assert.equal(await count(production.app, 'operators'), 0, 'no operator with a known address');
 
     const refusals: [Parameters<typeof startServer>[0], RegExp][] = [
       [{ ...base, smtpUrl: 'smtp://127.0.0.1:9', devAids: true }, /NOCTURO_DEV=1/],
@@ -108,6 +111,7 @@ describe('development aids', () => {
     const seeded = await startServer({ ...base, smtpUrl: 'smtp://127.0.0.1:9', seed: true });
     t.after(() => seeded.close());
     assert.equal(await count(seeded.app, 'members'), 3, 'seeding outside development only when asked for');
+    assert.equal(await count(seeded.app, 'operators'), 0, 'the development operators only in a development start');
     const dev = await startServer({ ...base, development: true, publicOrigin: 'http://localhost:8081', devAids: false });
     t.after(() => dev.close());
     assert.equal(dev.devAids, false);
@@ -296,6 +300,7 @@ describe('settings and start-up', () => {
       { env: { NOCTURO_DB: 'memory', PORT: '0' }, expect: { port: 0, database: { kind: 'memory' }, storage: { kind: 'memory' } } },
       { env: { DATABASE_URL: 'postgres://db/nocturo', DATA_DIR: 'data' }, expect: { database: { kind: 'postgres', url: 'postgres://db/nocturo' }, storage: { kind: 'database', earlierDir: '/srv/app/data/storage' } } },
       { env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://nocturo.app', WEB_DIR: 'dist' }, expect: { development: false, publicOrigin: 'https://nocturo.app', webDir: '/srv/app/dist' } },
+      { env: { CONSOLE_DIR: 'console/dist', CONSOLE_HOST: 'konsol.nocturo.app' }, expect: { consoleDir: '/srv/app/console/dist', consoleHost: 'konsol.nocturo.app' } },
     ];
     for (const { env, expect } of cases) {
       const settings = readSettings(env, '/srv/app');

@@ -137,6 +137,9 @@ export async function openPgliteDatabase(dataDir: string, onFailure?: (error: un
       await pg.close();
       throw error;
     });
+    // PGlite runs no autovacuum: without fresh statistics the planner takes a grown table for an
+    // empty one (an event's 100,000 orders sorted whole for a page of 25). Taken at every start.
+    await pg.exec('ANALYZE');
     return {
       ...db,
       close: async () => {

@@ -31,7 +31,7 @@ export async function moveEventDates(db: Queryable, id: number, startsAt: Date, 
 
 /** Approves a shared photo (its first approval time is kept); false for an unknown photo. */
 export async function approveMedia(db: Queryable, id: number, at: Date): Promise<boolean> {
-  const rows = await db.query<{ id: number }>('UPDATE media SET is_approved = true, approved_at = coalesce(approved_at, $2) WHERE id = $1 RETURNING id', [
+  const rows = await db.query<{ id: number }>('UPDATE media SET is_approved = true, approved_at = coalesce(approved_at, $2) WHERE id = $1 AND rejected_at IS NULL RETURNING id', [
     id,
     at,
   ]);
@@ -40,7 +40,7 @@ export async function approveMedia(db: Queryable, id: number, at: Date): Promise
 
 /** What the developer page shows: the latest mails, the members, unused invitations and photos waiting for approval. */
 export async function devOverview(db: Queryable, urls: PublicUrls): Promise<DevOverview> {
-  const [mails, members, invitations, pending] = await Promise.all([
+  const [mails, members, invitations, pending, operators] = await Promise.all([
     db.query<MailRow & { to: string }>('SELECT recipient AS "to", subject, body, code, sent_at FROM mailbox ORDER BY sent_at DESC, id DESC LIMIT 30'),
     db.query<{ email: string; name: string; complete: boolean; tickets: number }>(
       `SELECT email, concat_ws(' ', name, surname) AS name,
@@ -52,13 +52,15 @@ export async function devOverview(db: Queryable, urls: PublicUrls): Promise<DevO
     db.query<{ id: number; storage_key: string; email: string; event: string }>(
       `SELECT m.id, m.storage_key, u.email, e.name AS event
        FROM media m JOIN members u ON u.id = m.member_id JOIN events e ON e.id = m.event_id
-       WHERE NOT m.is_approved ORDER BY m.created_at LIMIT 50`,
+       WHERE NOT m.is_approved AND m.rejected_at IS NULL ORDER BY m.created_at LIMIT 50`,
     ),
+    db.query<{ email: string; role: string }>('SELECT email, role FROM operators ORDER BY id LIMIT 50'),
   ]);
   return {
     mails,
     members,
     invitations: invitations.map((row) => row.code),
     pending: pending.map((row) => ({ id: row.id, url: urls.storage(row.storage_key), email: row.email, event: row.event })),
+    operators,
   };
 }

@@ -73,7 +73,7 @@ function sessionReply(row: SessionRow, urls: PublicUrls, event: { id: number; na
 export async function readSession(db: Queryable, urls: PublicUrls, tokenHash: string, now: Date, since: Date): Promise<SessionRead> {
   const [row] = await db.query<SessionRow>(
     `WITH me AS (${tokenOwner('$3')}),
-     ev AS (SELECT id, name, starts_at, ends_at, sales_close_at FROM events WHERE ends_at > $2 ORDER BY starts_at, id LIMIT 1),
+     ev AS (SELECT id, name, starts_at, ends_at, sales_close_at FROM events WHERE ends_at > $2 AND status = 'published' ORDER BY starts_at, id LIMIT 1),
      ticket AS (
        SELECT EXISTS (SELECT 1 FROM orders o, me, ev WHERE o.member_id = me.id AND o.event_id = ev.id AND o.status = 'paid') AS has_ticket
      )
@@ -136,7 +136,7 @@ export async function readEventDetail(
 ): Promise<EventDetailRead> {
   const [row] = await db.query<Partial<EventRow> & { member_id: number; token_id: number; last_used_at: Date; badges: BadgeJsonRow[] | null }>(
     `WITH me AS (${tokenOwner('$3')}),
-     ev AS (SELECT ${COLUMNS} FROM events WHERE id = $2)
+     ev AS (SELECT ${COLUMNS} FROM events WHERE id = $2 AND status = 'published')
      SELECT me.id AS member_id, me.token_id, me.last_used_at, ev.*,
        (SELECT json_agg(json_build_object('id', b.id, 'name', b.name, 'description', b.description, 'score', b.score,
             'sort_order', b.sort_order, 'icon_key', b.icon_key,

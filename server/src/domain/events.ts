@@ -21,16 +21,25 @@ export interface EventRow {
   special_dress_code_description: string;
   special_dress_code_men_key: string | null;
   special_dress_code_women_key: string | null;
+  status: EventStatus;
 }
+
+export type EventStatus = 'draft' | 'published' | 'withdrawn';
 
 // Coordinates leave as texts without trailing zeros ("41.0369"), as the app reads them.
 export const COLUMNS = `id, name, description, starts_at, ends_at, sales_close_at, duration, location,
   trim_scale(latitude)::text AS latitude, trim_scale(longitude)::text AS longitude, take_with_me,
   dress_code_title, dress_code_description, dress_code_men_key, dress_code_women_key,
-  special_dress_code_title, special_dress_code_description, special_dress_code_men_key, special_dress_code_women_key`;
+  special_dress_code_title, special_dress_code_description, special_dress_code_men_key, special_dress_code_women_key, status`;
 
 export async function findEvent(db: Queryable, id: number): Promise<EventRow | undefined> {
   const [row] = await db.query<EventRow>(`SELECT ${COLUMNS} FROM events WHERE id = $1`, [id]);
+  return row;
+}
+
+/** An event members may see and buy tickets for (not a draft, not withdrawn). */
+export async function findPublishedEvent(db: Queryable, id: number): Promise<EventRow | undefined> {
+  const [row] = await db.query<EventRow>(`SELECT ${COLUMNS} FROM events WHERE id = $1 AND status = 'published'`, [id]);
   return row;
 }
 

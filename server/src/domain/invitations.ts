@@ -18,12 +18,17 @@ export function normaliseInvitationCode(code: string): string {
 }
 
 /** The unused invitation of the code, or a refusal the newcomer can read. */
-export async function usableInvitation(db: Queryable, code: string): Promise<InvitationRow> {
+export async function usableInvitation(db: Queryable, code: string, now: Date): Promise<InvitationRow> {
   if (code.length !== 6) throw badRequest('Davet kodu 6 karakter olmalıdır.');
-  const [row] = await db.query<InvitationRow>('SELECT id, code, used_at FROM invitations WHERE code = $1', [code]);
+  const [row] = await db.query<InvitationRow & { revoked_at: Date | null; expires_at: Date | null }>(
+    'SELECT id, code, used_at, revoked_at, expires_at FROM invitations WHERE code = $1',
+    [code],
+  );
   if (!row) throw new InvitationMissing();
   if (row.used_at) throw badRequest('Bu davet kodu daha önce kullanılmış.');
-  return row;
+  if (row.revoked_at) throw badRequest('Bu davet kodu iptal edildi.');
+  if (row.expires_at && row.expires_at.getTime() <= now.getTime()) throw badRequest('Bu davet kodunun süresi doldu.');
+  return { id: row.id, code: row.code, used_at: row.used_at };
 }
 
 /** A code that does not exist: counted against the client, unlike other refusals. */
@@ -40,7 +45,11 @@ export class InvitationMissing extends Error {
 export async function registerMember(tx: Queryable, clock: Clock, invitationId: number, codeId: number, email: string): Promise<string> {
   const now = clock();
   // Claim the invitation first: of two registrations racing for it, one wins.
-  const claimed = await tx.query('UPDATE invitations SET used_at = $2 WHERE id = $1 AND used_at IS NULL RETURNING id', [invitationId, now]);
+  const claimed = await tx.query(
+    `UPDATE invitations SET used_at = $2 WHERE id = $1 AND used_at IS NULL
+     AND revoked_at IS NULL AND (expires_at IS NULL OR expires_at > $2) RETURNING id`,
+    [invitationId, now],
+  );
   if (claimed.length === 0) throw badRequest('Bu davet kodu daha önce kullanılmış.');
   await consumeCode(tx, clock, codeId);
   const [member] = await tx.query<{ id: number }>(

@@ -6,7 +6,8 @@ import { awardBadge } from './badges.ts';
 /** The member's own photos, newest first. */
 export async function listOwnMedia(db: Queryable, urls: PublicUrls, memberId: number) {
   const rows = await db.query<{ id: number; storage_key: string; is_approved: boolean }>(
-    'SELECT id, storage_key, is_approved FROM media WHERE member_id = $1 ORDER BY created_at DESC, id DESC',
+    // A photo the team rejected is gone for its member too.
+    'SELECT id, storage_key, is_approved FROM media WHERE member_id = $1 AND rejected_at IS NULL ORDER BY created_at DESC, id DESC',
     [memberId],
   );
   return rows.map((row) => ({ id: row.id, url: urls.storage(row.storage_key), is_approved: row.is_approved }));

@@ -15,9 +15,13 @@ export interface MemberRow {
   panel: boolean;
   fcm_token: string | null;
   status: number;
+  suspended_at: Date | null;
 }
 
-const COLUMNS = 'id, email, name, surname, phone, age, gender, occupation, bio, first_login, osgc, panel, fcm_token, status';
+const COLUMNS = 'id, email, name, surname, phone, age, gender, occupation, bio, first_login, osgc, panel, fcm_token, status, suspended_at';
+
+export const SUSPENDED_MESSAGE =
+  'Hesabınız Nocturo ekibi tarafından askıya alındı. Ayrıntılar için lütfen Bize Ulaşın formundan bize yazın.';
 
 export async function findMemberById(db: Queryable, id: number): Promise<MemberRow | undefined> {
   const [row] = await db.query<MemberRow>(`SELECT ${COLUMNS} FROM members WHERE id = $1`, [id]);
@@ -61,16 +65,4 @@ export function memberJson(member: MemberRow) {
     fcm_token: member.fcm_token,
     status: { value: member.status, label: STATUS_LABELS[member.status] ?? '' },
   };
-}
-
-/**
- * Removes the member with everything of theirs: photos, tokens, orders and badges (the last three
- * by ON DELETE CASCADE) and their codes. Returns the keys of the photos' files, to be removed
- * once the transaction has committed.
- */
-export async function deleteMember(tx: Queryable, memberId: number, email: string): Promise<string[]> {
-  const media = await tx.query<{ storage_key: string }>('DELETE FROM media WHERE member_id = $1 RETURNING storage_key', [memberId]);
-  await tx.query('DELETE FROM members WHERE id = $1', [memberId]);
-  await tx.query('DELETE FROM one_time_codes WHERE email = $1', [email]);
-  return media.map((row) => row.storage_key);
 }

@@ -7,7 +7,7 @@ import type { PublicUrls } from '../http/PublicUrls.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
 import type { EventRow } from './events.ts';
 import type { TicketTypeRow } from './tickets.ts';
-import { listTicketTypes, ticketLimit } from './tickets.ts';
+import { listTicketTypes, stockSold, ticketLimit } from './tickets.ts';
 
 export interface CheckoutLine {
   product_id: string;
@@ -29,6 +29,8 @@ export interface OrderRow {
   receipt_token: string | null;
   created_at: Date;
   paid_at: Date | null;
+  cancelled_at: Date | null;
+  refunded_at: Date | null;
 }
 
 export interface OrderLine {
@@ -38,7 +40,7 @@ export interface OrderLine {
   unit_amount: number;
 }
 
-const ORDER_COLUMNS = 'id, number, member_id, event_id, status, amount, receipt_token, created_at, paid_at';
+const ORDER_COLUMNS = 'id, number, member_id, event_id, status, amount, receipt_token, created_at, paid_at, cancelled_at, refunded_at';
 
 export function salesOpen(event: EventRow, now: Date): boolean {
   return now.getTime() < event.sales_close_at.getTime();
@@ -68,6 +70,29 @@ function priceLines(ticketTypes: readonly TicketTypeRow[], lines: readonly Check
   const hasAdult = lines.some((line) => types.get(line.product_id)?.kind === 'adult');
   if (!hasAdult) throw badRequest('Siparişinizde en az bir Yetişkin Bilet bulunmalıdır.');
   return { lines: priced, amount: priced.reduce((sum, line) => sum + line.count * line.unit_amount, 0) };
+}
+
+/**
+ * The refusal when the event has fewer tickets of a stocked type left than the lines ask for.
+ * `lock` (at payment) holds the stocked types until commit, so two payments never sell the last one twice.
+ */
+async function stockProblem(
+  db: Queryable,
+  eventId: number,
+  lines: readonly Pick<OrderLine, 'ticket_type_id' | 'count'>[],
+  types: ReadonlyMap<number, TicketTypeRow>,
+  lock: boolean,
+): Promise<string | undefined> {
+  const stocked = lines.filter((line) => (types.get(line.ticket_type_id)?.stock ?? null) !== null);
+  if (stocked.length === 0) return undefined;
+  const sold = await stockSold(db, eventId, stocked.map((line) => line.ticket_type_id), lock);
+  for (const line of stocked) {
+    const type = types.get(line.ticket_type_id);
+    if (!type || type.stock === null) continue;
+    const left = Math.max(0, type.stock - (sold.get(type.id) ?? 0));
+    if (line.count > left) return left === 0 ? `“${type.name}” tükendi.` : `“${type.name}” için yalnızca ${left} bilet kaldı.`;
+  }
+  return undefined;
 }
 
 function orderNumber(): string {
@@ -180,6 +205,8 @@ export async function createCheckout(
   const orders = await memberEventOrders(tx, now, memberId, event.id);
   if (orders.holdsPaid) throw badRequest(ALREADY_HOLDS_TICKET);
   const priced = priceLines(ticketTypes, lines);
+  const soldOut = await stockProblem(tx, event.id, priced.lines, new Map(ticketTypes.map((type) => [type.id, type])), false);
+  if (soldOut) throw badRequest(soldOut);
   const token = randomToken(32);
 
   const open = orders.pending.find((order) => sameLines(order.lines, priced.lines));
@@ -232,9 +259,10 @@ export async function findOrderByNumber(db: Queryable, number: string): Promise<
   return row;
 }
 
+/** A receipt stays readable after the order was cancelled, and then says so. */
 export async function findOrderByReceiptToken(db: Queryable, token: string): Promise<OrderRow | undefined> {
   const [row] = await db.query<OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders WHERE receipt_token = $1 AND status = 'paid'`,
+    `SELECT ${ORDER_COLUMNS} FROM orders WHERE receipt_token = $1 AND paid_at IS NOT NULL`,
     [token],
   );
   return row;
@@ -279,8 +307,9 @@ export async function payOrder(tx: Transaction, clock: Clock, orderId: number, e
   if (await holdsPaidOrder(tx, order.member_id, order.event_id, order.id)) {
     return { kind: 'refused', order, message: ALREADY_HOLDS_TICKET };
   }
-  const types = new Map((await listTicketTypes(tx)).map((type) => [type.id, type]));
-  for (const line of await orderLines(tx, order.id)) {
+  const types = new Map((await listTicketTypes(tx, order.event_id)).map((type) => [type.id, type]));
+  const lines = await orderLines(tx, order.id);
+  for (const line of lines) {
     const type = types.get(line.ticket_type_id);
     if (!type) return { kind: 'refused', order, message: `“${line.name}” artık satışta değil.` };
     try {
@@ -289,6 +318,8 @@ export async function payOrder(tx: Transaction, clock: Clock, orderId: number, e
       return { kind: 'refused', order, message: (error as Error).message };
     }
   }
+  const soldOut = await stockProblem(tx, order.event_id, lines, types, true);
+  if (soldOut) return { kind: 'refused', order, message: soldOut };
 
   const [paid] = await tx.query<OrderRow>(
     `UPDATE orders SET status = 'paid', paid_at = $2, receipt_token = $3
@@ -310,25 +341,29 @@ export async function cancelOrder(tx: Queryable, clock: Clock, orderId: number):
   return current?.status ?? 'cancelled';
 }
 
-/** The member's paid orders, newest first, as the purchase list of the profile. */
+/**
+ * The member's tickets, newest first, as the purchase list of the profile: paid orders, and
+ * paid orders the team cancelled since (their receipt says so).
+ */
 export async function listReceipts(db: Queryable, urls: PublicUrls, memberId: number) {
   const rows = await db.query<{
     id: number;
+    status: OrderStatus;
     amount: number;
     paid_at: Date;
     starts_at: Date;
     name: string;
     receipt_token: string;
   }>(
-    `SELECT o.id, o.amount, o.paid_at, e.starts_at, e.name, o.receipt_token
+    `SELECT o.id, o.status, o.amount, o.paid_at, e.starts_at, e.name, o.receipt_token
      FROM orders o JOIN events e ON e.id = o.event_id
-     WHERE o.member_id = $1 AND o.status = 'paid'
+     WHERE o.member_id = $1 AND o.paid_at IS NOT NULL AND o.status IN ('paid', 'cancelled')
      ORDER BY o.paid_at DESC, o.id DESC`,
     [memberId],
   );
   return rows.map((row) => ({
     id: row.id,
-    status: 'paid',
+    status: row.status,
     amount: row.amount,
     created_at: row.paid_at.toISOString(),
     date: row.starts_at.toISOString(),

@@ -31,6 +31,15 @@ const LABELS: Record<string, string> = {
   slug: 'Politika',
   to: 'Alıcı',
   body: 'İstek gövdesi',
+  totp: 'Doğrulama uygulaması kodu',
+  note: 'Not',
+  expiresAt: 'Son geçerlilik tarihi',
+  role: 'Rol',
+  requireTotp: 'İki adımlı doğrulama ayarı',
+  ids: 'Kayıt listesi',
+  filter: 'Filtre',
+  sort: 'Sıralama',
+  range: 'Aralık',
 };
 
 const TYPE_NAMES: Record<string, string> = {

@@ -6,6 +6,15 @@ export interface MailMessage {
   text: string;
   /** The one-time code the mail carries, if any; the development mailbox lists it apart. */
   code?: string;
+  /** An HTML form of the mail; its pictures come from `images` by content id (`cid:<id>`). */
+  html?: string;
+  images?: readonly MailImage[];
+}
+
+export interface MailImage {
+  cid: string;
+  filename: string;
+  png: Buffer;
 }
 
 export interface Mailer {

@@ -6,7 +6,14 @@ export function createSmtpMailer(smtpUrl: string, from: string): Mailer & { clos
   return {
     kind: 'smtp',
     async send(message) {
-      await transport.sendMail({ from, to: message.to, subject: message.subject, text: message.text });
+      await transport.sendMail({
+        from,
+        to: message.to,
+        subject: message.subject,
+        text: message.text,
+        html: message.html,
+        attachments: message.images?.map((image) => ({ cid: image.cid, filename: image.filename, content: image.png, contentType: 'image/png' })),
+      });
     },
     close() {
       transport.close();

@@ -5,7 +5,10 @@ export interface DevOverview {
   members: readonly { email: string; name: string; complete: boolean; tickets: number }[];
   invitations: readonly string[];
   pending: readonly { id: number; url: string; email: string; event: string }[];
+  operators: readonly { email: string; role: string }[];
 }
+
+const ROLE_NAMES: Record<string, string> = { owner: 'yönetici', organiser: 'organizatör', moderator: 'moderatör', door: 'kapı' };
 
 /** A small page for trying the service by hand: codes, members, invitations, moderation. */
 export function devPage(view: DevOverview, base: string): string {
@@ -30,6 +33,10 @@ export function devPage(view: DevOverview, base: string): string {
       )
     : [html`<li class="muted">Onay bekleyen fotoğraf yok.</li>`];
 
+  const operators = view.operators.length
+    ? view.operators.map((operator) => html`<li><code>${operator.email}</code> <span class="muted">· ${ROLE_NAMES[operator.role] ?? operator.role}</span></li>`)
+    : [html`<li class="muted">Operatör yok.</li>`];
+
   return page(
     'Nocturo Geliştirici Sayfası',
     html`<h1>Nocturo geliştirici sayfası</h1>
@@ -38,6 +45,9 @@ export function devPage(view: DevOverview, base: string): string {
     <h2>Gelen kutusu</h2>
     <div class="card"><table><tr><th>Zaman</th><th>Alıcı</th><th>Konu</th><th class="num">Kod</th></tr>${mails}</table></div>
     <h2>Örnek üyeler</h2><ul>${members}</ul>
+    <h2>Konsol operatörleri</h2>
+    <p class="muted">Operatör konsolu: <a href="/console/">/console/</a>. Giriş kodları yukarıdaki gelen kutusuna düşer.</p>
+    <ul>${operators}</ul>
     <h2>Kullanılmamış davet kodları</h2><ul>${invitations}</ul>
     <h2>Onay bekleyen fotoğraflar</h2><ul>${pending}</ul>`,
   );

@@ -52,6 +52,9 @@ const STYLE = `
   .ok { color: #7ee2a8; } .bad { color: #ff8a80; }
   code { background: rgba(255,255,255,0.1); padding: 2px 6px; border-radius: 6px; }
   ul { padding-left: 18px; } li { margin: 6px 0; }
+  .qr { background: #fff; border-radius: 12px; padding: 8px; width: min(260px, 100%); margin: 0 auto; }
+  .qr svg { display: block; width: 100%; height: auto; }
+  .ticket h2, .ticket p { text-align: center; }
   img.thumb { width: 72px; height: 128px; object-fit: cover; border-radius: 8px; vertical-align: middle; margin-right: 10px; }
 `;
 

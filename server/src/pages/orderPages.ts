@@ -84,6 +84,25 @@ export interface ReceiptView {
   lines: readonly OrderLine[];
   buyer: string;
   email: string;
+  /** The ticket's QR code (an SVG drawing) while the order is paid. */
+  qrSvg?: string;
+}
+
+function receiptStatus(order: OrderRow): SafeHtml {
+  if (order.status === 'paid') return html`<td class="num ok">Ödendi</td>`;
+  const refunded = order.refunded_at ? ` · ücret iadesi ${formatDateTime(order.refunded_at)}` : '';
+  return html`<td class="num bad" data-testid="receipt-cancelled">İptal edildi${refunded}</td>`;
+}
+
+function ticketCard(view: ReceiptView): SafeHtml {
+  if (view.order.status !== 'paid' || !view.qrSvg) {
+    return html`<div class="card"><p class="bad">Bu bilet iptal edildi; kapıda geçerli değildir.</p></div>`;
+  }
+  return html`<div class="card ticket">
+      <h2>Giriş Kodu</h2>
+      <div class="qr" data-testid="ticket-qr" role="img" aria-label="Biletinizin giriş kodu">${new SafeHtml(view.qrSvg)}</div>
+      <p class="muted">Kapıda bu kodu okutun. Kod size özeldir; kimseyle paylaşmayın.</p>
+    </div>`;
 }
 
 export function receiptPage(view: ReceiptView): string {
@@ -96,12 +115,13 @@ export function receiptPage(view: ReceiptView): string {
       <p class="muted">${formatDateTime(view.event.starts_at)}${view.event.location ? ` · ${view.event.location}` : ''}</p>
       ${linesTable(view.lines, view.order.amount)}
     </div>
+    ${ticketCard(view)}
     <div class="card">
       <table>
         <tr><td>Alıcı</td><td class="num">${view.buyer || view.email}</td></tr>
         <tr><td>E-posta</td><td class="num">${view.email}</td></tr>
         <tr><td>Ödeme tarihi</td><td class="num">${view.order.paid_at ? formatDateTime(view.order.paid_at) : ''}</td></tr>
-        <tr><td>Durum</td><td class="num ok">Ödendi</td></tr>
+        <tr><td>Durum</td>${receiptStatus(view.order)}</tr>
       </table>
     </div>
     <p class="muted">Fiyatlara KDV dahildir. Sorularınız için Ödeme Numaranız ile birlikte Nocturo ile iletişime geçebilirsiniz.</p>${reportLocation}`,

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { fieldError, badRequest, tooManyRequests } from '../errors.ts';
+import { ApiError, fieldError, badRequest, tooManyRequests } from '../errors.ts';
+import { takeBadgeNotice } from '../domain/badgeAwards.ts';
 import { isValidEmail, normaliseEmail } from '../domain/email.ts';
-import { deleteMember, findMemberByEmail, findMemberById } from '../domain/members.ts';
+import { deleteMemberAccount } from '../domain/memberDeletion.ts';
+import { findMemberByEmail, findMemberById, SUSPENDED_MESSAGE } from '../domain/members.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
 import { deliver } from '../mail/deliver.ts';
 import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
 import { CODE_LIFETIME_MS, checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
-import { dataReply, messageReply } from '../schemas/common.ts';
+import { badgeAwardProperties, dataReply, messageReply } from '../schemas/common.ts';
 import { signInCodeMail, deletionCodeMail } from './mails.ts';
 
 const tokenReply = dataReply({ type: 'object', properties: { token: { type: 'string' } } });
@@ -46,6 +48,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         }
         throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
       }
+      if (member.suspended_at) throw new ApiError(403, SUSPENDED_MESSAGE, { email: [SUSPENDED_MESSAGE] });
       await app.db.transaction(async (tx) => {
         const code = await issueCode(tx, app, { purpose: 'login', email }, request.ip, { field: 'email' });
         await deliver(app.mailer, signInCodeMail(email, code), tx, app.clock(), 'email');
@@ -78,6 +81,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         await consumeCode(tx, app.clock, codeId);
         const member = await findMemberByEmail(tx, email);
         if (!member) throw badRequest('Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
+        // A code mailed before the suspension opens nothing either.
+        if (member.suspended_at) throw new ApiError(403, SUSPENDED_MESSAGE);
         return createAccessToken(tx, app.clock, member.id);
       });
       return { data: { token } };
@@ -88,9 +93,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     '/auth/check',
     {
       preHandler: authenticate,
-      schema: { response: { 200: dataReply({ type: 'object', properties: { valid: { type: 'boolean' } } }) } },
+      schema: { response: { 200: dataReply({ type: 'object', properties: { valid: { type: 'boolean' }, ...badgeAwardProperties } }) } },
     },
-    async () => ({ data: { valid: true } }),
+    // The app checks its session at every start: a badge the team gave meanwhile rides on the reply.
+    async (request) => ({ data: { valid: true, ...(await takeBadgeNotice(app.db, app.urls, signedIn(request).memberId)) } }),
   );
 
   app.post('/auth/logout', { preHandler: authenticate, schema: { response: { 200: messageReply } } }, async (request) => {
@@ -126,7 +132,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const codeId = await checkCode(app.db, app, { purpose: 'delete', email: member.email }, code, request.ip);
       const fileKeys = await app.db.transaction(async (tx) => {
         await consumeCode(tx, app.clock, codeId);
-        return deleteMember(tx, memberId, member.email);
+        return deleteMemberAccount(tx, memberId, member.email);
       });
       await Promise.all(
         fileKeys.map((key) =>

@@ -15,6 +15,8 @@ import {
 import type { OrderRow } from '../domain/orders.ts';
 import { cancelledPage, checkoutPage, noticePage, paidPage, receiptPage } from '../pages/orderPages.ts';
 import { formatLira } from '../pages/html.ts';
+import { ticketCode } from '../domain/ticketCodes.ts';
+import { ticketQrPng, ticketQrSvg } from '../pages/ticketQr.ts';
 import { receiptMail } from './mails.ts';
 
 const TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
@@ -105,7 +107,8 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     try {
       const member = await findMemberById(app.db, order.member_id);
       if (!member || !order.receipt_token) return;
-      const mail = receiptMail(member.email, order.number, event.name, formatLira(order.amount), app.urls.receipt(order.receipt_token));
+      const qr = await ticketQrPng(ticketCode(app.ticketKey, order.id, order.event_id));
+      const mail = receiptMail(member.email, order.number, event.name, formatLira(order.amount), app.urls.receipt(order.receipt_token), qr);
       await app.mailer.send(mail, app.db, app.clock());
     } catch (error) {
       log.warn({ err: error, order: order.number }, 'receipt mail failed');
@@ -121,7 +124,8 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
       return sendPage(reply, 404, noticePage('Fatura bulunamadı', 'Bu bağlantıya ait bir fatura bulunamadı.'));
     }
     const lines = await orderLines(app.db, order.id);
-    return sendPage(reply, 200, receiptPage({ order, event, lines, buyer: fullName(member), email: member.email }));
+    const qrSvg = order.status === 'paid' ? await ticketQrSvg(ticketCode(app.ticketKey, order.id, order.event_id)) : undefined;
+    return sendPage(reply, 200, receiptPage({ order, event, lines, buyer: fullName(member), email: member.email, qrSvg }));
   });
 }
 

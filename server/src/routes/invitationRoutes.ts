@@ -29,7 +29,7 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
     if (use.used > misses.limit * 10) throw refusal();
     let invitation: InvitationRow;
     try {
-      invitation = await usableInvitation(app.db, normaliseInvitationCode(rawCode));
+      invitation = await usableInvitation(app.db, normaliseInvitationCode(rawCode), app.clock());
     } catch (error) {
       if (!(error instanceof InvitationMissing)) throw error;
       if (use.used > misses.limit) throw refusal();

@@ -1,4 +1,5 @@
 import type { MailMessage } from '../mail/Mailer.ts';
+import { html } from '../pages/html.ts';
 
 const FOOTER = '\n\nBu kodu kimseyle paylaşmayın. Kod 10 dakika geçerlidir.\n\nNocturo Ekibi';
 
@@ -31,12 +32,29 @@ export function deletionCodeMail(to: string, code: string): MailMessage {
   };
 }
 
-export function receiptMail(to: string, orderNumber: string, eventName: string, amount: string, receiptUrl: string): MailMessage {
+export function receiptMail(
+  to: string,
+  orderNumber: string,
+  eventName: string,
+  amount: string,
+  receiptUrl: string,
+  ticketQrPng?: Buffer,
+): MailMessage {
+  const text =
+    `Merhaba,\n\n“${eventName}” için ödemeniz alındı.\n\nÖdeme Numarası: ${orderNumber}\nToplam: ${amount}\n` +
+    `Fatura ve bilet ayrıntıları: ${receiptUrl}\n\nNocturo Ekibi`;
+  if (!ticketQrPng) return { to, subject: `Nocturo ödemeniz alındı (${orderNumber})`, text };
+  const body = html`<p>Merhaba,</p><p>“${eventName}” için ödemeniz alındı.</p>
+<p>Ödeme Numarası: ${orderNumber}<br>Toplam: ${amount}</p>
+<p>Kapıda bu kodu okutun:</p>
+<p><img src="cid:ticket-qr" alt="Giriş kodu" width="240" height="240"></p>
+<p>Fatura ve bilet ayrıntıları: <a href="${receiptUrl}">${receiptUrl}</a></p>
+<p>Nocturo Ekibi</p>`;
   return {
     to,
     subject: `Nocturo ödemeniz alındı (${orderNumber})`,
-    text:
-      `Merhaba,\n\n“${eventName}” için ödemeniz alındı.\n\nÖdeme Numarası: ${orderNumber}\nToplam: ${amount}\n` +
-      `Fatura ve bilet ayrıntıları: ${receiptUrl}\n\nNocturo Ekibi`,
+    text: `${text.replace('\n\nNocturo Ekibi', '')}\nGiriş kodunuz bu e-postanın HTML görünümünde ve fatura sayfasındadır.\n\nNocturo Ekibi`,
+    html: body.value,
+    images: [{ cid: 'ticket-qr', filename: 'giris-kodu.png', png: ticketQrPng }],
   };
 }

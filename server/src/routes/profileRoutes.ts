@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../errors.ts';
+import { takeBadgeNotice } from '../domain/badgeAwards.ts';
 import { listBadges } from '../domain/badges.ts';
 import { findMemberById, memberJson } from '../domain/members.ts';
 import { listReceipts } from '../domain/orders.ts';
@@ -13,7 +14,9 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   app.get('/me', { preHandler: authenticate, schema: { response: { 200: dataReply(userSchema) } } }, async (request) => {
     const member = await findMemberById(app.db, signedIn(request).memberId);
     if (!member) throw badRequest('Üye bulunamadı.');
-    return { data: memberJson(member) };
+    // A badge the team gave since the last reply rides on this one, as the app shows awards from replies.
+    const award = await takeBadgeNotice(app.db, app.urls, member.id);
+    return { data: { ...memberJson(member), ...award } };
   });
 
   app.put<{ Body: ProfileChanges }>(

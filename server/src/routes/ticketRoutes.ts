@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../errors.ts';
-import { findEvent } from '../domain/events.ts';
+import { findPublishedEvent } from '../domain/events.ts';
 import { findMemberById, isProfileComplete } from '../domain/members.ts';
 import { createCheckout, findMemberOrderState } from '../domain/orders.ts';
 import type { CheckoutLine } from '../domain/orders.ts';
-import { listTicketTypes, ticketJson } from '../domain/tickets.ts';
+import { listNextEventTicketTypes, listTicketTypes, ticketJson } from '../domain/tickets.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
 import { dataReply, listReply } from '../schemas/common.ts';
 import { checkoutBody, ticketSchema } from '../schemas/eventSchemas.ts';
 
 export async function ticketRoutes(app: FastifyInstance): Promise<void> {
   app.get('/tickets', { preHandler: authenticate, schema: { response: { 200: listReply(ticketSchema) } } }, async () => ({
-    data: (await listTicketTypes(app.db)).map(ticketJson),
+    data: (await listNextEventTicketTypes(app.db, app.clock())).map(ticketJson),
   }));
 
   app.post<{ Body: { event_id: number; tickets: CheckoutLine[] } }>(
@@ -36,8 +36,8 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
       const context = await app.readCache.read(`checkout:${memberId}:${eventId}`, app.clock().getTime(), async () => {
         const [member, event, types] = await Promise.all([
           findMemberById(app.db, memberId),
-          findEvent(app.db, eventId),
-          listTicketTypes(app.db),
+          findPublishedEvent(app.db, eventId),
+          listTicketTypes(app.db, eventId),
         ]);
         return { value: { member, event, types }, keep: member !== undefined && event !== undefined };
       });

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http/errorHandling.ts';
 
-const SERVICE_PREFIXES = ['/v1/', '/v1', '/storage/', '/dev/', '/dev'];
+const SERVICE_PREFIXES = ['/v1/', '/v1', '/storage/', '/dev/', '/dev', '/console/', '/console'];
 
 export function isServicePath(url: string): boolean {
   const path = url.split('?')[0] ?? '';

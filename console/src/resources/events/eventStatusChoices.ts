@@ -1,0 +1,5 @@
+export const eventStatusChoices = [
+  { id: 'draft', name: 'Taslak' },
+  { id: 'published', name: 'Yayında' },
+  { id: 'withdrawn', name: 'Yayından kaldırıldı' },
+];
