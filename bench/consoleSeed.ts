@@ -59,7 +59,9 @@ export function benchSeedStatements(now: Date): string[] {
     "SELECT setval(pg_get_serial_sequence('members', 'id'), (SELECT max(id) FROM members))",
     "SELECT setval(pg_get_serial_sequence('events', 'id'), (SELECT max(id) FROM events))",
     'UPDATE data_version SET version = version + 1 WHERE id = 1',
-    'ANALYZE',
+    // Hint bits and statistics written now, so the measured reads do not write pages as they go.
+    'VACUUM ANALYZE',
+    'CHECKPOINT',
   ];
 }
 

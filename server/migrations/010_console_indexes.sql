@@ -15,3 +15,11 @@ CREATE INDEX members_search_email ON members (email text_pattern_ops);
 CREATE INDEX members_search_name ON members (lower(translate(coalesce(name, '') || ' ' || coalesce(surname, ''), 'ÇĞİÖŞÜ', 'çğiöşü')) text_pattern_ops);
 CREATE INDEX members_search_surname ON members (lower(translate(coalesce(surname, ''), 'ÇĞİÖŞÜ', 'çğiöşü')) text_pattern_ops);
 CREATE INDEX members_search_phone ON members (reverse(phone) text_pattern_ops);
+
+-- Operators' sessions are kept in the read cache like the members' tokens: a change of an
+-- operator (role, removal) or the end of a session moves data_version, so it counts at once.
+-- Writing a session's last use does not.
+CREATE CONSTRAINT TRIGGER data_version_operators AFTER UPDATE OR DELETE ON operators
+  DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION bump_data_version();
+CREATE CONSTRAINT TRIGGER data_version_operator_sessions AFTER DELETE OR UPDATE OF revoked_at, operator_id, token_hash ON operator_sessions
+  DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION bump_data_version();

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { html, page } from '../pages/html.ts';
 import { HASHED_CACHE_CONTROL, isHashedFile, UNHASHED_CACHE_CONTROL } from '../routes/webRoutes.ts';
 
 /**
@@ -21,9 +22,12 @@ export const CONSOLE_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const NOT_BUILT =
-  '<!doctype html><html lang="tr"><meta charset="utf-8"><title>Nocturo Konsol</title>' +
-  '<p>Konsol henüz derlenmedi. <code>npm start</code> ya da CONSOLE_DIR ayarı ile derlenmiş konsol klasörünü gösterin.</p></html>';
+const NOT_BUILT = page(
+  'Nocturo Konsol',
+  html`<h1>Nocturo konsolu</h1>
+    <p class="muted">Konsol henüz derlenmedi. <code>npm start</code> konsolu derler; ya da CONSOLE_DIR ayarıyla derlenmiş
+      konsol klasörünü gösterin.</p>`,
+);
 
 async function sendShell(reply: FastifyReply, consoleDir: string | undefined) {
   reply.header('Content-Security-Policy', CONSOLE_CSP).header('Cache-Control', UNHASHED_CACHE_CONTROL).type('text/html; charset=utf-8');

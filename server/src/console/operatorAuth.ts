@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, unauthorized } from '../errors.ts';
 import { isLoopbackHost, hostnameOf } from '../http/loopback.ts';
-import { csrfTokenOf, findOperatorSession, readCookie, SESSION_COOKIE } from './operatorSessions.ts';
+import { csrfTokenOf, liveOperatorSession, readCookie, SESSION_COOKIE } from './operatorSessions.ts';
 import type { OperatorSession, OperatorSessionPolicy } from './operatorSessions.ts';
 import type { Operator } from '../domain/operators.ts';
 
@@ -46,8 +46,8 @@ export function sessionTokenOf(request: FastifyRequest): string | undefined {
  */
 export async function requireOperator(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const token = sessionTokenOf(request);
-  const { db, clock, operatorSessions } = request.server;
-  const session = token ? await findOperatorSession(db, clock, operatorSessions, token) : undefined;
+  const { db, readCache, clock, operatorSessions } = request.server;
+  const session = token ? await liveOperatorSession(db, readCache, clock, operatorSessions, token) : undefined;
   if (!token || !session) throw unauthorized();
   if (isChange(request.method)) {
     const sent = request.headers[CSRF_HEADER];

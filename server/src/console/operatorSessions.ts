@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { DAY, HOUR, MINUTE } from '../clock.ts';
 import type { Clock } from '../clock.ts';
-import type { Queryable } from '../db/Database.ts';
+import type { Database, Queryable } from '../db/Database.ts';
+import type { ReadCache } from '../db/ReadCache.ts';
 import { operatorColumns, operatorOf } from '../domain/operators.ts';
 import type { Operator, OperatorRowShape } from '../domain/operators.ts';
 import { hashToken, randomToken } from '../security/secrets.ts';
@@ -22,6 +23,8 @@ const TOUCH_MS = MINUTE;
 export interface OperatorSession {
   sessionId: number;
   operator: Operator;
+  /** Until when this answer holds without a new look-up: the next write of its use, or the session's end. */
+  holdsUntil: number;
 }
 
 /**
@@ -56,17 +59,37 @@ export async function findOperatorSession(
   token: string,
 ): Promise<OperatorSession | undefined> {
   const now = clock();
-  const [row] = await db.query<OperatorRowShape & { session_id: number; last_used_at: Date }>(
-    `SELECT s.id AS session_id, s.last_used_at, ${operatorColumns('o')}
+  const [row] = await db.query<OperatorRowShape & { session_id: number; last_used_at: Date; expires_at: Date }>(
+    `SELECT s.id AS session_id, s.last_used_at, s.expires_at, ${operatorColumns('o')}
      FROM operator_sessions s JOIN operators o ON o.id = s.operator_id
      WHERE s.token_hash = $1 AND s.revoked_at IS NULL AND s.expires_at > $2 AND s.last_used_at > $3`,
     [hashToken(token), now, new Date(now.getTime() - policy.idleMs)],
   );
   if (!row) return undefined;
-  if (now.getTime() - row.last_used_at.getTime() >= TOUCH_MS) {
+  let lastUsed = row.last_used_at.getTime();
+  if (now.getTime() - lastUsed >= TOUCH_MS) {
     await db.query('UPDATE operator_sessions SET last_used_at = $2 WHERE id = $1 AND last_used_at < $2', [row.session_id, now]);
+    lastUsed = now.getTime();
   }
-  return { sessionId: row.session_id, operator: operatorOf(row) };
+  return { sessionId: row.session_id, operator: operatorOf(row), holdsUntil: Math.min(lastUsed + TOUCH_MS, row.expires_at.getTime()) };
+}
+
+/**
+ * The operator of the session, kept in the read cache: a removal, a change of the operator or
+ * the end of the session moves data_version; a kept answer never outlives the next write of the
+ * session's use, so an unused session still ends on time.
+ */
+export async function liveOperatorSession(
+  db: Database,
+  cache: ReadCache,
+  clock: Clock,
+  policy: OperatorSessionPolicy,
+  token: string,
+): Promise<OperatorSession | undefined> {
+  return cache.read(`operator:${hashToken(token)}`, clock().getTime(), async () => {
+    const found = await findOperatorSession(db, clock, policy, token);
+    return found ? { value: found, until: found.holdsUntil } : { value: undefined, keep: false };
+  });
 }
 
 export async function revokeOperatorSession(db: Queryable, clock: Clock, sessionId: number): Promise<void> {

@@ -11,7 +11,7 @@ import {
   clearedSessionCookie,
   createOperatorSession,
   csrfTokenOf,
-  findOperatorSession,
+  liveOperatorSession,
   revokeOperatorSession,
   sessionCookie,
 } from './operatorSessions.ts';
@@ -166,7 +166,7 @@ export async function sessionRoutes(app: FastifyInstance, options: { limiters: C
 
   app.get('/session', { schema: { response: { 200: sessionReply } } }, async (request: FastifyRequest) => {
     const token = sessionTokenOf(request);
-    const session = token ? await findOperatorSession(app.db, app.clock, app.operatorSessions, token) : undefined;
+    const session = token ? await liveOperatorSession(app.db, app.readCache, app.clock, app.operatorSessions, token) : undefined;
     if (!token || !session) throw new ApiError(401, 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.');
     return sessionBody(session.operator, token);
   });

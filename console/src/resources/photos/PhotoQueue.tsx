@@ -63,7 +63,8 @@ function PhotoGrid() {
       } else if (event.key === 'r' || event.key === 'R') {
         event.preventDefault();
         decideNow('reject');
-      } else if (event.key === ' ' && focused) {
+      } else if (event.key === ' ' && focused && !(event.target instanceof HTMLButtonElement || event.target instanceof HTMLInputElement)) {
+        // A focused button or box takes its own Space; marking it here as well would act twice.
         event.preventDefault();
         onToggleItem(focused.id);
       }

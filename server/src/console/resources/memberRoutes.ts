@@ -122,10 +122,10 @@ interface PageParts {
   badges: { id: number; name: string; earnedAt: string }[];
 }
 
-/** A member's page: one statement for the tickets, photos and badges (each at most 200). */
-async function memberPage(db: Queryable, row: MemberRow) {
-  const [parts] = await db.query<PageParts>(
-    `SELECT
+/** A member's page in one statement: the profile, tickets, photos and badges (each at most 200). */
+async function readMemberPage(db: Queryable, id: number) {
+  const [row] = await db.query<MemberRow & PageParts>(
+    `SELECT ${LIST_COLUMNS}, m.age, m.gender, m.occupation, m.bio, m.first_login,
        coalesce((SELECT json_agg(t) FROM (
          SELECT o.id, o.number, o.event_id AS "eventId", e.name AS "eventName", o.amount, ${ISO('o.paid_at')} AS "paidAt",
            coalesce((SELECT json_agg(json_build_object('name', tt.name, 'count', i.count) ORDER BY tt.position)
@@ -137,12 +137,12 @@ async function memberPage(db: Queryable, row: MemberRow) {
          FROM media p JOIN events e ON e.id = p.event_id WHERE p.member_id = $1 ORDER BY p.created_at DESC, p.id DESC LIMIT 200) p), '[]') AS photos,
        coalesce((SELECT json_agg(b) FROM (
          SELECT b.id, b.name, ${ISO('mb.earned_at')} AS "earnedAt" FROM member_badges mb JOIN badges b ON b.id = mb.badge_id
-         WHERE mb.member_id = $1 ORDER BY mb.earned_at, b.sort_order) b), '[]') AS badges`,
-    [row.id],
+         WHERE mb.member_id = $1 ORDER BY mb.earned_at, b.sort_order) b), '[]') AS badges
+     FROM members m WHERE m.id = $1`,
+    [id],
   );
-  const tickets = parts?.tickets ?? [];
-  const photos = parts?.photos ?? [];
-  const badges = parts?.badges ?? [];
+  if (!row) return undefined;
+  const { tickets, photos, badges } = row;
   return {
     ...memberListJson(row),
     age: row.age,
@@ -191,8 +191,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
           // A search finds its members through the search indexes first; left to itself the planner
           // may walk the whole list in order instead, filtering every row.
           q
-            ? `WITH found AS MATERIALIZED (SELECT m.id FROM members m ${where.where})
-               SELECT ${LIST_COLUMNS} FROM members m JOIN found f ON f.id = m.id ORDER BY ${list.orderBy} ${where.page()}`
+            ? `WITH found AS MATERIALIZED (SELECT ${LIST_COLUMNS} FROM members m ${where.where})
+               SELECT * FROM found m ORDER BY ${list.orderBy} ${where.page()}`
             : `SELECT ${LIST_COLUMNS} FROM members m ${where.where} ORDER BY ${list.orderBy} ${where.page()}`,
           where.pageParams(list),
         ),
@@ -206,9 +206,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     '/members/:id',
     { preHandler: read, schema: { params: consoleIdParams, response: { 200: memberSchema } } },
     async (request) => {
-      const row = await readMember(app.db, Number(request.params.id));
-      if (!row) throw notFound('Üye bulunamadı.');
-      return memberPage(app.db, row);
+      const page = await readMemberPage(app.db, Number(request.params.id));
+      if (!page) throw notFound('Üye bulunamadı.');
+      return page;
     },
   );
 
@@ -246,7 +246,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       async (request) => {
         const id = Number(request.params.id);
         const operator = currentOperator(request);
-        const row = await app.db.transaction(async (tx) => {
+        await app.db.transaction(async (tx) => {
           const now = app.clock();
           const before = await readMember(tx, id);
           if (!before) throw notFound('Üye bulunamadı.');
@@ -262,9 +262,10 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
           const after = await readMember(tx, id);
           if (!after) throw notFound('Üye bulunamadı.');
           await withAudit(tx, operator, action, 'members', id, memberAudit(before), memberAudit(after), now);
-          return after;
         });
-        return memberPage(app.db, row);
+        const page = await readMemberPage(app.db, id);
+        if (!page) throw notFound('Üye bulunamadı.');
+        return page;
       },
     );
   }
