@@ -162,8 +162,11 @@ describe('operators', () => {
   test('the owner requires the second factor in the settings; counts follow the role', async (t) => {
     const { app } = await startTestApp(t);
     const owner = await consoleSignIn(app, OPERATORS.owner);
+    const moderator = await consoleSignIn(app, OPERATORS.moderator);
     const set = await owner.call('PUT', '/settings/console', { id: 'console', requireTotp: true });
     assert.equal(set.statusCode, 200);
+    assert.equal((await moderator.call('GET', '/session')).statusCode, 401, 'a session without the second factor ends');
+    assert.equal((await owner.call('GET', '/session')).statusCode, 200, 'the owner who turned it on stays signed in');
     assert.deepEqual(json(set), { id: 'console', requireTotp: true });
     assert.equal((await owner.call('PUT', '/settings/console', { requireTotp: 'evet' })).statusCode, 422);
     await app.inject({ method: 'POST', url: '/console/api/session/code', payload: { email: OPERATORS.door } });

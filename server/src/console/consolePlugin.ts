@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HOUR, MINUTE } from '../clock.ts';
 import { ApiError, notFound } from '../errors.ts';
@@ -20,6 +22,12 @@ export interface ConsoleOptions {
   /** Host name the console answers on alone (e.g. "konsol.nocturo.app"); default: every host. */
   consoleHost?: string;
   session?: Partial<OperatorSessionPolicy>;
+}
+
+/** The repository's console build (the console workspace's dist/), when it has been built. */
+function builtConsoleDir(): string | undefined {
+  const dir = fileURLToPath(new URL('../../../console/dist/', import.meta.url));
+  return existsSync(`${dir}index.html`) ? dir : undefined;
 }
 
 const ORIGIN_MESSAGE = 'Konsola başka bir siteden istek gönderilemez.';
@@ -78,7 +86,7 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
       );
       await scope.register(async (pages) => {
         await pages.register(doorPageRoutes);
-        await pages.register(consolePageRoutes, { consoleDir: options.consoleDir });
+        await pages.register(consolePageRoutes, { consoleDir: options.consoleDir ?? builtConsoleDir() });
       });
     },
     { prefix: '/console' },

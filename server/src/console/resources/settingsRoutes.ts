@@ -44,6 +44,14 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
         await tx.query("UPDATE console_settings SET require_totp = $1 WHERE id = 'console'", [request.body.requireTotp]);
         const after = await readConsoleSettings(tx);
         if (before.requireTotp !== after.requireTotp) await withAudit(tx, operator, 'update', 'settings', 'console', { ...before }, { ...after }, app.clock());
+        if (!before.requireTotp && after.requireTotp) {
+          // Sessions opened without a second factor end now (the owner's own stays, to finish here).
+          await tx.query(
+            `UPDATE operator_sessions SET revoked_at = $1 WHERE revoked_at IS NULL AND id <> $2
+             AND operator_id IN (SELECT id FROM operators WHERE totp_secret IS NULL)`,
+            [app.clock(), request.operatorSession?.sessionId ?? 0],
+          );
+        }
         return { id: 'console', ...after };
       });
     },
