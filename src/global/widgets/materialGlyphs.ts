@@ -1,4 +1,4 @@
-// Written by assets/fonts/build_icons.py from the Material icon font; do not edit.
+// Written by scripts/buildIcons.ts (`npm run icons`) from the Material icon font; do not edit.
 /** The Material icons the app shows: 24 × 24 paths, y down. */
 export const materialGlyphs = {
   add: 'M18.98 12.98H12.98V18.98H11.02V12.98H5.02V11.02H11.02V5.02H12.98V11.02H18.98Z',
