@@ -216,7 +216,9 @@ test.describe('purchased tickets', () => {
     const receiptPage = page.getByTestId('receipt-screen');
     await expect(receiptPage.getByText('Bilet Detayı', { exact: true })).toBeVisible();
     const frame = receiptPage.frameLocator('iframe');
-    await expect(frame.locator('h2')).toHaveText(receipts[0]!.event);
+    await expect(frame.getByRole('heading', { level: 2, name: receipts[0]!.event })).toBeVisible();
+    // A paid ticket's receipt also carries its entry code for the door.
+    await expect(frame.getByRole('heading', { level: 2, name: 'Giriş Kodu' })).toBeVisible();
     await expect(frame.getByText('Ödendi')).toBeVisible();
 
     await receiptPage.getByRole('button', { name: 'Geri' }).click();
