@@ -20,12 +20,22 @@ const sizeShare = (text: Locator) => text.first().evaluate((element) => parseFlo
 /**
  * What is wrong with the shown texts: pairs whose boxes overlap, and texts cut off by a box that
  * clips (overflow hidden) around them. Text scrolled out of a scrolling box is not cut off: it is
- * judged against the clipping boxes inside that scroller only.
+ * judged against the clipping boxes inside that scroller only. Texts hidden from screen readers
+ * are left out (copies, faces not drawn), unless they name a control: those are drawn. Texts in
+ * `floating` (a test id) lie over a scroller's content on purpose and are not compared with it.
  */
-const textFaults = (page: Page) =>
-  page.evaluate(() => {
+const textFaults = (page: Page, floating?: string) =>
+  page.evaluate((floating) => {
+    const drawn = (element: Element) => {
+      const hidden = element.closest('[aria-hidden="true"]');
+      if (hidden === null) return true;
+      const opaque = (node: Element | null): boolean =>
+        node === null || (getComputedStyle(node).opacity !== '0' && getComputedStyle(node).visibility !== 'hidden' && opaque(node.parentElement));
+      return hidden.id !== '' && document.querySelector(`[aria-labelledby~="${CSS.escape(hidden.id)}"]`) !== null && opaque(element);
+    };
+    const floats = (element: Element) => floating !== undefined && element.closest(`[data-testid="${floating}"]`) !== null;
     const texts = [...document.querySelectorAll('[dir], span')]
-      .filter((element) => element.childElementCount === 0 && (element.textContent ?? '').trim() !== '' && element.closest('[aria-hidden="true"]') === null)
+      .filter((element) => element.childElementCount === 0 && (element.textContent ?? '').trim() !== '' && drawn(element))
       .map((element) => ({ element, text: (element.textContent ?? '').trim(), box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0);
     const faults: string[] = [];
@@ -42,16 +52,27 @@ const textFaults = (page: Page) =>
         }
       }
     }
-    const shown = texts.filter(({ box }) => box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth);
+    // Shown: within the window and within every scroller around it (scrolled out is not drawn).
+    const within = (box: DOMRect, edge: { top: number; bottom: number; left: number; right: number }) =>
+      box.bottom > edge.top && box.top < edge.bottom && box.right > edge.left && box.left < edge.right;
+    const inScrollers = (element: Element, box: DOMRect): boolean => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (/auto|scroll/.test(style.overflowY + style.overflowX) && !within(box, node.getBoundingClientRect())) return false;
+      }
+      return true;
+    };
+    const shown = texts.filter(({ element, box }) => within(box, { top: 0, bottom: innerHeight, left: 0, right: innerWidth }) && inScrollers(element, box));
     for (const [i, a] of shown.entries()) {
       for (const b of shown.slice(i + 1)) {
+        if (floats(a.element) !== floats(b.element)) continue;
         const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (x > 1 && y > 1) faults.push(`overlap: ${a.text} / ${b.text}`);
       }
     }
     return faults;
-  });
+  }, floating);
 
 /** Opens each page from the profile hub (its button's test id, its route), checks its texts, and goes back. */
 async function expectHubPagesWhole(page: Page, pages: readonly (readonly [string, string])[]): Promise<void> {
@@ -84,7 +105,8 @@ test('at 200 % the sign-in pages show their text twice as large, whole, with no 
 
 test('at 200 % the home page and the event page keep their texts whole and apart', async ({ page, request }) => {
   await signInAsNewMember(page, request, 'uye');
-  const statistics = page.getByText(/^Nocturo topluluğunda \d+ kişiyiz\.$/);
+  // The loaded page's line: the loading silhouette draws the same line with a 0, and goes.
+  const statistics = page.getByTestId('feed-screen').getByText(/^Nocturo topluluğunda \d+ kişiyiz\.$/);
   await expect(statistics).toBeVisible();
   const before = await sizeShare(statistics);
   await zoom(page, 2);
@@ -108,9 +130,18 @@ test('at 200 % the home page and the event page keep their texts whole and apart
   await page.getByTestId('feed-countdown').click();
   await expect(page.getByTestId('buy-ticket')).toBeVisible();
   await page.waitForTimeout(1500);
-  expect(await textFaults(page)).toEqual([]);
+  // The floating button lies over whichever section the scroll brings under it.
+  expect(await textFaults(page, 'buy-ticket')).toEqual([]);
   // The page is as high as the window: its floating button stays in it.
   await expect(page.getByTestId('buy-ticket')).toBeInViewport({ ratio: 1 });
+  // At the page's end the last section stands clear above the button, with nothing under it.
+  await page.mouse.move(110, 240);
+  await page.mouse.wheel(0, 4000);
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox()) ?? { y: NaN, height: NaN };
+  const buttonTop = (await box('buy-ticket')).y;
+  await expect.poll(async () => { const last = await box('event-section-4'); return last.y + last.height; }).toBeLessThan(buttonTop);
+  await page.waitForTimeout(500);
+  expect(await textFaults(page)).toEqual([]);
 });
 
 test('at 200 % the profile hub and its pages keep their texts whole and apart', async ({ page, request }) => {
