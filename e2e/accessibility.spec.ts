@@ -168,6 +168,8 @@ test.describe('axe finds no critical or serious violation', () => {
     await scan(page, 'the home page of a ticket holder');
     await page.getByTestId('bar-camera').click();
     await expect(page).toHaveURL(/\/camera-screen$/);
+    // The waiting look counts only once the camera page shows.
+    await expect(page.getByText('Günlük Hayatını Paylaş')).toBeVisible();
     await expect(page.getByTestId('camera-waiting')).toHaveCount(0);
     await scan(page, 'the camera page');
     await page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
@@ -216,6 +218,7 @@ test.describe('axe finds no critical or serious violation', () => {
     await scan(page, 'the invitation request');
     await page.getByTestId('request-photo-circle').click();
     await expect(page).toHaveURL(/\/request-code-camera-screen$/);
+    await expect(page.getByText('Gerçekliğini Kanıtla')).toBeVisible();
     await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
     await scan(page, 'the invitation request camera');
     await page.goto('/contact-with-us');

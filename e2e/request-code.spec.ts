@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 
@@ -19,6 +19,21 @@ async function openRequestForm(page: Page) {
   await page.getByRole('button', { name: 'Davet kodu talep et' }).click();
   await expect(page).toHaveURL(/\/request-invitation-code$/);
   await expect(page.getByText('Bir Davet Kodu Talep Edin')).toBeVisible();
+}
+
+// Exact: the form beneath has its own "Bir Fotoğraf Çek".
+const shutter = (page: Page) => page.getByRole('button', { name: 'Fotoğraf Çek', exact: true });
+
+/**
+ * Opens the selfie camera with `opener` and waits for its live preview. The waiting look is
+ * checked only once the camera page shows: before it renders, "no waiting look" proves nothing.
+ */
+async function openSelfieCamera(page: Page, opener: Locator) {
+  await opener.click();
+  await expect(page).toHaveURL(/\/request-code-camera-screen$/);
+  await expect(page.getByText('Gerçekliğini Kanıtla')).toBeVisible();
+  await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
+  await expect(shutter(page)).toBeEnabled();
 }
 
 async function fillApplicant(page: Page) {
@@ -50,12 +65,9 @@ test('an application needs a photo; with the camera\'s selfie it reaches the ser
   expect(demands).toEqual([]);
 
   // The selfie from the browser's (fake) front camera.
-  await page.getByText('Bir Fotoğraf Çek').click();
-  await expect(page).toHaveURL(/\/request-code-camera-screen$/);
-  await expect(page.getByText('Gerçekliğini Kanıtla')).toBeVisible();
-  await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
+  await openSelfieCamera(page, page.getByText('Bir Fotoğraf Çek'));
   const previewAspect = await boxAspect(page, 'request-camera-preview');
-  await page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
+  await shutter(page).click();
   await expect(page).toHaveURL(/\/request-invitation-code$/);
   await expect(page.getByTestId('request-photo')).toBeVisible();
   // The form kept what was typed while the camera was open.
@@ -100,9 +112,8 @@ test('an application needs a photo; with the camera\'s selfie it reaches the ser
 
 test('leaving the camera with its back button keeps the earlier photo', async ({ page }) => {
   await openRequestForm(page);
-  await page.getByTestId('request-photo-circle').click();
-  await expect(page.getByTestId('request-camera-waiting')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Fotoğraf Çek' }).click();
+  await openSelfieCamera(page, page.getByTestId('request-photo-circle'));
+  await shutter(page).click();
   const photo = page.getByTestId('request-photo');
   await expect(photo).toBeVisible();
   const first = await photo.locator('img').first().getAttribute('src');

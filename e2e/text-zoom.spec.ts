@@ -171,6 +171,7 @@ test('at 200 % a ticket holder’s home, camera, photos and tickets keep their t
 
   await page.getByTestId('bar-camera').click();
   await expect(page).toHaveURL(/\/camera-screen$/);
+  await expect(page.getByText('Günlük Hayatını Paylaş')).toBeVisible();
   await expect(page.getByTestId('camera-waiting')).toHaveCount(0);
   await page.waitForTimeout(1500);
   expect(await textFaults(page)).toEqual([]);

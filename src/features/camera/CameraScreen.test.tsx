@@ -39,16 +39,16 @@ describe('CameraScreen', () => {
     ['the device has no camera facing back', { cameras: [frontLens] }],
     ['no camera at all', { cameras: [] }],
     ['the back camera cannot be opened', { failing: [backCamera.id] }],
-  ])('shows only the logo when %s; the shutter is only logged', async (_case, camera) => {
+  ])('shows only the logo when %s, with the shutter disabled', async (_case, camera) => {
     Object.assign(photoCameraDouble, camera);
     await openCamera();
     expect(screen.getByText('Günlük Hayatını Paylaş')).toBeTruthy();
     expect(screen.getByTestId('camera-waiting')).toBeTruthy();
     expect(screen.getByTestId('nocturo-logo')).toBeTruthy();
 
+    expect(screen.getByRole('button', { name: 'Fotoğraf Çek' })).toBeDisabled();
     await shutter();
     expect(cameraDouble.steps).toEqual([]);
-    expect(readDebugLog()).toContain('Error taking photo: Error: The camera is not ready');
     expect(stack()).toEqual(['/', '/login', '/camera-screen']);
     expect(confirmShown()).toBe(false);
   });

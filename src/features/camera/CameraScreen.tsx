@@ -117,7 +117,7 @@ export function CameraScreen() {
                 </Text>
               ) : null}
             </Pressable>
-            <NocturoButton testID="camera-shutter" label="Fotoğraf Çek" onPressed={session.takePhoto} />
+            <NocturoButton testID="camera-shutter" label="Fotoğraf Çek" disabled={!session.canCapture} onPressed={session.takePhoto} />
             <Pressable
               testID="camera-switch"
               accessibilityRole="button"

@@ -102,6 +102,29 @@ describe('useCameraSession', () => {
     expect(logged()).toContain('❌ The camera could not be opened: Error: busy');
   });
 
+  it('can capture only while a lens is open; a picture asked for during a switch is taken by the lens opened next', async () => {
+    const { result, photos } = await session();
+    expect(result.current.canCapture).toBe(false);
+    await act(async () => result.current.onOpened(handle()));
+    expect(result.current.canCapture).toBe(true);
+    await act(async () => result.current.toggleCamera());
+    expect([result.current.ready, result.current.canCapture]).toEqual([true, false]);
+    await act(async () => result.current.takePhoto());
+    expect(cameraDouble.steps).toEqual([]);
+    await act(async () => result.current.onOpened(handle()));
+    expect(result.current.canCapture).toBe(true);
+    expect(cameraDouble.steps).toEqual(['deletePng', 'take', `mirror ${rawCapture.uri} ${limit}`, `saveAs ${mirroredUri} ${rawCapture.name}`, `discard ${rawCapture.uri}`]);
+    expect(photos).toHaveLength(1);
+
+    // When the other lens fails instead, the waiting picture is logged as failed.
+    await act(async () => result.current.toggleCamera());
+    await act(async () => result.current.takePhoto());
+    await act(async () => result.current.onUnavailable(new Error('busy')));
+    expect(result.current.canCapture).toBe(false);
+    expect(logged()).toContain('Error taking photo: Error: busy');
+    expect(photos).toHaveLength(1);
+  });
+
   it('keeps the lens when none faces the other way, or when the page was left meanwhile', async () => {
     const alone = await session({ cameras: layer({}, [back]) });
     await act(async () => alone.result.current.onOpened(handle()));

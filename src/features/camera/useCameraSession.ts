@@ -40,6 +40,7 @@ function logUnavailable(error: unknown): void {
 export function useCameraSession({ cameras, lens, isShown, onPhoto }: CameraSessionOptions) {
   const [camera, setCamera] = useState<CameraDescription | null>(null);
   const [ready, setReady] = useState(false);
+  const [canCapture, setCanCapture] = useState(false);
   const [streamAspectRatio, setStreamAspectRatio] = useState<number | undefined>(undefined);
   const [flash, setFlash] = useState<FlashMode>('off');
   const [timerSeconds, setTimerSeconds] = useState(0);
@@ -50,6 +51,8 @@ export function useCameraSession({ cameras, lens, isShown, onPhoto }: CameraSess
   const stopTicker = useRef<(() => void) | null>(null);
   const capturing = useRef(false);
   const switching = useRef(false);
+  // A picture asked for while the lenses switch (the self-timer ran out): taken once the other is open.
+  const waitingCapture = useRef(false);
   // The first lens is chosen once, as the page opens.
   const firstLens = useRef({ cameras, lens });
 
@@ -83,13 +86,23 @@ export function useCameraSession({ cameras, lens, isShown, onPhoto }: CameraSess
     switching.current = false;
     if (opened.aspectRatio !== undefined) setStreamAspectRatio(opened.aspectRatio);
     setReady(true);
+    setCanCapture(true);
+    if (waitingCapture.current) {
+      waitingCapture.current = false;
+      void capture();
+    }
   };
 
   const onUnavailable = (error: unknown) => {
     open.current = null;
     switching.current = false;
     setReady(false);
+    setCanCapture(false);
     logUnavailable(error);
+    if (waitingCapture.current) {
+      waitingCapture.current = false;
+      debugLog(`Error taking photo: ${String(error)}`);
+    }
   };
 
   const changeFlashMode = () => {
@@ -112,6 +125,7 @@ export function useCameraSession({ cameras, lens, isShown, onPhoto }: CameraSess
       }
       // The preview stays shown while the other lens opens.
       open.current = null;
+      setCanCapture(false);
       setFlash('off');
       setCamera(next);
     } catch (error) {
@@ -123,6 +137,10 @@ export function useCameraSession({ cameras, lens, isShown, onPhoto }: CameraSess
   const capture = async () => {
     try {
       const current = open.current;
+      if (current === null && switching.current) {
+        waitingCapture.current = true;
+        return;
+      }
       if (current === null) throw new Error('The camera is not ready');
       // A second press while a capture runs fails like the camera's own refusal would.
       if (capturing.current) throw new Error('A picture is already being taken');
@@ -157,6 +175,11 @@ export function useCameraSession({ cameras, lens, isShown, onPhoto }: CameraSess
     camera,
     /** A camera has opened (and none has failed since): its preview can be shown. */
     ready,
+    /**
+     * A camera is open now and can take the picture: false before the first is ready and while
+     * the lenses switch. The shutter is disabled meanwhile, so no tap is lost unseen.
+     */
+    canCapture,
     /** Width ÷ height of the last opened camera's stream, where its layer reports one. */
     streamAspectRatio,
     flash,

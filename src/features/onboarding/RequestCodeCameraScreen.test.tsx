@@ -37,16 +37,16 @@ describe('RequestCodeCameraScreen', () => {
   it.each([
     ['the camera permission is refused', { access: false, opens: true }],
     ['the device has no front camera', { access: true, opens: false }],
-  ])('keeps its waiting look when %s, and a capture is only logged', async (_case, camera) => {
+  ])('keeps its waiting look when %s, with the shutter disabled', async (_case, camera) => {
     Object.assign(cameraDouble, camera);
     await openCamera();
     expect(screen.getByText('Gerçekliğini Kanıtla')).toBeTruthy();
     expect(screen.getByTestId('request-camera-waiting')).toBeTruthy();
     expect(screen.getByTestId('nocturo-logo')).toBeTruthy();
 
+    expect(screen.getByRole('button', { name: 'Fotoğraf Çek' })).toBeDisabled();
     await capture();
     expect(cameraDouble.steps).toEqual([]);
-    expect(readDebugLog()).toContain('Error taking photo: Error: The camera is not ready');
     expect(stack()).toEqual(['/', '/login', '/request-code-camera-screen']);
   });
 

@@ -24,7 +24,7 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
   const insets = useSafeAreaInsets();
   const finish = usePageResult<PhotoFile>();
   const isOnTop = usePageShown();
-  const { camera, ready, onOpened, onUnavailable, takePhoto } = useCameraSession({ cameras: selfieCameras, lens: 'front', isShown: isOnTop, onPhoto: finish });
+  const { camera, ready, canCapture, onOpened, onUnavailable, takePhoto } = useCameraSession({ cameras: selfieCameras, lens: 'front', isShown: isOnTop, onPhoto: finish });
 
   return (
     <View testID="request-camera-screen" style={styles.fill}>
@@ -63,7 +63,7 @@ export function RequestCodeCameraScreen(_props: PageProps<undefined>) {
           )}
         </View>
         <View style={styles.bottom} pointerEvents="box-none">
-          <NocturoButton testID="request-camera-capture" label="Fotoğraf Çek" onPressed={takePhoto} />
+          <NocturoButton testID="request-camera-capture" label="Fotoğraf Çek" disabled={!canCapture} onPressed={takePhoto} />
         </View>
       </View>
     </View>

@@ -15,6 +15,8 @@ export type NocturoButtonProps = {
   /** Runs on every tap, also while isLoading: screens guard double submissions themselves. */
   readonly onPressed: () => void;
   readonly isLoading?: boolean;
+  /** Dimmed and refusing taps, for an action that cannot run yet (a camera still opening). */
+  readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
@@ -30,7 +32,7 @@ export function nocturoButtonHeight(scale: Pick<LayoutScale, 'size' | 'fontSize'
 }
 
 /** The frosted-glass button of every form and popup. Wrap it in Effects to give it a shimmer. */
-export function NocturoButton({ label, icon, onPressed, isLoading = false, style, testID }: NocturoButtonProps) {
+export function NocturoButton({ label, icon, onPressed, isLoading = false, disabled = false, style, testID }: NocturoButtonProps) {
   const scale = useLayoutScale();
   const self = useRef<ComponentRef<typeof View>>(null);
 
@@ -41,6 +43,7 @@ export function NocturoButton({ label, icon, onPressed, isLoading = false, style
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={isLoading}
+      disabled={disabled}
       onPress={() => {
         notePressed(self);
         onPressed();
@@ -56,7 +59,8 @@ export function NocturoButton({ label, icon, onPressed, isLoading = false, style
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <View style={[styles.content, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(16) }]}>
+        {/* The label dims, not the glass: opacity on an ancestor would flatten its backdrop blur. */}
+        <View style={[styles.content, { paddingHorizontal: scale.width(24), paddingVertical: scale.size(16) }, disabled ? styles.disabled : null]}>
           <NocturoButtonFade
             isLoading={isLoading}
             rowStyle={styles.row}
@@ -77,6 +81,7 @@ export function NocturoButton({ label, icon, onPressed, isLoading = false, style
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.4 },
   shape: { borderRadius: 20, boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.1)' },
   // The border sits on the clipping view itself, so the fill and the blur meet its inner edge
   // evenly all round, corners included.

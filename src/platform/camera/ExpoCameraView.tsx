@@ -1,5 +1,5 @@
 import { CameraView, type CameraPictureOptions } from 'expo-camera';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CapturedPicture, FlashMode, PhotoCameraHandle } from '.';
@@ -45,6 +45,17 @@ export function ExpoCameraView({
   const reported = useRef(false);
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
   const box = useRef<PictureSize | null>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
+
+  // Before its first layout report the box is measured now: a picture always names what was shown.
+  const shownBox = (): Promise<PictureSize | null> =>
+    box.current !== null
+      ? Promise.resolve(box.current)
+      : new Promise((done) => {
+          const node = frame.current;
+          if (!node) return done(null);
+          node.measure((_x: number, _y: number, width: number, height: number) => done(width > 0 && height > 0 ? { width, height } : null));
+        });
 
   const takePicture = async (): Promise<CapturedPicture> => {
     const view = camera.current;
@@ -52,7 +63,9 @@ export function ExpoCameraView({
     const picture = await view.takePictureAsync(pictureOptions);
     if (!picture?.uri) throw new Error('The camera gave no picture');
     const taken = { uri: picture.uri, name: nameOf(picture.uri), width: picture.width, height: picture.height };
-    return coversView && box.current ? { ...taken, shown: shownPart(taken, box.current) } : taken;
+    if (!coversView) return taken;
+    const shown = await shownBox();
+    return shown ? { ...taken, shown: shownPart(taken, shown) } : taken;
   };
 
   const onCameraReady = async () => {
@@ -89,7 +102,7 @@ export function ExpoCameraView({
     box.current = { width, height };
   };
   return (
-    <View testID={testID} style={style} onLayout={onLayout}>
+    <View ref={frame} testID={testID} style={style} onLayout={onLayout}>
       {view}
     </View>
   );
