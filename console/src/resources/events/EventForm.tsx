@@ -48,7 +48,7 @@ export function EventForm(props: Omit<SimpleFormProps, 'children'>) {
       <StoredImageInput source="specialDressCodeMenKey" folder="events" />
       <StoredImageInput source="specialDressCodeWomenKey" folder="events" />
       <ReferenceArrayInput source="badgeIds" reference="badges" perPage={100}>
-        <SelectArrayInput optionText="name" />
+        <SelectArrayInput optionText="name" label="resources.events.fields.badgeIds" />
       </ReferenceArrayInput>
     </SimpleForm>
   );
