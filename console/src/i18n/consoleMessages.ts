@@ -58,7 +58,7 @@ export const consoleMessages = {
     },
     badges: {
       name: 'Rozet |||| Rozetler',
-      fields: { name: 'Ad', message: 'Kazanılınca görünen mesaj', description: 'Açıklama', iconKey: 'Görsel (dosya anahtarı)', score: 'Puan', order: 'Sıra', holders: 'Sahipleri' },
+      fields: { name: 'Ad', message: 'Kazanılınca görünen mesaj', description: 'Açıklama', iconKey: 'Görsel', score: 'Puan', order: 'Sıra', holders: 'Sahipleri' },
     },
     push: {
       name: 'Bildirim |||| Anlık Bildirimler',
@@ -148,6 +148,14 @@ export const consoleMessages = {
     },
   },
   console: {
+    image: {
+      none: 'Görsel yok',
+      choose: 'Görsel Yükle',
+      replace: 'Değiştir',
+      uploading: 'Yükleniyor…',
+      remove: 'Kaldır',
+      failed: 'Görsel yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.',
+    },
     title: 'Nocturo Konsol',
     roles: { owner: 'Sahip', organiser: 'Organizatör', moderator: 'Moderatör', door: 'Kapı' },
     status: {

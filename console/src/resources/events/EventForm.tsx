@@ -12,6 +12,7 @@ import {
 } from 'react-admin';
 
 import { SaveOnlyToolbar } from '../../shared/SaveOnlyToolbar';
+import { StoredImageInput } from '../../shared/StoredImageInput';
 
 /** takeWithMe travels as texts; the form edits them as rows of {text}. */
 export const takeWithMeFormat = (value: unknown) => (Array.isArray(value) ? value.map((text) => ({ text })) : []);
@@ -40,14 +41,14 @@ export function EventForm(props: Omit<SimpleFormProps, 'children'>) {
       </ArrayInput>
       <TextInput source="dressCodeTitle" fullWidth />
       <TextInput source="dressCodeDescription" multiline fullWidth />
-      <TextInput source="dressCodeMenKey" fullWidth />
-      <TextInput source="dressCodeWomenKey" fullWidth />
+      <StoredImageInput source="dressCodeMenKey" folder="events" />
+      <StoredImageInput source="dressCodeWomenKey" folder="events" />
       <TextInput source="specialDressCodeTitle" fullWidth />
       <TextInput source="specialDressCodeDescription" multiline fullWidth />
-      <TextInput source="specialDressCodeMenKey" fullWidth />
-      <TextInput source="specialDressCodeWomenKey" fullWidth />
+      <StoredImageInput source="specialDressCodeMenKey" folder="events" />
+      <StoredImageInput source="specialDressCodeWomenKey" folder="events" />
       <ReferenceArrayInput source="badgeIds" reference="badges" perPage={100}>
-        <SelectArrayInput optionText="name" />
+        <SelectArrayInput optionText="name" label="resources.events.fields.badgeIds" />
       </ReferenceArrayInput>
     </SimpleForm>
   );

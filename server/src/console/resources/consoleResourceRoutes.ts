@@ -4,6 +4,7 @@ import { auditLogRoutes } from './auditLogRoutes.ts';
 import { badgeRoutes } from './badgeRoutes.ts';
 import { checkInRoutes } from './checkInRoutes.ts';
 import { dashboardRoutes } from './dashboardRoutes.ts';
+import { imageUploadRoutes } from './imageUploadRoutes.ts';
 import { consoleEventRoutes } from './eventRoutes.ts';
 import { orderRoutes } from './orderRoutes.ts';
 import { pushRoutes } from './pushRoutes.ts';
@@ -36,4 +37,5 @@ export async function consoleResourceRoutes(app: FastifyInstance): Promise<void>
   await app.register(pushRoutes);
   await app.register(checkInRoutes);
   await app.register(dashboardRoutes);
+  await app.register(imageUploadRoutes);
 }
