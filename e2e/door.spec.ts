@@ -140,10 +140,15 @@ async function openDoor(context: BrowserContext, at: string): Promise<Page> {
   const door = await context.newPage();
   await door.goto(`${at}/console/door`);
   await door.getByLabel('E-posta adresiniz').fill('door@nocturo.dev');
+  const asked = door.waitForResponse((r) => r.url().endsWith('/console/api/session/code'));
   await door.getByRole('button', { name: 'Devam' }).click();
+  expect((await asked).status()).toBe(200);
   await expect(door.getByLabel('E-postanıza gelen kod')).toBeVisible();
   await door.getByLabel('E-postanıza gelen kod').fill(await mailedCode('door@nocturo.dev', at));
+  const signedIn = door.waitForResponse((r) => r.url().endsWith('/console/api/session') && r.request().method() === 'POST');
   await door.getByRole('button', { name: 'Devam' }).click();
+  const reply = await signedIn;
+  expect(reply.status(), await reply.text()).toBe(200);
   return door;
 }
 
