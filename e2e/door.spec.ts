@@ -8,6 +8,8 @@ import jsQR from 'jsqr';
 import sharp from 'sharp';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { expectAtRest } from './support/app';
+import { waitUntilSettled } from './support/pageMotion';
 import { signInAsNewMember } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -224,11 +226,14 @@ test('a member buys a ticket in the app, opens its receipt there, and the door\'
   await expect(page).toHaveURL(/\/my-tickets$/);
   await page.getByTestId('receipt-card-0').getByRole('button', { name: 'Fatura Görüntüle' }).click();
   await expect(page).toHaveURL(/\/receipt$/);
+  // A picture taken while the page still slides in is cut or smeared.
+  await waitUntilSettled(page, 'receipt-screen');
   const receipt = page.getByTestId('receipt-screen').frameLocator('iframe');
   await expect(receipt.getByText('Ödendi')).toBeVisible();
   const qr = receipt.getByTestId('ticket-qr');
   await expect(qr).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('app-receipt.png') });
+  await expectAtRest(qr);
   const picture = await qr.screenshot();
   // A signed code, not the order number alone.
   expect(await decodeQr(picture)).toMatch(/^NT1\.\d+\.\d+\.[A-Za-z0-9_-]{22}$/);
