@@ -3,10 +3,14 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import sharp from 'sharp';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { expectAtRest } from './support/app';
+import { waitUntilSettled } from './support/pageMotion';
+import { signInAsNewMember } from './support/signIn';
 import { expect, test } from './support/test';
 
 // The door's camera road: a member's receipt shows the ticket's QR code; a picture of that code
@@ -38,14 +42,14 @@ async function startService(): Promise<string> {
   });
 }
 
-async function json<T>(path: string, init?: RequestInit): Promise<T> {
-  const response = await fetch(origin + path, { ...init, headers: { 'content-type': 'application/json', ...init?.headers } });
+async function json<T>(path: string, init?: RequestInit, at = origin): Promise<T> {
+  const response = await fetch(at + path, { ...init, headers: { 'content-type': 'application/json', ...init?.headers } });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }
 
-async function mailedCode(email: string): Promise<string> {
-  const mailbox = await json<{ data: { code: string | null }[] }>(`/dev/mailbox?to=${encodeURIComponent(email)}`);
+async function mailedCode(email: string, at = origin): Promise<string> {
+  const mailbox = await json<{ data: { code: string | null }[] }>(`/dev/mailbox?to=${encodeURIComponent(email)}`, undefined, at);
   const code = mailbox.data[0]?.code;
   if (!code) throw new Error(`no code for ${email}`);
   return code;
@@ -102,13 +106,13 @@ async function frameOf(png: Buffer | undefined): Promise<Buffer> {
   return Buffer.concat([Buffer.from('FRAME\n'), luma.subarray(0, WIDTH * HEIGHT), chroma]);
 }
 
-/** A looping Y4M video at 10 frames a second: each code for a second, then a second of nothing. */
-async function y4mOf(codes: readonly Buffer[]): Promise<Buffer> {
+/** A looping Y4M video at 10 frames a second: each code for a second, then `gap` seconds of nothing. */
+async function y4mOf(codes: readonly Buffer[], gap = 1): Promise<Buffer> {
   const blank = await frameOf(undefined);
   const frames: Buffer[] = [];
   for (const code of codes) {
     const frame = await frameOf(code);
-    frames.push(...Array.from({ length: 10 }, () => frame), ...Array.from({ length: 10 }, () => blank));
+    frames.push(...Array.from({ length: 10 }, () => frame), ...Array.from({ length: 10 * gap }, () => blank));
   }
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), ...frames]);
 }
@@ -132,6 +136,32 @@ async function receiptQr(page: Page, receipt: string, shot?: string): Promise<Bu
   return qr.screenshot();
 }
 
+/** A phone's browser on the door page, signed in as the development start's door operator. */
+async function openDoor(context: BrowserContext, at: string): Promise<Page> {
+  await context.grantPermissions(['camera'], { origin: at });
+  const door = await context.newPage();
+  await door.goto(`${at}/console/door`);
+  await door.getByLabel('E-posta adresiniz').fill('door@nocturo.dev');
+  const asked = door.waitForResponse((r) => r.url().endsWith('/console/api/session/code'));
+  await door.getByRole('button', { name: 'Devam' }).click();
+  expect((await asked).status()).toBe(200);
+  await expect(door.getByLabel('E-postanıza gelen kod')).toBeVisible();
+  await door.getByLabel('E-postanıza gelen kod').fill(await mailedCode('door@nocturo.dev', at));
+  const signedIn = door.waitForResponse((r) => r.url().endsWith('/console/api/session') && r.request().method() === 'POST');
+  await door.getByRole('button', { name: 'Devam' }).click();
+  const reply = await signedIn;
+  expect(reply.status(), await reply.text()).toBe(200);
+  return door;
+}
+
+/** The text of the one QR code in a PNG. */
+async function decodeQr(png: Buffer): Promise<string> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const found = jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height);
+  if (!found) throw new Error('no QR code in the picture');
+  return found.data;
+}
+
 test('the door page reads receipts\' QR codes with the camera: green, amber, and queued offline', async ({ page }, testInfo) => {
   test.setTimeout(150_000);
   const deniz = await receiptQr(page, await buyTicket('uye@nocturo.dev'), testInfo.outputPath('receipt.png'));
@@ -144,14 +174,7 @@ test('the door page reads receipts\' QR codes with the camera: green, amber, and
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), `--use-file-for-fake-video-capture=${video}`] });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
-    await context.grantPermissions(['camera'], { origin });
-    const door = await context.newPage();
-    await door.goto(`${origin}/console/door`);
-    await door.getByLabel('E-posta adresiniz').fill('door@nocturo.dev');
-    await door.getByRole('button', { name: 'Devam' }).click();
-    await expect(door.getByLabel('E-postanıza gelen kod')).toBeVisible();
-    await door.getByLabel('E-postanıza gelen kod').fill(await mailedCode('door@nocturo.dev'));
-    await door.getByRole('button', { name: 'Devam' }).click();
+    const door = await openDoor(context, origin);
 
     const result = door.getByTestId('door-result');
     await expect(result).toHaveAttribute('data-result', 'green', { timeout: 30_000 });
@@ -173,6 +196,67 @@ test('the door page reads receipts\' QR codes with the camera: green, amber, and
     await context.setOffline(false);
     await expect(door.getByRole('list', { name: 'Sıradan gönderilenler' }).getByText('zaten girmişti').first()).toBeVisible({ timeout: 30_000 });
     await expect(door.getByTestId('door-counts')).toHaveText('Giriş: 2 / 2');
+  } finally {
+    await browser?.close();
+  }
+});
+
+test('a member buys a ticket in the app, opens its receipt there, and the door\'s camera reads its QR code green, then amber', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(150_000);
+  const app = new URL(baseURL ?? '').origin;
+  await signInAsNewMember(page, request, 'uye');
+  await page.getByTestId('feed-countdown').click();
+  await expect(page).toHaveURL(/\/event-details-screen$/);
+  await page.getByTestId('buy-ticket').click();
+  await expect(page).toHaveURL(/\/ticket-list$/);
+  await expect(page.getByTestId('ticket-count-yetiskin-bilet')).toHaveText('1');
+  await page.getByTestId('policies-checkbox').click();
+  await page.getByRole('button', { name: 'Satın al' }).click();
+  await expect(page).toHaveURL(/\/payment-screen$/);
+  const checkout = page.frameLocator('[data-testid="payment-web-view"] iframe');
+  await checkout.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+  await expect(page.getByTestId('nocturo-successful-payment')).toBeVisible();
+  await page.getByTestId('badge-ok').click();
+  await page.getByRole('button', { name: 'Harika Gözüküyor' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // The receipt, in the app's web view: its QR code is what the member shows at the door.
+  await page.getByTestId('bar-profile').click();
+  await page.getByTestId('profile-my-tickets').click();
+  await expect(page).toHaveURL(/\/my-tickets$/);
+  await page.getByTestId('receipt-card-0').getByRole('button', { name: 'Fatura Görüntüle' }).click();
+  await expect(page).toHaveURL(/\/receipt$/);
+  // A picture taken while the page still slides in is cut or smeared.
+  await waitUntilSettled(page, 'receipt-screen');
+  const receipt = page.getByTestId('receipt-screen').frameLocator('iframe');
+  await expect(receipt.getByText('Ödendi')).toBeVisible();
+  const qr = receipt.getByTestId('ticket-qr');
+  await expect(qr).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('app-receipt.png') });
+  await expectAtRest(qr);
+  const picture = await qr.screenshot();
+  // A signed code, not the order number alone.
+  expect(await decodeQr(picture)).toMatch(/^NT1\.\d+\.\d+\.[A-Za-z0-9_-]{22}$/);
+
+  const video = join(workDir, 'app-receipt.y4m');
+  // The door takes a code held up again within 3 s as the same scan: the code comes back after 4 s.
+  await writeFile(video, await y4mOf([picture], 4));
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), `--use-file-for-fake-video-capture=${video}`] });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+    const door = await openDoor(context, app);
+    const result = door.getByTestId('door-result');
+    await expect(result).toHaveAttribute('data-result', 'green', { timeout: 30_000 });
+    await expect(result).toContainText('GİRİŞ ONAYLANDI');
+    await expect(result).toContainText('Deniz · 1 × Yetişkin Bilet');
+    await door.screenshot({ path: testInfo.outputPath('app-door-green.png') });
+    // The video comes round to the same code: the ticket is already in.
+    await expect(result).toHaveAttribute('data-result', 'amber', { timeout: 30_000 });
+    await expect(result).toContainText('ZATEN GİRİŞ YAPILDI');
+    await expect(result).toContainText('Deniz');
+    await expect(result).toContainText('Kapı');
+    await door.screenshot({ path: testInfo.outputPath('app-door-amber.png') });
   } finally {
     await browser?.close();
   }
