@@ -45,7 +45,7 @@ export function ConsoleMenu() {
       })}
       {door ? (
         // The door page is the service's own page, outside the console's router.
-        <MenuItem component="a" href="/console/door">
+        <MenuItem component="a" href="/console/door" sx={{ color: 'text.secondary', '& .MuiListItemIcon-root': { minWidth: 40 } }}>
           <ListItemIcon>
             <QrCodeScannerIcon />
           </ListItemIcon>
