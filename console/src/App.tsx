@@ -37,6 +37,7 @@ const BadgeCreate = lazy(() => import('./resources/badges/BadgeCreate'));
 const BadgeEdit = lazy(() => import('./resources/badges/BadgeEdit'));
 const PushList = lazy(() => import('./resources/push/PushList'));
 const PushCreate = lazy(() => import('./resources/push/PushCreate'));
+const PushShow = lazy(() => import('./resources/push/PushShow'));
 
 const dataProvider = createDataProvider();
 
@@ -58,7 +59,8 @@ export function App() {
       <Resource name="ticket-types" list={TicketTypeList} create={TicketTypeCreate} edit={TicketTypeEdit} recordRepresentation="name" />
       <Resource name="orders" list={OrderList} recordRepresentation="number" />
       <Resource name="badges" list={BadgeList} create={BadgeCreate} edit={BadgeEdit} recordRepresentation="name" />
-      <Resource name="push" list={PushList} create={PushCreate} recordRepresentation="title" />
+      <Resource name="push" list={PushList} create={PushCreate} show={PushShow} recordRepresentation="title" />
+      <Resource name="push-deliveries" />
       <Resource name="photos" list={PhotoQueue} />
       <Resource name="invitation-requests" list={InvitationRequestList} show={InvitationRequestShow} recordRepresentation="name" />
       <Resource name="invitation-codes" list={InvitationCodeList} create={InvitationCodeCreate} recordRepresentation="code" />

@@ -28,6 +28,9 @@ const table: readonly [string, string, readonly Role[]][] = [
   ['orders', 'edit', ['owner', 'organiser']],
   ['badges', 'create', ['owner', 'organiser']],
   ['push', 'create', ['owner', 'organiser']],
+  ['push-deliveries', 'list', ['owner', 'organiser']],
+  ['dashboard', 'list', ['owner', 'organiser']],
+  ['door', 'list', ['owner', 'organiser', 'door']],
   ['unknown-resource', 'list', []],
 ];
 const roles: readonly Role[] = ['owner', 'organiser', 'moderator', 'door'];

@@ -14,7 +14,10 @@ export type ConsoleResource =
   | 'ticket-types'
   | 'orders'
   | 'badges'
-  | 'push';
+  | 'push'
+  | 'push-deliveries'
+  | 'dashboard'
+  | 'door';
 
 type Rights = { readonly read: readonly Role[]; readonly write: readonly Role[] };
 
@@ -33,6 +36,9 @@ const rights: Record<ConsoleResource, Rights> = {
   orders: { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
   badges: { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
   push: { read: ['owner', 'organiser'], write: ['owner', 'organiser'] },
+  'push-deliveries': { read: ['owner', 'organiser'], write: [] },
+  dashboard: { read: ['owner', 'organiser'], write: [] },
+  door: { read: ['owner', 'organiser', 'door'], write: ['owner', 'organiser', 'door'] },
 };
 
 /** react-admin's reading actions; every other action changes something. */

@@ -1,5 +1,6 @@
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Chip } from '@mui/material';
+import { Chip, ListItemIcon, ListItemText, MenuItem } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Menu, useCanAccess, useTranslate } from 'react-admin';
 
@@ -34,6 +35,7 @@ export function ConsoleMenu() {
   const translate = useTranslate();
   const counts = useCounts();
   const { canAccess: settings } = useCanAccess({ resource: 'settings', action: 'edit' });
+  const { canAccess: door } = useCanAccess({ resource: 'door', action: 'list' });
   return (
     <Menu>
       <Menu.DashboardItem />
@@ -41,6 +43,15 @@ export function ConsoleMenu() {
         const key = countOf[name];
         return <Item key={name} name={name} label={translate(`resources.${name}.name`, { smart_count: 2 })} icon={<Icon />} count={key ? counts[key] : undefined} />;
       })}
+      {door ? (
+        // The door page is the service's own page, outside the console's router.
+        <MenuItem component="a" href="/console/door" sx={{ color: 'text.secondary', '& .MuiListItemIcon-root': { minWidth: 40 } }}>
+          <ListItemIcon>
+            <QrCodeScannerIcon />
+          </ListItemIcon>
+          <ListItemText>{translate('console.menu.door')}</ListItemText>
+        </MenuItem>
+      ) : null}
       {settings ? <Menu.Item to="/settings" leftIcon={<SettingsIcon />} primaryText={translate('console.menu.settings')} /> : null}
     </Menu>
   );

@@ -2,7 +2,10 @@ import { Card, CardContent, Stack, Typography } from '@mui/material';
 import { Title, useGetIdentity, useTranslate } from 'react-admin';
 
 import type { Role } from '../api/consoleTypes';
+import { roleMay } from '../auth/roles';
 import { useCounts } from '../shared/useCounts';
+import { DashboardError, DashboardFigures } from './DashboardFigures';
+import { useDashboard } from './useDashboard';
 
 /** The first page: who is signed in, what the role allows and what waits. */
 export default function Dashboard() {
@@ -10,7 +13,10 @@ export default function Dashboard() {
   const { identity } = useGetIdentity();
   const counts = useCounts();
   const role = (identity?.role as Role | undefined) ?? undefined;
-  const figures = (['pendingPhotos', 'pendingRequests', 'openMessages'] as const).filter((key) => counts[key] !== undefined);
+  const full = roleMay(role, 'dashboard', 'list');
+  const dashboard = useDashboard(full);
+  // Roles without the dashboard see only the waiting figures their pages have.
+  const figures = full ? [] : (['pendingPhotos', 'pendingRequests', 'openMessages'] as const).filter((key) => counts[key] !== undefined);
   return (
     <Stack spacing={2} sx={{ mt: 2 }}>
       <Title title={translate('ra.page.dashboard')} />
@@ -29,6 +35,8 @@ export default function Dashboard() {
           ) : null}
         </CardContent>
       </Card>
+      {dashboard.data ? <DashboardFigures figures={dashboard.data} /> : null}
+      {dashboard.isError ? <DashboardError /> : null}
       {figures.length > 0 ? (
         <Stack direction="row" spacing={2}>
           {figures.map((key) => (

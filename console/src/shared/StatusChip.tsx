@@ -14,6 +14,11 @@ const colours: Record<string, ChipProps['color']> = {
   revoked: 'default',
   expired: 'default',
   suspended: 'error',
+  sending: 'info',
+  sent: 'success',
+  unregistered: 'default',
+  failed: 'error',
+  unknown: 'warning',
 };
 
 /** A record's status in Turkish, coloured by what it asks of the operator. */

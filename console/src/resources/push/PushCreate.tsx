@@ -1,10 +1,6 @@
 import { Create, FormDataConsumer, NumberInput, ReferenceInput, required, SelectInput, SimpleForm, TextInput } from 'react-admin';
 
-const targets = [
-  { id: 'all', name: 'Bütün üyeler' },
-  { id: 'event', name: 'Bir etkinliğin bilet sahipleri' },
-  { id: 'member', name: 'Bir üye' },
-];
+import { pushTargets as targets } from './pushTargets';
 
 /** A push message; one press is one request (its key), so a repeated press sends nothing twice. */
 export default function PushCreate() {

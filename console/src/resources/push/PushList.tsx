@@ -18,7 +18,7 @@ export default function PushList() {
     <>
       {off ? <Alert severity="warning">{off}</Alert> : null}
       <List exporter={false} sort={{ field: 'createdAt', order: 'DESC' }} perPage={25}>
-        <Datagrid bulkActionButtons={false}>
+        <Datagrid bulkActionButtons={false} rowClick="show">
           <DateField source="createdAt" {...dateTimeProps} />
           <TextField source="title" />
           <TextField source="target" />
