@@ -15,6 +15,8 @@ export async function ownPhotos(request: APIRequestContext, token: string): Prom
 /** A ticket holder of the next event, signed in, on the camera page with the live preview of the (fake) camera. */
 export async function openCamera(page: Page, request: APIRequestContext): Promise<{ token: string }> {
   const { token } = await signInAsNewMember(page, request, 'bilet');
+  // The loading placeholder draws the same bar under its black cover, and its buttons do nothing.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('bar-camera').click();
   await expect(page).toHaveURL(/\/camera-screen$/);
   await expect(page.getByText('Günlük Hayatını Paylaş')).toBeVisible();
