@@ -12,7 +12,9 @@ export default defineConfig({
   // Every page animates its background and glass on the CPU: more browsers at once than this
   // starve each other's frames, and the transition tests read every frame.
   workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
-  retries: 0,
+  // One more try on CI, where the browsers share the machine with the build; a test that only
+  // passes the second time is listed as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { lastSentForm } from './forms';
-import { signInAsNewMember } from './signIn';
+import { homeInPlace, signInAsNewMember } from './signIn';
 
 export type Photo = { id: number; is_approved: boolean };
 
@@ -17,6 +17,7 @@ export async function openCamera(page: Page, request: APIRequestContext): Promis
   const { token } = await signInAsNewMember(page, request, 'bilet');
   // The loading placeholder draws the same bar under its black cover, and its buttons do nothing.
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await homeInPlace(page);
   await page.getByTestId('bar-camera').click();
   await expect(page).toHaveURL(/\/camera-screen$/);
   await expect(page.getByText('Günlük Hayatını Paylaş')).toBeVisible();

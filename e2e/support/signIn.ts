@@ -34,7 +34,18 @@ export async function signInThroughTheApp(page: Page, request: APIRequestContext
   await page.getByRole('button', { name: 'Mail Adresimi Doğrula' }).click();
   const reply = (await (await verified).json()) as { data: { token: string } };
   await expect(page).toHaveURL(/\/home$/);
+  await homeInPlace(page);
   return reply.data.token;
+}
+
+/**
+ * Waits until the home page has finished sliding in. On a loaded machine the slide can pause for
+ * two frames, which Playwright takes for a still element: its click then lands where the button
+ * was, beside where it is.
+ */
+export async function homeInPlace(page: Page): Promise<void> {
+  const home = page.getByTestId(/^(home-screen|home-shimmer-placeholder)$/);
+  await expect.poll(async () => Math.round((await home.boundingBox())?.x ?? -1)).toBe(0);
 }
 
 /** A new member of `kind`, signed in on the home page. */
