@@ -45,7 +45,10 @@ export async function signInThroughTheApp(page: Page, request: APIRequestContext
  */
 export async function homeInPlace(page: Page): Promise<void> {
   const home = page.getByTestId(/^(home-screen|home-shimmer-placeholder)$/);
-  await expect.poll(async () => Math.round((await home.boundingBox())?.x ?? -1)).toBe(0);
+  // In a desktop window the app is a column in the middle: the page ends at the column's left edge.
+  const column = page.getByTestId('phone-column');
+  const offset = async () => Math.round(((await home.boundingBox())?.x ?? Number.NaN) - ((await column.boundingBox())?.x ?? Number.NaN));
+  await expect.poll(offset).toBe(0);
 }
 
 /** A new member of `kind`, signed in on the home page. */
