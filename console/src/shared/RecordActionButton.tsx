@@ -2,6 +2,7 @@ import { Button, type ButtonProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCanAccess, useRecordContext, useResourceContext, useTranslate } from 'react-admin';
 
+import { useActionPending } from './pendingActions';
 import { useUndoableAction } from './useUndoableAction';
 
 type Props = {
@@ -23,6 +24,7 @@ export function RecordActionButton({ action, label, done, icon, color = 'primary
   const translate = useTranslate();
   const run = useUndoableAction();
   const { canAccess } = useCanAccess({ resource, action: 'edit' });
+  const busy = useActionPending(resource, record?.id);
   if (!record || !canAccess) return null;
   return (
     <Button
@@ -31,6 +33,7 @@ export function RecordActionButton({ action, label, done, icon, color = 'primary
       variant={variant}
       startIcon={icon}
       sx={{ whiteSpace: 'nowrap' }}
+      disabled={busy}
       onClick={(event) => {
         event.stopPropagation();
         run({ resource, id: record.id, action, message: done, onDone });
