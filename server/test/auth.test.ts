@@ -57,6 +57,7 @@ describe('sign-in with an e-mail code', () => {
     const early = await send();
     assert.equal(early.statusCode, 429);
     assert.match(json<Refusal>(early).errors?.email?.[0] ?? '', /1 saniye bekleyin/);
+    assert.equal(early.headers['retry-after'], '1', 'the seconds the text names');
     assert.equal(await count(app, 'one_time_codes'), 1);
 
     clock.advance(1_000);

@@ -44,7 +44,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         const blocked = await misses.take(request.ip);
         if (blocked) {
           const message = `Çok fazla giriş denemesi yapıldı. Lütfen ${misses.minutesUntilReset(blocked)} dakika sonra tekrar deneyin.`;
-          throw tooManyRequests(message, { email: [message] });
+          throw tooManyRequests(message, misses.secondsUntilReset(blocked), { email: [message] });
         }
         throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
       }
