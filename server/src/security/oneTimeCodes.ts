@@ -2,7 +2,7 @@ import type { Clock } from '../clock.ts';
 import { MINUTE } from '../clock.ts';
 import type { Queryable } from '../db/Database.ts';
 import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
-import { CODE_TRIES_PER_CLIENT } from './limits.ts';
+import { CODE_BUDGET_WINDOW_MS, CODE_TRIES_PER_CLIENT } from './limits.ts';
 import type { Limiters } from './limits.ts';
 import { codeMatches, hashCode, randomSixDigitCode } from './secrets.ts';
 
@@ -14,6 +14,21 @@ export const CODE_MAX_ATTEMPTS = CODE_TRIES_PER_CLIENT;
 /** Wrong tries from everyone together that retire a code. */
 export const CODE_TOTAL_ATTEMPTS = 20;
 export const CODE_RESEND_MS = 30_000;
+/**
+ * How long a code is kept once expired. Nothing reads a code past its life but the budgets'
+ * windows, so it goes once the longest of them is over too (its asking client with it).
+ */
+export const CODE_KEPT_AFTER_EXPIRY_MS = CODE_BUDGET_WINDOW_MS;
+
+/** Removes the codes that expired longer ago than they are kept (only `email`'s, when given). */
+export async function sweepOldCodes(db: Queryable, now: Date, email?: string): Promise<number> {
+  const before = new Date(now.getTime() - CODE_KEPT_AFTER_EXPIRY_MS);
+  const removed =
+    email === undefined
+      ? await db.query('DELETE FROM one_time_codes WHERE expires_at < $1 RETURNING id', [before])
+      : await db.query('DELETE FROM one_time_codes WHERE email = $1 AND expires_at < $2 RETURNING id', [email, before]);
+  return removed.length;
+}
 
 export interface CodeTarget {
   purpose: CodePurpose;
@@ -67,6 +82,7 @@ export async function issueCode(
   const now = context.clock();
   // Serialises concurrent requests for one address, so the 30 s rule holds under races.
   await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`code:${target.purpose}:${target.email}`]);
+  await sweepOldCodes(tx, now, target.email);
   const [last] = await tx.query<{ created_at: Date }>(
     `SELECT created_at FROM one_time_codes WHERE purpose = $1 AND email = $2 AND client = $3
      ORDER BY created_at DESC, id DESC LIMIT 1`,
