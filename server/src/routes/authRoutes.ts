@@ -9,6 +9,7 @@ import { deliver } from '../mail/deliver.ts';
 import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
 import { CODE_LIFETIME_MS, checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
 import { badgeAwardProperties, dataReply, messageReply } from '../schemas/common.ts';
+import { removeFiles } from '../storage/removeFiles.ts';
 import { signInCodeMail, deletionCodeMail } from './mails.ts';
 
 const tokenReply = dataReply({ type: 'object', properties: { token: { type: 'string' } } });
@@ -134,11 +135,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         await consumeCode(tx, app.clock, codeId);
         return deleteMemberAccount(tx, memberId, member.email);
       });
-      await Promise.all(
-        fileKeys.map((key) =>
-          app.storage.delete(key).catch((error: unknown) => request.log.warn({ err: error, key }, 'could not remove file')),
-        ),
-      );
+      await removeFiles(app.storage, fileKeys, request.log);
       return { message: 'Hesabınız kapatıldı. Nocturo’da geçirdiğin zaman için teşekkür ederiz.' };
     },
   );

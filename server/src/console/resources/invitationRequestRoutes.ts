@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
 import { createInvitations } from '../../domain/invitationCodes.ts';
-import { contentTypeOfKey } from '../../images/imageType.ts';
 import { deliver } from '../../mail/deliver.ts';
 import { withAudit } from '../audit.ts';
 import { invitationApprovedMail, invitationDeclinedMail } from '../consoleMails.ts';
@@ -11,6 +10,7 @@ import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
 import { consoleIdParams, iso, nullableText } from './resourceSchemas.ts';
+import { sendPrivateImage } from './sendPrivateImage.ts';
 
 const STATUSES = ['pending', 'approved', 'declined'] as const;
 
@@ -128,11 +128,7 @@ export async function invitationRequestRoutes(app: FastifyInstance): Promise<voi
       const row = await readRequest(app.db, Number(request.params.id));
       const bytes = row ? await app.storage.get(row.image_key) : undefined;
       if (!row || !bytes) throw notFound('Fotoğraf bulunamadı.');
-      return reply
-        .type(contentTypeOfKey(row.image_key))
-        .header('Cache-Control', 'private, no-store')
-        .header('Content-Security-Policy', "default-src 'none'")
-        .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      return sendPrivateImage(reply, row.image_key, bytes);
     },
   );
 

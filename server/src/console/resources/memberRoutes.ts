@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
 import { deleteMemberAccount } from '../../domain/memberDeletion.ts';
-import { contentTypeOfKey } from '../../images/imageType.ts';
+import { removeFiles } from '../../storage/removeFiles.ts';
 import { withAudit } from '../audit.ts';
 import { Conditions, countRows, idFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
@@ -10,6 +10,7 @@ import { addMemberSearch } from '../memberSearch.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
 import { consoleIdParams, iso, nullableId, nullableText } from './resourceSchemas.ts';
+import { sendPrivateImage } from './sendPrivateImage.ts';
 
 interface MemberListRow {
   id: number;
@@ -231,11 +232,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       );
       const bytes = row ? await app.storage.get(row.storage_key) : undefined;
       if (!row || !bytes) throw notFound('Fotoğraf bulunamadı.');
-      return reply
-        .type(contentTypeOfKey(row.storage_key))
-        .header('Cache-Control', 'private, no-store')
-        .header('Content-Security-Policy', "default-src 'none'")
-        .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      return sendPrivateImage(reply, row.storage_key, bytes);
     },
   );
 
@@ -284,9 +281,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         await withAudit(tx, operator, 'delete', 'members', id, memberAudit(row), null, app.clock());
         return { before: row, keys: fileKeys };
       });
-      await Promise.all(
-        keys.map((key) => app.storage.delete(key).catch((error: unknown) => request.log.warn({ err: error, key }, 'could not remove file'))),
-      );
+      await removeFiles(app.storage, keys, request.log);
       return memberListJson(before);
     },
   );

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
-import { contentTypeOfKey } from '../../images/imageType.ts';
+import { removeFiles } from '../../storage/removeFiles.ts';
 import { withAudit } from '../audit.ts';
 import { Conditions, countRows, idFilter, integerFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
 import { bulkBody, bulkReply, consoleIdParams, iso } from './resourceSchemas.ts';
+import { sendPrivateImage } from './sendPrivateImage.ts';
 
 const STATUSES = ['pending', 'approved', 'rejected'] as const;
 type PhotoStatus = (typeof STATUSES)[number];
@@ -130,18 +131,8 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     ]);
     const bytes = row ? await app.storage.get(row.storage_key) : undefined;
     if (!row || !bytes) throw notFound('Fotoğraf bulunamadı.');
-    return reply
-      .type(contentTypeOfKey(row.storage_key))
-      .header('Cache-Control', 'private, no-store')
-      .header('Content-Security-Policy', "default-src 'none'")
-      .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return sendPrivateImage(reply, row.storage_key, bytes);
   });
-
-  async function removeFiles(keys: readonly string[], log: FastifyInstance['log']): Promise<void> {
-    await Promise.all(
-      keys.map((key) => app.storage.delete(key).catch((error: unknown) => log.warn({ err: error, key }, 'could not remove file'))),
-    );
-  }
 
   for (const decision of ['approve', 'reject'] as const) {
     app.post<{ Params: { id: string } }>(
@@ -158,7 +149,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
           throw new ApiError(409, 'Bu fotoğraf başka bir operatör tarafından zaten işlendi.');
         });
         // A rejected photo's file goes once the decision is stored; nobody is served it again.
-        if (decision === 'reject') await removeFiles([after.storage_key], request.log);
+        if (decision === 'reject') await removeFiles(app.storage, [after.storage_key], request.log);
         return photoJson(after);
       },
     );
@@ -181,7 +172,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
           }
           return { done, skipped };
         });
-        if (decision === 'reject') await removeFiles(result.done.map((row) => row.storage_key), request.log);
+        if (decision === 'reject') await removeFiles(app.storage, result.done.map((row) => row.storage_key), request.log);
         return { done: result.done.map((row) => row.id), skipped: result.skipped };
       },
     );
