@@ -124,8 +124,8 @@ describe('members', () => {
 });
 
 describe('operators', () => {
-  test('the owner adds an operator, changes the role, removes them; the last owner stays', async (t) => {
-    const { app } = await startTestApp(t);
+  test('the owner adds an operator, changes the role, resets the authenticator, removes them; the last owner stays', async (t) => {
+    const { app, clock } = await startTestApp(t);
     const owner = await consoleSignIn(app, OPERATORS.owner);
     const created = await owner.call('POST', '/operators', { email: 'Yeni@Nocturo.dev', name: 'Yeni Kişi', role: 'moderator' });
     assert.equal(created.statusCode, 201, created.body);
@@ -144,8 +144,14 @@ describe('operators', () => {
     const changed = await owner.call('PUT', `/operators/${operator.id}`, { ...operator, role: 'door' });
     assert.equal(changed.statusCode, 200, changed.body);
     assert.equal((await newcomer.call('GET', '/photos')).statusCode, 403, 'a new role counts at once');
+    const reset = await owner.call('POST', `/operators/${operator.id}/reset-totp`);
+    assert.equal(reset.statusCode, 200, reset.body);
+    assert.equal(json<{ role: string }>(reset).role, 'door');
+    assert.equal((await newcomer.call('GET', '/session')).statusCode, 401, 'a reset authenticator ends its sessions');
+    clock.advance(30_000);
+    const again = await consoleSignIn(app, 'yeni@nocturo.dev');
     assert.equal((await owner.call('DELETE', `/operators/${operator.id}`)).statusCode, 200);
-    assert.equal((await newcomer.call('GET', '/session')).statusCode, 401, 'a removed operator is signed out');
+    assert.equal((await again.call('GET', '/session')).statusCode, 401, 'a removed operator is signed out');
 
     const [me] = await app.db.query<{ id: number }>("SELECT id FROM operators WHERE email = 'owner@nocturo.dev'");
     const demote = await owner.call('PUT', `/operators/${me?.id}`, { role: 'organiser' });
@@ -154,7 +160,7 @@ describe('operators', () => {
     assert.equal((await owner.call('DELETE', `/operators/${me?.id}`)).statusCode, 409);
 
     const log = json<{ action: string; resource: string }[]>(await owner.call('GET', `/audit-log?${filter({ resource: 'operators' })}&sort=["at","ASC"]`));
-    assert.deepEqual(log.map((entry) => entry.action), ['create', 'update', 'delete']);
+    assert.deepEqual(log.map((entry) => entry.action), ['create', 'update', 'reset-totp', 'delete']);
     assert.equal((await owner.call('PUT', '/audit-log/1', { action: 'x' })).statusCode, 404, 'the audit log cannot be edited');
     assert.equal((await owner.call('DELETE', '/audit-log/1')).statusCode, 404);
   });
