@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { consoleSignIn, OPERATORS } from './helpers/consoleClient.ts';
+import { JPEG, fileForm } from './helpers/images.ts';
 import { bearer, count, json, lastCode, signIn, startTestApp } from './helpers/testApp.ts';
 
 type Member = { id: number; email: string; status: string; firstName: string | null; tickets: unknown[]; photos: { status: string }[]; badges: unknown[] };
@@ -186,5 +187,28 @@ describe('operators', () => {
     assert.deepEqual(Object.keys(json(await organiser.call('GET', '/counts'))).sort(), ['openMessages', 'pendingRequests']);
     const counts = json<{ pendingPhotos: number }>(await owner.call('GET', '/counts'));
     assert.equal(counts.pendingPhotos, await count(app, 'media', 'NOT is_approved AND rejected_at IS NULL'));
+  });
+});
+
+describe('lists by id', () => {
+  test('every list answers a list of ids (react-admin getMany) with those rows only, and refuses a bad one', async (t) => {
+    const { app } = await startTestApp(t);
+    const owner = await consoleSignIn(app, OPERATORS.owner);
+    // Two rows in the lists that start empty.
+    const contact = { name: 'Ece', surname: 'Kara', email: 'ece@example.com', phone: '+905551112233', city: 'İzmir', message: 'Merhaba', type: '2' };
+    for (const email of ['liste@nocturo.dev', 'liste2@nocturo.dev']) {
+      assert.equal((await owner.call('POST', '/operators', { email, role: 'door' })).statusCode, 201);
+      assert.equal((await app.inject({ method: 'POST', url: '/v1/contact', payload: { ...contact, type: undefined } })).statusCode, 201);
+      assert.equal((await app.inject({ method: 'POST', url: '/v1/demand', body: fileForm('image', JPEG, 'a.jpg', contact) })).statusCode, 201);
+    }
+    const resources = ['audit-log', 'badges', 'events', 'invitation-codes', 'invitation-requests', 'members', 'messages', 'operators', 'orders', 'photos', 'ticket-types'];
+    for (const resource of resources) {
+      const all = json<{ id: number }[]>(await owner.call('GET', `/${resource}?range=[0,1]`));
+      assert.equal(all.length, 2, `${resource} has rows to pick from`);
+      const picked = all.map((row) => row.id);
+      const found = json<{ id: number }[]>(await owner.call('GET', `/${resource}?${filter({ id: picked })}`));
+      assert.deepEqual(found.map((row) => row.id).sort((a, b) => a - b), [...picked].sort((a, b) => a - b), resource);
+      assert.equal((await owner.call('GET', `/${resource}?${filter({ id: ['x'] })}`)).statusCode, 422, resource);
+    }
   });
 });

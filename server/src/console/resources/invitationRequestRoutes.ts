@@ -5,7 +5,7 @@ import { createInvitations } from '../../domain/invitationCodes.ts';
 import { deliver } from '../../mail/deliver.ts';
 import { withAudit } from '../audit.ts';
 import { invitationApprovedMail, invitationDeclinedMail } from '../consoleMails.ts';
-import { Conditions, countRows, idFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -87,9 +87,7 @@ export async function invitationRequestRoutes(app: FastifyInstance): Promise<voi
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: requestSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { createdAt: 'r.created_at', id: 'r.id', status: 'r.status' }, ['createdAt', 'DESC'], 'r.id');
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('r.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'r.id');
       const status = oneOfFilter(list.filter, 'status', STATUSES);
       if (status) where.add('r.status = ?', status);
       const q = textFilter(list.filter, 'q');

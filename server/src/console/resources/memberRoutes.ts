@@ -4,7 +4,7 @@ import { ApiError, notFound } from '../../errors.ts';
 import { deleteMemberAccount } from '../../domain/memberDeletion.ts';
 import { removeFiles } from '../../storage/removeFiles.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { addMemberSearch } from '../memberSearch.ts';
 import { currentOperator } from '../operatorAuth.ts';
@@ -180,9 +180,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         ['createdAt', 'DESC'],
         'm.id',
       );
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('m.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'm.id');
       const status = oneOfFilter(list.filter, 'status', ['active', 'suspended'] as const);
       if (status) where.add(status === 'active' ? 'm.suspended_at IS NULL' : 'm.suspended_at IS NOT NULL');
       const q = textFilter(list.filter, 'q');

@@ -4,7 +4,7 @@ import { ApiError, fieldError, notFound } from '../../errors.ts';
 import { addOperator, findOperatorById, InvalidOperatorEmail, OperatorExists, operatorColumns, operatorJson, operatorOf } from '../../domain/operators.ts';
 import type { Operator, OperatorRowShape } from '../../domain/operators.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
+import { Conditions, countRows, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole, ROLES } from '../roles.ts';
@@ -50,9 +50,7 @@ export async function operatorRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: operatorSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { createdAt: 'created_at', id: 'id', email: 'email', role: 'role', name: 'name' }, ['id', 'ASC']);
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'id');
       const role = oneOfFilter(list.filter, 'role', ROLES);
       if (role) where.add('role = ?', role);
       const [rows, total] = await Promise.all([

@@ -3,7 +3,7 @@ import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
 import { removeFiles } from '../../storage/removeFiles.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, integerFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
+import { Conditions, countRows, integerFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -97,9 +97,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: photoSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { createdAt: 'm.created_at', eventId: 'm.event_id', id: 'm.id' }, ['createdAt', 'DESC'], 'm.id');
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('m.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'm.id');
       const status = oneOfFilter(list.filter, 'status', STATUSES);
       if (status === 'pending') where.add('NOT m.is_approved AND m.rejected_at IS NULL');
       if (status === 'approved') where.add('m.is_approved');
