@@ -10,65 +10,20 @@
 //   node bench/console.ts                                          PGlite
 //   bash scripts/with-postgres.sh node bench/console.ts            PostgreSQL
 //   options: --connections 20, --duration 10, --port 8818 (the hello-world takes the next one)
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../server/src/plugins/databasePlugin.ts';
+import { autocannon, numberOption as option, startProcess, stopProcess as stop } from './benchHelpers.ts';
 import { BENCH_MEMBERS, MEMBER_BASE, seedBench } from './consoleSeed.ts';
 
-interface CannonResult {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-type Cannon = (options: Record<string, unknown>) => Promise<CannonResult>;
-
-const autocannon = createRequire(import.meta.url)('autocannon') as Cannon;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a number`);
-  return value;
-}
 
 const connections = option('connections', 20);
 const duration = option('duration', 10);
 const port = option('port', 8818);
 const databaseUrl = process.env.DATABASE_URL;
-
-function start(script: string, cwd: string, env: Record<string, string>, ready: RegExp): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [script], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-  return new Promise((done, fail) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (ready.test(output)) {
-        child.stdout?.off('data', onData);
-        child.stdout?.resume();
-        done(child);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => fail(new Error(`${script} exited with ${code}:\n${output}`)));
-  });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((done) => child.once('exit', done));
-  child.kill('SIGTERM');
-  await exited;
-}
 
 const dataDir = await mkdtemp(join(tmpdir(), 'nocturo-console-bench-'));
 const serviceEnv = {
@@ -81,7 +36,8 @@ const serviceEnv = {
   LIMIT_SIGN_IN_MISSES: '100000',
   ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
 };
-const startService = () => start('src/main.ts', join(root, 'server'), serviceEnv, /listening on/);
+const start = async (script: string, cwd: string, env: Record<string, string>) => (await startProcess(script, cwd, env, /listening on/)).child;
+const startService = () => start('src/main.ts', join(root, 'server'), serviceEnv);
 
 try {
   // A first start migrates and seeds the sample community and the development operators.
@@ -94,7 +50,7 @@ try {
   console.log(`seeded in ${((performance.now() - seedStarted) / 1000).toFixed(1)} s`);
 
   const service = await startService();
-  const hello = await start(join(root, 'bench', 'helloWorld.ts'), root, { PORT: String(port + 1), WORKERS: '1' }, /listening on/);
+  const hello = await start(join(root, 'bench', 'helloWorld.ts'), root, { PORT: String(port + 1), WORKERS: '1' });
   try {
     const origin = `http://127.0.0.1:${port}`;
     const post = (path: string, body: unknown) =>

@@ -28,6 +28,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { startReferenceService, type RunningService } from '../scripts/startReferenceService.ts';
 import { exportWeb } from '../scripts/webExport.ts';
+import { kb, median } from './benchHelpers.ts';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -106,13 +107,6 @@ async function coldLoad(browser: Browser, url: string, selector: string | null):
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
-
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function build(dir: string, env: Readonly<Record<string, string>>, label: string): void {
   if (process.argv.includes('--reuse') && existsSync(join(dir, 'index.html'))) {

@@ -17,31 +17,15 @@
 //            --write-rate 200 (checkouts a second during the reads-under-writes run), --buyers 50
 //            (members whose checkouts take turns: one member's checkouts run one at a time, as a
 //            member's own do)
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { autocannon, numberOption as option, startProcess, stopProcess as stop } from './benchHelpers.ts';
+import type { CannonResult } from './benchHelpers.ts';
 
-interface CannonResult {
-  requests: { average: number };
-  latency: { p50: number; p99: number; average: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-type Cannon = (options: Record<string, unknown>) => Promise<CannonResult>;
-
-const autocannon = createRequire(import.meta.url)('autocannon') as Cannon;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a number`);
-  return value;
-}
 
 const workers = option('workers', 1);
 const connections = option('connections', 50);
@@ -59,32 +43,9 @@ type DatabaseKind = 'memory' | 'disk' | 'postgres';
 const databases: DatabaseKind[] = databaseUrl ? ['postgres'] : (pgliteKinds as DatabaseKind[]);
 
 /** Starts a server and resolves with it and the port it printed (a line matching `ready`). */
-function start(script: string, cwd: string, env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, [script], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-  return new Promise((done, fail) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = ready.exec(output);
-      if (match) {
-        child.stdout?.off('data', onData);
-        child.stdout?.resume();
-        done({ child, port: Number(match[1]) });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => fail(new Error(`${script} exited with ${code}:\n${output}`)));
-  });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((done) => child.once('exit', done));
-  child.kill('SIGTERM');
-  await exited;
+async function start(script: string, cwd: string, env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
+  const { child, match } = await startProcess(script, cwd, env, ready);
+  return { child, port: Number(match[1]) };
 }
 
 async function call<T>(url: string, init: RequestInit = {}): Promise<T> {

@@ -27,6 +27,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { startReferenceService } from '../scripts/startReferenceService.ts';
 import { exportWeb } from '../scripts/webExport.ts';
+import { median } from './benchHelpers.ts';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -156,12 +157,6 @@ async function forgetLastHome(page: Page): Promise<void> {
       }),
   );
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 async function main(): Promise<void> {
   if (givenDir) console.log(`measuring the build in ${buildDir}`);

@@ -31,6 +31,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { exportWeb } from '../scripts/webExport.ts';
 import { serveBuild } from './serveBuild.ts';
+import { kb, median } from './benchHelpers.ts';
 
 const loginButton = '[data-testid="login-with-email"]';
 const emptyPage = '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body style="margin:0;background:#000"><p style="color:#fff">Nocturo</p></body></html>';
@@ -151,13 +152,6 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number, app: boo
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
-
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {

@@ -17,6 +17,7 @@ import { normaliseOrigin } from './http/PublicUrls.ts';
 import { consolePlugin } from './console/consolePlugin.ts';
 import type { ConsoleOptions } from './console/consolePlugin.ts';
 import { seedDevOperators } from './domain/operators.ts';
+import { codeSweepPlugin } from './plugins/codeSweepPlugin.ts';
 import { corePlugin } from './plugins/corePlugin.ts';
 import { databasePlugin } from './plugins/databasePlugin.ts';
 import type { DatabaseOptions } from './plugins/databasePlugin.ts';
@@ -89,6 +90,8 @@ export interface AppOptions {
   limits?: Partial<LimitSettings>;
   /** How long a session lasts without use (each use starts it over); default 30 days. */
   sessionLifetimeMs?: number;
+  /** How often expired one-time codes are removed; default every 10 minutes. */
+  codeSweepEveryMs?: number;
   /** Timeouts and the connection cap; each missing one keeps its default (see connectionLimits.ts). */
   connections?: Partial<ConnectionLimits>;
   /** Signs the tickets' QR codes; default: a random key kept in the database, made on first start. */
@@ -167,6 +170,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (options.development) installLoopbackAliasRedirect(app);
     await app.register(databasePlugin, { database: options.database ?? { kind: 'memory' } });
     await app.register(limitsPlugin, { limits: options.limits });
+    await app.register(codeSweepPlugin, { everyMs: options.codeSweepEveryMs });
     await app.register(keysPlugin, { ticketSigningKey: options.ticketSigningKey });
     await app.register(pushPlugin, { push: options.push });
     await app.register(storagePlugin, { storage: options.storage ?? { kind: 'memory' } });

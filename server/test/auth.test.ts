@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { MINUTE } from '../src/clock.ts';
 import { PNG, fileForm } from './helpers/images.ts';
 import { bearer, count, json, lastCode, nextEventId, signIn, startTestApp } from './helpers/testApp.ts';
@@ -57,6 +59,7 @@ describe('sign-in with an e-mail code', () => {
     const early = await send();
     assert.equal(early.statusCode, 429);
     assert.match(json<Refusal>(early).errors?.email?.[0] ?? '', /1 saniye bekleyin/);
+    assert.equal(early.headers['retry-after'], '1', 'the seconds the text names');
     assert.equal(await count(app, 'one_time_codes'), 1);
 
     clock.advance(1_000);
@@ -124,6 +127,45 @@ describe('sign-in with an e-mail code', () => {
     }
     const [row] = await app.db.query<{ attempts: number }>('SELECT attempts FROM one_time_codes');
     assert.equal(row?.attempts, 0);
+  });
+});
+
+describe('old codes', () => {
+  const login = (app: FastifyInstance, email: string) => app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email } });
+  const codes = async (app: FastifyInstance) =>
+    (await app.db.query<{ email: string; ended: number }>(
+      `SELECT email, extract(epoch FROM expires_at)::int AS ended FROM one_time_codes ORDER BY id`,
+    )).map((row) => `${row.email} ${row.ended}`);
+
+  test("a new code removes its address's codes expired over an hour ago; younger ones, still in the hourly budgets' window, stay", async (t) => {
+    const { app, clock } = await startTestApp(t);
+    const start = clock.now / 1000;
+    assert.equal((await login(app, 'uye@nocturo.dev')).statusCode, 200);
+    assert.equal((await login(app, 'bilet@nocturo.dev')).statusCode, 200);
+    clock.advance(30 * MINUTE);
+    assert.equal((await login(app, 'uye@nocturo.dev')).statusCode, 200);
+    clock.advance(40 * MINUTE + 1000);
+    assert.equal((await login(app, 'uye@nocturo.dev')).statusCode, 200);
+    const minutes = (m: number) => start + m * 60;
+    assert.deepEqual(await codes(app), [
+      `bilet@nocturo.dev ${minutes(10)}`,
+      `uye@nocturo.dev ${minutes(40)}`,
+      `uye@nocturo.dev ${minutes(80) + 1}`,
+    ], "the first code (expired 61 minutes ago) is gone, the one expired 31 minutes ago stays; another address's waits for the timer");
+    assert.equal((await app.inject({ method: 'POST', url: '/v1/auth/verify', payload: { email: 'uye@nocturo.dev', code: await lastCode(app, 'uye@nocturo.dev') } })).statusCode, 200);
+  });
+
+  test("the timer removes every address's codes expired over an hour ago", async (t) => {
+    const { app, clock } = await startTestApp(t, { codeSweepEveryMs: 20 });
+    assert.equal((await login(app, 'uye@nocturo.dev')).statusCode, 200);
+    assert.equal((await login(app, 'bilet@nocturo.dev')).statusCode, 200);
+    clock.advance(70 * MINUTE - 1000);
+    assert.equal((await login(app, 'yeni@nocturo.dev')).statusCode, 200);
+    await sleep(100);
+    assert.equal(await count(app, 'one_time_codes'), 3, 'expired 59 minutes ago: still inside the budgets\' hour');
+    clock.advance(2000);
+    for (let i = 0; i < 100 && (await count(app, 'one_time_codes')) > 1; i++) await sleep(20);
+    assert.deepEqual((await codes(app)).map((row) => row.split(' ')[0]), ['yeni@nocturo.dev']);
   });
 });
 

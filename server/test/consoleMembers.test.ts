@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { consoleSignIn, OPERATORS } from './helpers/consoleClient.ts';
+import { JPEG, fileForm } from './helpers/images.ts';
 import { bearer, count, json, lastCode, signIn, startTestApp } from './helpers/testApp.ts';
 
 type Member = { id: number; email: string; status: string; firstName: string | null; tickets: unknown[]; photos: { status: string }[]; badges: unknown[] };
@@ -124,8 +125,8 @@ describe('members', () => {
 });
 
 describe('operators', () => {
-  test('the owner adds an operator, changes the role, removes them; the last owner stays', async (t) => {
-    const { app } = await startTestApp(t);
+  test('the owner adds an operator, changes the role, resets the authenticator, removes them; the last owner stays', async (t) => {
+    const { app, clock } = await startTestApp(t);
     const owner = await consoleSignIn(app, OPERATORS.owner);
     const created = await owner.call('POST', '/operators', { email: 'Yeni@Nocturo.dev', name: 'Yeni Kişi', role: 'moderator' });
     assert.equal(created.statusCode, 201, created.body);
@@ -144,8 +145,14 @@ describe('operators', () => {
     const changed = await owner.call('PUT', `/operators/${operator.id}`, { ...operator, role: 'door' });
     assert.equal(changed.statusCode, 200, changed.body);
     assert.equal((await newcomer.call('GET', '/photos')).statusCode, 403, 'a new role counts at once');
+    const reset = await owner.call('POST', `/operators/${operator.id}/reset-totp`);
+    assert.equal(reset.statusCode, 200, reset.body);
+    assert.equal(json<{ role: string }>(reset).role, 'door');
+    assert.equal((await newcomer.call('GET', '/session')).statusCode, 401, 'a reset authenticator ends its sessions');
+    clock.advance(30_000);
+    const again = await consoleSignIn(app, 'yeni@nocturo.dev');
     assert.equal((await owner.call('DELETE', `/operators/${operator.id}`)).statusCode, 200);
-    assert.equal((await newcomer.call('GET', '/session')).statusCode, 401, 'a removed operator is signed out');
+    assert.equal((await again.call('GET', '/session')).statusCode, 401, 'a removed operator is signed out');
 
     const [me] = await app.db.query<{ id: number }>("SELECT id FROM operators WHERE email = 'owner@nocturo.dev'");
     const demote = await owner.call('PUT', `/operators/${me?.id}`, { role: 'organiser' });
@@ -154,7 +161,7 @@ describe('operators', () => {
     assert.equal((await owner.call('DELETE', `/operators/${me?.id}`)).statusCode, 409);
 
     const log = json<{ action: string; resource: string }[]>(await owner.call('GET', `/audit-log?${filter({ resource: 'operators' })}&sort=["at","ASC"]`));
-    assert.deepEqual(log.map((entry) => entry.action), ['create', 'update', 'delete']);
+    assert.deepEqual(log.map((entry) => entry.action), ['create', 'update', 'reset-totp', 'delete']);
     assert.equal((await owner.call('PUT', '/audit-log/1', { action: 'x' })).statusCode, 404, 'the audit log cannot be edited');
     assert.equal((await owner.call('DELETE', '/audit-log/1')).statusCode, 404);
   });
@@ -180,5 +187,28 @@ describe('operators', () => {
     assert.deepEqual(Object.keys(json(await organiser.call('GET', '/counts'))).sort(), ['openMessages', 'pendingRequests']);
     const counts = json<{ pendingPhotos: number }>(await owner.call('GET', '/counts'));
     assert.equal(counts.pendingPhotos, await count(app, 'media', 'NOT is_approved AND rejected_at IS NULL'));
+  });
+});
+
+describe('lists by id', () => {
+  test('every list answers a list of ids (react-admin getMany) with those rows only, and refuses a bad one', async (t) => {
+    const { app } = await startTestApp(t);
+    const owner = await consoleSignIn(app, OPERATORS.owner);
+    // Two rows in the lists that start empty.
+    const contact = { name: 'Ece', surname: 'Kara', email: 'ece@example.com', phone: '+905551112233', city: 'İzmir', message: 'Merhaba', type: '2' };
+    for (const email of ['liste@nocturo.dev', 'liste2@nocturo.dev']) {
+      assert.equal((await owner.call('POST', '/operators', { email, role: 'door' })).statusCode, 201);
+      assert.equal((await app.inject({ method: 'POST', url: '/v1/contact', payload: { ...contact, type: undefined } })).statusCode, 201);
+      assert.equal((await app.inject({ method: 'POST', url: '/v1/demand', body: fileForm('image', JPEG, 'a.jpg', contact) })).statusCode, 201);
+    }
+    const resources = ['audit-log', 'badges', 'events', 'invitation-codes', 'invitation-requests', 'members', 'messages', 'operators', 'orders', 'photos', 'ticket-types'];
+    for (const resource of resources) {
+      const all = json<{ id: number }[]>(await owner.call('GET', `/${resource}?range=[0,1]`));
+      assert.equal(all.length, 2, `${resource} has rows to pick from`);
+      const picked = all.map((row) => row.id);
+      const found = json<{ id: number }[]>(await owner.call('GET', `/${resource}?${filter({ id: picked })}`));
+      assert.deepEqual(found.map((row) => row.id).sort((a, b) => a - b), [...picked].sort((a, b) => a - b), resource);
+      assert.equal((await owner.call('GET', `/${resource}?${filter({ id: ['x'] })}`)).statusCode, 422, resource);
+    }
   });
 });

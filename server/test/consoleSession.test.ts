@@ -83,7 +83,8 @@ describe('console sign-in', () => {
     assert.equal((await ask()).statusCode, 200);
     const early = await ask();
     assert.equal(early.statusCode, 429);
-    assert.match(json<Refusal>(early).errors?.email ?? '', /saniye bekleyin/);
+    assert.match(json<Refusal>(early).errors?.email ?? '', /30 saniye bekleyin/);
+    assert.equal(early.headers['retry-after'], '30');
     const code = await lastCode(app, OPERATORS.moderator);
     const wrong = code === '000000' ? '111111' : '000000';
     const texts: string[] = [];

@@ -20,14 +20,18 @@ const outageUrl = process.env.NOCTURO_OUTAGE_DATABASE_URL;
 const outageCtl = process.env.NOCTURO_OUTAGE_PG_CTL;
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
-function assertUnavailable(reply: { statusCode: number; body: string }, what: string): void {
+type Headers = Record<string, string | string[] | number | undefined>;
+
+function assertUnavailable(reply: { statusCode: number; body: string; headers: Headers }, what: string): void {
   assert.equal(reply.statusCode, 503, `${what}: ${reply.body}`);
   assert.equal(json<{ message: string }>({ body: reply.body } as never).message, UNAVAILABLE_MESSAGE, what);
+  assert.equal(reply.headers['retry-after'], '5', `${what}: the client is told when to try again`);
 }
 
-function assertNotReady(reply: { statusCode: number; body: string }): void {
+function assertNotReady(reply: { statusCode: number; body: string; headers: Headers }): void {
   assert.equal(reply.statusCode, 503, reply.body);
   assert.match(json<{ message: string }>({ body: reply.body } as never).message, /hazır değil/);
+  assert.equal(reply.headers['retry-after'], '5');
 }
 
 describe('the database goes away', () => {
@@ -204,13 +208,14 @@ describe('the database goes away', () => {
 interface Reply {
   statusCode: number;
   body: string;
+  headers: Headers;
 }
 
 /** A reply, or a failed assertion when none came within 45 s (every bound of the service is shorter). */
 async function fetchReply(url: string, headers: Record<string, string> = {}, init: RequestInit = {}): Promise<Reply> {
   try {
     const response = await fetch(url, { ...init, headers: { ...headers, ...(init.headers as Record<string, string>) }, signal: AbortSignal.timeout(45_000) });
-    return { statusCode: response.status, body: await response.text() };
+    return { statusCode: response.status, body: await response.text(), headers: Object.fromEntries(response.headers) };
   } catch (error) {
     assert.fail(`no answer from ${url}: ${String(error)}`);
   }

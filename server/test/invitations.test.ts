@@ -116,7 +116,8 @@ describe('joining with an invitation code', () => {
     await guesses(26);
     const ceiling = await check('NCT7K2');
     assert.equal(ceiling.statusCode, 429, 'at ten times the limit every code waits');
-    assert.match(json<Refusal>(ceiling).message, /dakika sonra tekrar deneyin/);
+    assert.match(json<Refusal>(ceiling).message, /10 dakika sonra tekrar deneyin/);
+    assert.equal(ceiling.headers['retry-after'], '600', 'no time has passed in the 10-minute window');
     clock.advance(10 * 60_000);
     assert.equal((await check('NCT7K2')).statusCode, 200);
     assert.equal((await check('AAAA00')).statusCode, 422, 'the window starts over');

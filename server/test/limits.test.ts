@@ -20,6 +20,14 @@ function verify(app: FastifyInstance, email: string, code: string, remoteAddress
   return app.inject({ method: 'POST', url: '/v1/auth/verify', payload: { email, code }, remoteAddress });
 }
 
+/** A 429 whose Retry-After is the wait its text names in minutes. */
+function assertWaitTold(response: { statusCode: number; headers: Record<string, unknown>; body: string }, what: string): void {
+  assert.equal(response.statusCode, 429, what);
+  const seconds = Number(response.headers['retry-after']);
+  assert.ok(Number.isInteger(seconds) && seconds >= 1, `${what}: Retry-After ${String(response.headers['retry-after'])}`);
+  assert.equal(/(\d+) dakika/.exec(json<Refusal>(response as never).message)?.[1], String(Math.ceil(seconds / 60)), what);
+}
+
 /** A six-digit code that is not `right`. */
 function wrong(right: string): string {
   return right === '000000' ? '111111' : '000000';
@@ -42,6 +50,7 @@ describe('budget of an e-mail address', () => {
     const eleventh = await verify(app, email, wrong(code), '198.51.100.1');
     assert.equal(eleventh.statusCode, 429);
     assert.match(json<Refusal>(eleventh).message, /Çok fazla hatalı kod denendi. Lütfen \d+ dakika sonra/);
+    assertWaitTold(eleventh, 'the eleventh wrong try');
     assert.equal((await verify(app, email, code, '198.51.100.1')).statusCode, 429, 'the right code waits too, or guessing would go on');
     assert.equal((await verify(app, email, code, '203.0.113.5')).statusCode, 200, "a stranger's misses never lock the member out");
 
@@ -73,6 +82,7 @@ describe('budget of an e-mail address', () => {
       const sixth = await ask();
       assert.equal(sixth.statusCode, 429);
       assert.match(json<Refusal>(sixth).message, /çok fazla kod gönderildi/);
+      assertWaitTold(sixth, 'the sixth mail');
     }
     const refusedLogin = await login(app, 'yeni@nocturo.dev');
     assert.match(refusedLogin.json<Refusal>().errors?.email?.[0] ?? '', /çok fazla kod/, 'the sign-in page reads errors.email');
@@ -152,9 +162,11 @@ describe('a stranger never locks the member out', () => {
     const code = await lastCode(app, email);
     for (let i = 0; i < 3; i++) assert.equal((await verify(app, email, wrong(code), client(i))).statusCode, 422);
     const waits: string[] = [];
+    const retryAfter: (string | undefined)[] = [];
     const wait = async (remote: string, tried = wrong(code)) => {
       const response = await verify(app, email, tried, remote);
       waits.push(response.statusCode === 429 ? (/(\d+) dakika/.exec(json<Refusal>(response).message)?.[1] ?? '?') : String(response.statusCode));
+      retryAfter.push(response.headers['retry-after'] as string | undefined);
     };
     await wait(client(3));
     await wait(MEMBER, code);
@@ -167,6 +179,7 @@ describe('a stranger never locks the member out', () => {
     await wait(client(4));
     await wait(client(5));
     assert.deepEqual(waits, ['1', '1', '422', '2', '1', '422', '4'], 'minutes to wait, or the answer once the wait is over');
+    assert.deepEqual(retryAfter, ['60', '60', undefined, '120', '60', undefined, '240'], 'the same waits in seconds');
     clock.advance(4 * 60_000);
     assert.equal((await verify(app, email, code, MEMBER)).statusCode, 200, 'the wait is over: the right code signs in');
   });

@@ -22,6 +22,7 @@ describe('readiness', () => {
       const down = await app.inject({ url: '/v1/ready' });
       assert.equal(down.statusCode, 503, name);
       assert.match(json<{ message: string }>(down).message, /hazır değil/, name);
+      assert.equal(down.headers['retry-after'], '5', name);
       assert.equal((await app.inject({ url: '/v1/health' })).statusCode, 200, 'alive, not ready');
     }
     app.db.query = query;

@@ -279,6 +279,16 @@ describe('files and the web build', () => {
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.headers['access-control-allow-origin'], '*', 'the app must be able to read the 401');
   });
+
+  test('a page on another origin can read how long a refusal asks it to wait', async (t) => {
+    const { app } = await startTestApp(t, { limits: { signInMisses: 1 } });
+    const ask = () => app.inject({ method: 'POST', url: '/v1/auth/login', payload: { email: 'yok@example.com' }, headers: { origin: 'http://localhost:8081' } });
+    assert.equal((await ask()).statusCode, 422);
+    const refused = await ask();
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.headers['retry-after'], '600');
+    assert.match(String(refused.headers['access-control-expose-headers']), /Retry-After/);
+  });
 });
 
 describe('settings and start-up', () => {

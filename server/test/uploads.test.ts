@@ -69,7 +69,9 @@ describe('forms before sign-in', () => {
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await send()).statusCode);
     assert.deepEqual(statuses, [201, 201, 429]);
-    assert.match(json<{ message: string }>(await send()).message, /fotoğraf sınırına ulaşıldı/);
+    const full = await send();
+    assert.match(json<{ message: string }>(full).message, /fotoğraf sınırına ulaşıldı/);
+    assert.equal(full.headers['retry-after'], String(24 * 60 * 60), 'the day started with the first photo');
     assert.equal(await count(app, 'invitation_requests'), 2);
     clock.advance(24 * 60 * 60_000);
     assert.equal((await send()).statusCode, 201);

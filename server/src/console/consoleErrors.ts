@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError } from '../errors.ts';
+import { setRetryAfter } from '../http/errorHandling.ts';
 import { describeSchemaErrors } from '../http/validationMessages.ts';
 import type { SchemaError } from '../http/validationMessages.ts';
 import type { FieldErrors } from '../errors.ts';
@@ -19,6 +20,7 @@ export function installConsoleErrors(api: FastifyInstance): void {
   api.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+      setRetryAfter(reply, error);
       const body = error.errors ? { message: error.message, errors: firstOfEach(error.errors) } : { message: error.message };
       return reply.code(error.statusCode).type('application/json; charset=utf-8').send(body);
     }

@@ -89,6 +89,12 @@ export class Conditions {
     return this;
   }
 
+  /** The getMany filter ({"id": [1, 2]}) on `column`, when the filter has one. */
+  ids(filter: Record<string, unknown>, column: string, type: 'int' | 'bigint' = 'int'): this {
+    const ids = idFilter(filter);
+    return ids ? this.add(`${column} = ANY(?::${type}[])`, ids.map(String)) : this;
+  }
+
   /** LIMIT and OFFSET of the page, numbered after the conditions' parameters (see pageParams). */
   page(): string {
     return `LIMIT $${this.params.length + 1} OFFSET $${this.params.length + 2}`;

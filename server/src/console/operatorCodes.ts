@@ -30,18 +30,18 @@ export async function takeCodeRequest(limiters: ConsoleLimiters, clock: Clock, e
   const requests = await limiters.codeRequests.take(client);
   if (requests) {
     const message = `Çok fazla giriş denemesi yapıldı. Lütfen ${minutesText(limiters.codeRequests, requests)} sonra tekrar deneyin.`;
-    throw tooManyRequests(message, { email: [message] });
+    throw tooManyRequests(message, limiters.codeRequests.secondsUntilReset(requests), { email: [message] });
   }
   const resend = await limiters.codeResend.take(email);
   if (resend) {
-    const seconds = Math.max(1, Math.ceil((resend.resetAt.getTime() - clock().getTime()) / 1000));
-    const message = `Yeni bir kod istemeden önce lütfen ${Math.min(seconds, 30)} saniye bekleyin.`;
-    throw tooManyRequests(message, { email: [message] });
+    const seconds = Math.min(Math.max(1, Math.ceil((resend.resetAt.getTime() - clock().getTime()) / 1000)), 30);
+    const message = `Yeni bir kod istemeden önce lütfen ${seconds} saniye bekleyin.`;
+    throw tooManyRequests(message, seconds, { email: [message] });
   }
   const mails = await limiters.codeMails.take(email);
   if (mails) {
     const message = `Bu e-posta adresine çok fazla kod gönderildi. Lütfen ${minutesText(limiters.codeMails, mails)} sonra tekrar deneyin.`;
-    throw tooManyRequests(message, { email: [message] });
+    throw tooManyRequests(message, limiters.codeMails.secondsUntilReset(mails), { email: [message] });
   }
 }
 
@@ -89,7 +89,7 @@ export async function checkOperatorCode(
     if (use.used > limiter.limit) {
       await giveBack(index);
       const message = `Çok fazla hatalı kod denendi. Lütfen ${minutesText(limiter, use)} sonra tekrar deneyin.`;
-      throw tooManyRequests(message, { code: [message] });
+      throw tooManyRequests(message, limiter.secondsUntilReset(use), { code: [message] });
     }
   }
   const [row] =

@@ -40,7 +40,8 @@ export async function awardBadge(
   };
 }
 
-interface BadgeRow {
+/** A badge as the app lists it, with whether the member holds it. */
+export interface BadgeRow {
   id: number;
   name: string;
   description: string;
@@ -50,7 +51,7 @@ interface BadgeRow {
   has_badge: boolean;
 }
 
-function badgeJson(row: BadgeRow, urls: PublicUrls) {
+export function badgeJson(row: BadgeRow, urls: PublicUrls) {
   return {
     id: row.id,
     name: row.name,

@@ -1,5 +1,7 @@
 import type { Queryable } from '../db/Database.ts';
 import type { PublicUrls } from '../http/PublicUrls.ts';
+import { badgeJson } from './badges.ts';
+import type { BadgeJson, BadgeRow } from './badges.ts';
 import { COLUMNS, eventJson } from './events.ts';
 import type { EventRow } from './events.ts';
 import { fullName, isProfileComplete } from './members.ts';
@@ -98,33 +100,11 @@ export async function readSession(db: Queryable, urls: PublicUrls, tokenHash: st
   return { kind: 'session', until: row.ends_at.getTime(), token, reply: sessionReply(row, urls, event) };
 }
 
-interface BadgeJsonRow {
-  id: number;
-  name: string;
-  description: string;
-  score: number;
-  sort_order: number;
-  icon_key: string;
-  has_badge: boolean;
-}
-
 /** What GET /events/:id answers. */
 export type EventDetailRead =
   | { kind: 'signed-out' }
   | { kind: 'no-event'; token: TokenUse }
-  | { kind: 'event'; token: TokenUse; data: ReturnType<typeof eventJson> & { badges: ReturnType<typeof badgeJson>[] } };
-
-function badgeJson(row: BadgeJsonRow, urls: PublicUrls) {
-  return {
-    id: row.id,
-    name: row.name,
-    description: row.description,
-    score: row.score,
-    order: row.sort_order,
-    icon: urls.storage(row.icon_key),
-    has_badge: row.has_badge,
-  };
-}
+  | { kind: 'event'; token: TokenUse; data: ReturnType<typeof eventJson> & { badges: BadgeJson[] } };
 
 /** The member of the token and one event with the badges to earn there: one statement. */
 export async function readEventDetail(
@@ -134,7 +114,7 @@ export async function readEventDetail(
   eventId: number,
   since: Date,
 ): Promise<EventDetailRead> {
-  const [row] = await db.query<Partial<EventRow> & { member_id: number; token_id: number; last_used_at: Date; badges: BadgeJsonRow[] | null }>(
+  const [row] = await db.query<Partial<EventRow> & { member_id: number; token_id: number; last_used_at: Date; badges: BadgeRow[] | null }>(
     `WITH me AS (${tokenOwner('$3')}),
      ev AS (SELECT ${COLUMNS} FROM events WHERE id = $2 AND status = 'published')
      SELECT me.id AS member_id, me.token_id, me.last_used_at, ev.*,

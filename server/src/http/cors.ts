@@ -18,6 +18,8 @@ export function installCors(app: FastifyInstance, allowOrigin: string): void {
     const allowed = allowOrigin === '*' ? '*' : allowOrigin.split(',').map((item) => item.trim()).includes(origin) ? origin : undefined;
     if (!allowed) return;
     reply.header('Access-Control-Allow-Origin', allowed);
+    // A refusal's wait, readable by a page on another origin too.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After');
     if (allowed !== '*') reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply

@@ -27,6 +27,11 @@ export function sendError(reply: FastifyReply, status: number, message: string, 
   return reply.code(status).type('application/json; charset=utf-8').send(errors ? { message, errors } : { message });
 }
 
+/** Tells the client how long to wait, when the refusal knows it (a budget, the database away). */
+export function setRetryAfter(reply: FastifyReply, error: ApiError): void {
+  if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
+}
+
 /**
  * What Fastify's router refuses before any route or error handler runs (a path that is not valid
  * percent-encoding, a path part over the router's length), in Turkish like every other failure.
@@ -44,6 +49,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) {
       if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+      setRetryAfter(reply, error);
       return sendError(reply, error.statusCode, error.message, error.errors);
     }
 

@@ -9,6 +9,7 @@ import { deliver } from '../mail/deliver.ts';
 import { createAccessToken, revokeAccessToken } from '../security/accessTokens.ts';
 import { CODE_LIFETIME_MS, checkCode, consumeCode, issueCode } from '../security/oneTimeCodes.ts';
 import { badgeAwardProperties, dataReply, messageReply } from '../schemas/common.ts';
+import { removeFiles } from '../storage/removeFiles.ts';
 import { signInCodeMail, deletionCodeMail } from './mails.ts';
 
 const tokenReply = dataReply({ type: 'object', properties: { token: { type: 'string' } } });
@@ -44,7 +45,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         const blocked = await misses.take(request.ip);
         if (blocked) {
           const message = `Çok fazla giriş denemesi yapıldı. Lütfen ${misses.minutesUntilReset(blocked)} dakika sonra tekrar deneyin.`;
-          throw tooManyRequests(message, { email: [message] });
+          throw tooManyRequests(message, misses.secondsUntilReset(blocked), { email: [message] });
         }
         throw fieldError('email', 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı.');
       }
@@ -134,11 +135,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         await consumeCode(tx, app.clock, codeId);
         return deleteMemberAccount(tx, memberId, member.email);
       });
-      await Promise.all(
-        fileKeys.map((key) =>
-          app.storage.delete(key).catch((error: unknown) => request.log.warn({ err: error, key }, 'could not remove file')),
-        ),
-      );
+      await removeFiles(app.storage, fileKeys, request.log);
       return { message: 'Hesabınız kapatıldı. Nocturo’da geçirdiğin zaman için teşekkür ederiz.' };
     },
   );

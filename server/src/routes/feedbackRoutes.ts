@@ -17,9 +17,9 @@ const STORED_BYTES_FULL = 'Bugün bu bağlantıdan gönderilebilecek fotoğraf s
 const textField = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 /** Refusals sent before the body is read close the connection, so the rest is never taken in. */
-function refuseUnread(reply: FastifyReply, message: string): never {
+function refuseUnread(reply: FastifyReply, message: string, retryAfterSeconds: number): never {
   reply.header('connection', 'close');
-  throw tooManyRequests(message);
+  throw tooManyRequests(message, retryAfterSeconds);
 }
 
 export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
@@ -29,7 +29,8 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
   async function guardFlood(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const use = await forms.add(request.ip);
     if (use.used > forms.limit) {
-      refuseUnread(reply, `Kısa sürede çok fazla form gönderildi. Lütfen ${forms.minutesUntilReset(use)} dakika sonra tekrar deneyin.`);
+      const message = `Kısa sürede çok fazla form gönderildi. Lütfen ${forms.minutesUntilReset(use)} dakika sonra tekrar deneyin.`;
+      refuseUnread(reply, message, forms.secondsUntilReset(use));
     }
   }
 
@@ -37,7 +38,7 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
   async function guardStoredBytes(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const announced = Number(request.headers['content-length']);
     const full = await formBytes.blocked(request.ip, Number.isFinite(announced) && announced > 0 ? announced : 0);
-    if (full) refuseUnread(reply, STORED_BYTES_FULL);
+    if (full) refuseUnread(reply, STORED_BYTES_FULL, formBytes.secondsUntilReset(full));
   }
 
   app.post<{ Body: Partial<Record<(typeof CONTACT_FIELDS)[number], string>> }>(
@@ -85,7 +86,8 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     // A body sent without its length is judged once read, still before anything is stored.
     // Counted before storing (one statement, so parallel uploads cannot pass the budget together),
     // given back when the request is not stored after all.
-    if (await formBytes.take(request.ip, image.bytes.length)) throw tooManyRequests(STORED_BYTES_FULL);
+    const full = await formBytes.take(request.ip, image.bytes.length);
+    if (full) throw tooManyRequests(STORED_BYTES_FULL, formBytes.secondsUntilReset(full));
     const key = randomStorageKey('demands', image.type.extension);
     await writeWithFiles(app.db, app.storage, [{ key, bytes: image.bytes }], (tx) =>
       insertInvitationRequest(

@@ -25,7 +25,10 @@ export async function invitationRoutes(app: FastifyInstance): Promise<void> {
     // the limit) and given back when the code turns out valid.
     const use = await misses.add(request.ip);
     const refusal = (): ApiError =>
-      tooManyRequests(`Çok fazla geçersiz davet kodu denendi. Lütfen ${misses.minutesUntilReset(use)} dakika sonra tekrar deneyin.`);
+      tooManyRequests(
+        `Çok fazla geçersiz davet kodu denendi. Lütfen ${misses.minutesUntilReset(use)} dakika sonra tekrar deneyin.`,
+        misses.secondsUntilReset(use),
+      );
     if (use.used > misses.limit * 10) throw refusal();
     let invitation: InvitationRow;
     try {

@@ -5,6 +5,7 @@ import { deleteOwnMedia, insertMedia, listOwnMedia } from '../domain/media.ts';
 import { authenticate, signedIn } from '../http/authenticate.ts';
 import { readMultipartForm } from '../http/multipartForm.ts';
 import { dataReply, idParams, listReply, sharedPhotoSchema } from '../schemas/common.ts';
+import { removeFiles } from '../storage/removeFiles.ts';
 import { randomStorageKey } from '../storage/storageKey.ts';
 import { writeWithFiles } from '../storage/storeWithFile.ts';
 
@@ -24,9 +25,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       // Another member's photo answers exactly like a missing one.
       const key = await deleteOwnMedia(app.db, signedIn(request).memberId, id);
       if (!key) throw notFound('Fotoğraf bulunamadı.');
-      await app.storage.delete(key).catch((error: unknown) => {
-        request.log.warn({ err: error, key }, 'could not remove file');
-      });
+      await removeFiles(app.storage, [key], request.log);
       return { data: { id } };
     },
   );

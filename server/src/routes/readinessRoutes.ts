@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ping } from '../db/Database.ts';
+import { UNAVAILABLE_RETRY_SECONDS } from '../errors.ts';
 import { sendError } from '../http/errorHandling.ts';
 
 /** A database that does not answer within this is as good as none to a load balancer. */
@@ -24,6 +25,7 @@ export async function readinessRoutes(app: FastifyInstance): Promise<void> {
       await Promise.race([ping(app.db), timeout]);
     } catch (error) {
       request.log.warn({ err: error }, 'not ready: the database did not answer');
+      reply.header('Retry-After', String(UNAVAILABLE_RETRY_SECONDS));
       return sendError(reply, 503, NOT_READY);
     } finally {
       clearTimeout(timer);

@@ -55,22 +55,25 @@ export interface Limiters {
 /** Wrong tries one client has at one code. */
 export const CODE_TRIES_PER_CLIENT = 5;
 
+/** The longest window of the sign-in code budgets (mails and wrong codes per hour). */
+export const CODE_BUDGET_WINDOW_MS = 60 * MINUTE;
+
 /** Past an address's free uses: 1, 2, 4, 8 minutes after the last one, then 15 each. */
 export const ADDRESS_PACING = { firstWaitMs: MINUTE, maxWaitMs: 15 * MINUTE };
 
 export function createLimiters(db: Queryable, clock: Clock, settings: LimitSettings): Limiters {
   const limiter = (name: string, limit: number, windowMs: number) => new RateLimiter(db, name, limit, windowMs, clock);
-  const paced = (name: string, free: number) => new PacedLimiter(db, name, free, 60 * MINUTE, ADDRESS_PACING, clock);
+  const paced = (name: string, free: number) => new PacedLimiter(db, name, free, CODE_BUDGET_WINDOW_MS, ADDRESS_PACING, clock);
   return {
     signInMisses: limiter('sign-in-miss', settings.signInMisses, 10 * MINUTE),
     invitationMisses: limiter('invitation-miss', settings.invitationMisses, 10 * MINUTE),
     forms: limiter('form', settings.forms, 10 * MINUTE),
     formBytes: limiter('form-bytes', settings.formBytesPerDay, DAY),
-    codeMails: limiter('code-mail', settings.codeMails, 60 * MINUTE),
+    codeMails: limiter('code-mail', settings.codeMails, CODE_BUDGET_WINDOW_MS),
     codeMailsPerAddress: paced('code-mail-address', settings.codeMailsPerAddress),
-    wrongCodes: limiter('wrong-code', settings.wrongCodes, 60 * MINUTE),
+    wrongCodes: limiter('wrong-code', settings.wrongCodes, CODE_BUDGET_WINDOW_MS),
     wrongCodesPerAddress: paced('wrong-code-address', settings.wrongCodesPerAddress),
-    wrongCodesPerClient: limiter('wrong-code-client', settings.wrongCodesPerClient, 60 * MINUTE),
+    wrongCodesPerClient: limiter('wrong-code-client', settings.wrongCodesPerClient, CODE_BUDGET_WINDOW_MS),
     // As long as a code lives (10 minutes), so a client's tries at a code never start over.
     codeTries: limiter('code-try', CODE_TRIES_PER_CLIENT, 10 * MINUTE),
   };

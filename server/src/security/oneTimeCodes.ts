@@ -2,7 +2,7 @@ import type { Clock } from '../clock.ts';
 import { MINUTE } from '../clock.ts';
 import type { Queryable } from '../db/Database.ts';
 import { ApiError, badRequest, tooManyRequests } from '../errors.ts';
-import { CODE_TRIES_PER_CLIENT } from './limits.ts';
+import { CODE_BUDGET_WINDOW_MS, CODE_TRIES_PER_CLIENT } from './limits.ts';
 import type { Limiters } from './limits.ts';
 import { codeMatches, hashCode, randomSixDigitCode } from './secrets.ts';
 
@@ -14,6 +14,21 @@ export const CODE_MAX_ATTEMPTS = CODE_TRIES_PER_CLIENT;
 /** Wrong tries from everyone together that retire a code. */
 export const CODE_TOTAL_ATTEMPTS = 20;
 export const CODE_RESEND_MS = 30_000;
+/**
+ * How long a code is kept once expired. Nothing reads a code past its life but the budgets'
+ * windows, so it goes once the longest of them is over too (its asking client with it).
+ */
+export const CODE_KEPT_AFTER_EXPIRY_MS = CODE_BUDGET_WINDOW_MS;
+
+/** Removes the codes that expired longer ago than they are kept (only `email`'s, when given). */
+export async function sweepOldCodes(db: Queryable, now: Date, email?: string): Promise<number> {
+  const before = new Date(now.getTime() - CODE_KEPT_AFTER_EXPIRY_MS);
+  const removed =
+    email === undefined
+      ? await db.query('DELETE FROM one_time_codes WHERE expires_at < $1 RETURNING id', [before])
+      : await db.query('DELETE FROM one_time_codes WHERE email = $1 AND expires_at < $2 RETURNING id', [email, before]);
+  return removed.length;
+}
 
 export interface CodeTarget {
   purpose: CodePurpose;
@@ -36,9 +51,15 @@ export interface CodeRefusalOptions {
   field?: string;
 }
 
-function refusal(status: number, message: string, options: CodeRefusalOptions): ApiError {
-  const errors = options.field ? { [options.field]: [message] } : undefined;
-  return status === 429 ? tooManyRequests(message, errors) : badRequest(message, errors);
+const fieldErrors = (message: string, options: CodeRefusalOptions) => (options.field ? { [options.field]: [message] } : undefined);
+
+function refusal(message: string, options: CodeRefusalOptions): ApiError {
+  return badRequest(message, fieldErrors(message, options));
+}
+
+/** A 429 that tells how many seconds are left until the budget opens again. */
+function waitRefusal(message: string, retryAfterSeconds: number, options: CodeRefusalOptions): ApiError {
+  return tooManyRequests(message, retryAfterSeconds, fieldErrors(message, options));
 }
 
 const tooManyMails = (minutes: number) => `Bu e-posta adresine çok fazla kod gönderildi. Lütfen ${minutes} dakika sonra tekrar deneyin.`;
@@ -61,6 +82,7 @@ export async function issueCode(
   const now = context.clock();
   // Serialises concurrent requests for one address, so the 30 s rule holds under races.
   await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`code:${target.purpose}:${target.email}`]);
+  await sweepOldCodes(tx, now, target.email);
   const [last] = await tx.query<{ created_at: Date }>(
     `SELECT created_at FROM one_time_codes WHERE purpose = $1 AND email = $2 AND client = $3
      ORDER BY created_at DESC, id DESC LIMIT 1`,
@@ -70,16 +92,16 @@ export async function issueCode(
     const waitMs = last.created_at.getTime() + CODE_RESEND_MS - now.getTime();
     if (waitMs > 0) {
       const seconds = Math.ceil(waitMs / 1000);
-      throw refusal(429, `Yeni bir kod istemeden önce lütfen ${seconds} saniye bekleyin.`, options);
+      throw waitRefusal(`Yeni bir kod istemeden önce lütfen ${seconds} saniye bekleyin.`, seconds, options);
     }
   }
   // Counted in the transaction: a refused or failed mail does not use the budget up.
   const mails = context.limiters.codeMails;
   const use = await mails.add(`${target.email} ${client}`, 1, tx);
-  if (use.used > mails.limit) throw refusal(429, tooManyMails(mails.minutesUntilReset(use)), options);
+  if (use.used > mails.limit) throw waitRefusal(tooManyMails(mails.minutesUntilReset(use)), mails.secondsUntilReset(use), options);
   const everyone = context.limiters.codeMailsPerAddress;
   const paced = await everyone.take(target.email, tx);
-  if (paced) throw refusal(429, tooManyMails(everyone.minutesUntil(paced)), options);
+  if (paced) throw waitRefusal(tooManyMails(everyone.minutesUntil(paced)), everyone.secondsUntil(paced), options);
   const code = randomSixDigitCode();
   await tx.query(
     `INSERT INTO one_time_codes (purpose, email, invitation_id, code_hash, created_at, expires_at, client)
@@ -134,10 +156,10 @@ export async function checkCode(
   const unusable =
     !row || row.used_at !== null || (target.invitationId !== undefined && row.invitation_id !== target.invitationId);
   if (unusable) {
-    throw refusal(422, 'Bu e-posta adresi için geçerli bir doğrulama kodu yok. Lütfen yeni bir kod isteyin.', options);
+    throw refusal('Bu e-posta adresi için geçerli bir doğrulama kodu yok. Lütfen yeni bir kod isteyin.', options);
   }
   if (row.expires_at.getTime() <= now.getTime()) {
-    throw refusal(422, 'Doğrulama kodunun süresi doldu. Lütfen yeni bir kod isteyin.', options);
+    throw refusal('Doğrulama kodunun süresi doldu. Lütfen yeni bir kod isteyin.', options);
   }
   // Take a try from every budget and from the code before comparing, so parallel guesses can
   // never pass a limit; a try that turns out not to be a wrong one is given back.
@@ -152,7 +174,7 @@ export async function checkCode(
     if (use.used > limiter.limit) {
       await limiter.refund(key);
       await giveBack();
-      throw refusal(429, tooManyWrongCodes(limiter.minutesUntilReset(use)), options);
+      throw waitRefusal(tooManyWrongCodes(limiter.minutesUntilReset(use)), limiter.secondsUntilReset(use), options);
     }
     taken.push(() => limiter.refund(key));
   }
@@ -161,18 +183,18 @@ export async function checkCode(
   taken.push(() => codeTries.refund(triesKey));
   if (tries.used > codeTries.limit) {
     await giveBack();
-    throw refusal(422, CODE_USED_UP, options);
+    throw refusal(CODE_USED_UP, options);
   }
   // A retired code is refused before the address's turn is taken: a try given back still moves
   // the address's last try, so tries at a used-up code must not push everyone's wait along.
   if (row.attempts >= CODE_TOTAL_ATTEMPTS) {
     await giveBack();
-    throw refusal(422, CODE_USED_UP, options);
+    throw refusal(CODE_USED_UP, options);
   }
   const paced = await wrongCodesPerAddress.take(target.email);
   if (paced) {
     await giveBack();
-    throw refusal(429, tooManyWrongCodes(wrongCodesPerAddress.minutesUntil(paced)), options);
+    throw waitRefusal(tooManyWrongCodes(wrongCodesPerAddress.minutesUntil(paced)), wrongCodesPerAddress.secondsUntil(paced), options);
   }
   taken.push(() => wrongCodesPerAddress.refund(target.email));
   const [total] = await db.query<{ attempts: number }>(
@@ -182,7 +204,7 @@ export async function checkCode(
   );
   if (!total) {
     await giveBack();
-    throw refusal(422, CODE_USED_UP, options);
+    throw refusal(CODE_USED_UP, options);
   }
   if (!/^\d{6}$/.test(code) || !codeMatches(code, row.code_hash)) {
     const left = Math.min(codeTries.limit - tries.used, CODE_TOTAL_ATTEMPTS - total.attempts);
@@ -190,7 +212,7 @@ export async function checkCode(
       left > 0
         ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
         : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.';
-    throw refusal(422, message, options);
+    throw refusal(message, options);
   }
   await giveBack();
   return row.id;
@@ -203,6 +225,6 @@ export async function consumeCode(tx: Queryable, clock: Clock, codeId: number, o
     clock(),
   ]);
   if (used.length === 0) {
-    throw refusal(422, 'Bu doğrulama kodu zaten kullanıldı. Lütfen yeni bir kod isteyin.', options);
+    throw refusal('Bu doğrulama kodu zaten kullanıldı. Lütfen yeni bir kod isteyin.', options);
   }
 }

@@ -91,6 +91,11 @@ export class PacedLimiter {
 
   /** Whole minutes (at least 1) until the key may be used again, for the refusal text. */
   minutesUntil(use: PacedUse): number {
-    return Math.max(1, Math.ceil((use.nextAt.getTime() - this.#clock().getTime()) / 60_000));
+    return Math.max(1, Math.ceil(this.secondsUntil(use) / 60));
+  }
+
+  /** Whole seconds (at least 1) until the key may be used again, for Retry-After. */
+  secondsUntil(use: PacedUse): number {
+    return Math.max(1, Math.ceil((use.nextAt.getTime() - this.#clock().getTime()) / 1000));
   }
 }

@@ -117,6 +117,11 @@ export class RateLimiter {
 
   /** Whole minutes (at least 1) until the key's window ends, for the refusal text. */
   minutesUntilReset(use: LimitUse): number {
-    return Math.max(1, Math.ceil((use.resetAt.getTime() - this.#clock().getTime()) / 60_000));
+    return Math.max(1, Math.ceil(this.secondsUntilReset(use) / 60));
+  }
+
+  /** Whole seconds (at least 1) until the key's window ends, for Retry-After. */
+  secondsUntilReset(use: LimitUse): number {
+    return Math.max(1, Math.ceil((use.resetAt.getTime() - this.#clock().getTime()) / 1000));
   }
 }

@@ -11,7 +11,7 @@ import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { FormPage } from '../../global/page/FormPage';
 import { showFormFailure, showFormReceived } from '../../global/page/formAlerts';
-import { FormField } from './FormField';
+import { DetailsFields } from './DetailsFields';
 import { formFadeIn } from './formFadeIn';
 import { useDetailsForm } from './useDetailsForm';
 import { formFailureText } from '../../global/page/formFailureText';
@@ -37,7 +37,6 @@ export function ContactWithUsScreen(_props: PageProps<undefined>) {
   const isOnTop = usePageShown();
   const { blocked, block, unblock } = useClickBlocking({ logged: false });
   const details = useDetailsForm();
-  const { name, surname, email, phone, city, message } = details;
 
   const send = async () => {
     if (!block()) return;
@@ -63,19 +62,13 @@ export function ContactWithUsScreen(_props: PageProps<undefined>) {
       <FormTitleBar title="Nocturo ile iletişime geçin" />
       <FormPage blocked={blocked} withBackground={false} contentStyle={{ paddingHorizontal: scale.width(18) }}>
         <View style={{ height: scale.screen.height * 0.03 }} />
-        <View style={styles.row}>
-          <FormField effects={entrance.name} style={styles.half} testID="contact-name" hintText="İsminiz" controller={name} />
-          <View style={{ width: scale.width(20) }} />
-          <FormField effects={entrance.surname} style={styles.half} testID="contact-surname" hintText="Soyisminiz" controller={surname} />
-        </View>
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.email} testID="contact-email" hintText="Mail adresiniz" controller={email} />
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.phone} testID="contact-phone" hintText="Telefon Numaranız (opsiyonel)" controller={phone} />
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.city} testID="contact-city" hintText="Yaşadığınız Şehir" controller={city} />
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.message} testID="contact-message" hintText="Mesajınız" controller={message} maxLines={messageLines} />
+        <DetailsFields
+          details={details}
+          entrance={entrance}
+          testIDPrefix="contact"
+          phone={{ hintText: 'Telefon Numaranız (opsiyonel)' }}
+          message={{ testID: 'contact-message', hintText: 'Mesajınız', maxLines: messageLines }}
+        />
         <View style={{ height: gap }} />
         <Effects effects={entrance.send}>
           <NocturoButton testID="contact-send" label="Mesajını ilet" isLoading={blocked} onPressed={() => void send()} />
@@ -92,6 +85,4 @@ export function ContactWithUsScreen(_props: PageProps<undefined>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
 });

@@ -14,7 +14,7 @@ import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { FormPage } from '../../global/page/FormPage';
 import { showFormFailure, showFormReceived } from '../../global/page/formAlerts';
-import { FormField } from './FormField';
+import { DetailsFields } from './DetailsFields';
 import { formFadeIn } from './formFadeIn';
 import { useDetailsForm } from './useDetailsForm';
 import { formFailureText } from '../../global/page/formFailureText';
@@ -36,7 +36,7 @@ const entrance = {
   email: formFadeIn(300, 400),
   phone: formFadeIn(500, 400),
   city: formFadeIn(700, 400),
-  reason: formFadeIn(900, 400),
+  message: formFadeIn(900, 400),
   button: formFadeIn(1200, 500),
 };
 
@@ -47,7 +47,6 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
   const isOnTop = usePageShown();
   const { blocked, block, unblock } = useClickBlocking({ logged: false });
   const details = useDetailsForm();
-  const { name, surname, email, phone, city, message: reason } = details;
   const [photo, setPhoto] = useState<PhotoFile | undefined>(undefined);
   const cameraOpen = useRef(false);
 
@@ -117,19 +116,13 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
           Bir Fotoğraf Çek
         </Text>
         <View style={{ height: scale.size(12) }} />
-        <View style={styles.row}>
-          <FormField effects={entrance.name} style={styles.half} testID="request-name" hintText="İsminiz" controller={name} />
-          <View style={{ width: scale.width(20) }} />
-          <FormField effects={entrance.surname} style={styles.half} testID="request-surname" hintText="Soyisminiz" controller={surname} />
-        </View>
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.email} testID="request-email" hintText="Mail adresiniz" controller={email} />
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.phone} testID="request-phone" hintText="Telefon Numaranız" controller={phone} keyboardType="phone" inputFormatters={phoneFilters} />
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.city} testID="request-city" hintText="Yaşadığınız Şehir" controller={city} />
-        <View style={{ height: gap }} />
-        <FormField effects={entrance.reason} testID="request-reason" hintText="Neden Nocturo'da olmalısınız ?" controller={reason} maxLines={reasonLines} />
+        <DetailsFields
+          details={details}
+          entrance={entrance}
+          testIDPrefix="request"
+          phone={{ hintText: 'Telefon Numaranız', keyboardType: 'phone', inputFormatters: phoneFilters }}
+          message={{ testID: 'request-reason', hintText: "Neden Nocturo'da olmalısınız ?", maxLines: reasonLines }}
+        />
         <View style={{ height: gap }} />
         <Effects effects={entrance.button}>
           <NocturoButton testID="request-submit" label="Davet Kodu Talep Et" isLoading={blocked} onPressed={() => void submit()} />
@@ -142,7 +135,5 @@ export function RequestCodeScreen(_props: PageProps<undefined>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
   takePhoto: { color: '#FFC107', textAlign: 'center', alignSelf: 'center' },
 });

@@ -14,6 +14,7 @@ import { fireConfetti } from '../../global/effects/confetti/fireConfetti';
 import { Effects } from '../../global/effects/Effects';
 import { useReduceMotion } from '../../global/effects/useReduceMotion';
 import type { Effect } from '../../global/effects/effectVocabulary';
+import { celebrationBurst } from '../../global/celebrationBurst';
 import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
 import { NocturoButton } from '../../global/widgets/NocturoButton';
 import { splitGraphemes } from '../../global/widgets/splitGraphemes';
@@ -29,20 +30,7 @@ const typingSteps = welcomeTypingSteps(titleGlyphs.length);
 export const welcomeBurstDelayMs = 600;
 
 /** The welcome burst; the extra bursts are the same with 100 pieces. */
-export const welcomeBurst: ConfettiRequest = {
-  particleCount: 200,
-  angle: 90,
-  spread: 70,
-  startVelocity: 45,
-  decay: 0.9,
-  gravity: 1,
-  drift: 0,
-  flat: false,
-  ticks: 200,
-  origin: { x: 0.5, y: 0.6 },
-  scalar: 1,
-  colors: ['#26CCFF', '#A25AFD', '#FF5E7E', '#FCFF42', '#FFA62D', '#FF36FF'],
-};
+export const welcomeBurst: ConfettiRequest = celebrationBurst;
 export const extraBurst: ConfettiRequest = { ...welcomeBurst, particleCount: 100 };
 
 const backgroundEffects: readonly Effect[] = [{ kind: 'fadeIn', delay: 1000, duration: 1000, curve: 'easeIn' }];

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { calculateFontSize, useLayoutScale } from '@/core/config/layoutScaling';
+import { celebrationBurst } from '@/global/celebrationBurst';
 import type { ConfettiRequest } from '@/global/effects/confetti/confettiModel';
 import { fireConfetti, type ConfettiTarget } from '@/global/effects/confetti/fireConfetti';
 import { BackdropBlur } from '@/global/glass/BackdropBlur';
@@ -12,20 +13,7 @@ import { CrossFadeText } from './CrossFadeText';
 import { FaceSwitch } from './FaceSwitch';
 
 /** The burst when the target passes while the countdown is on screen. */
-export const countdownStartBurst: ConfettiRequest = {
-  particleCount: 200,
-  angle: 90,
-  spread: 70,
-  startVelocity: 45,
-  decay: 0.9,
-  gravity: 1,
-  drift: 0,
-  flat: false,
-  ticks: 200,
-  origin: { x: 0.5, y: 0.6 },
-  scalar: 1,
-  colors: ['#26CCFF', '#A25AFD', '#FF5E7E', '#FCFF42', '#FFA62D', '#FF36FF'],
-};
+export const countdownStartBurst: ConfettiRequest = celebrationBurst;
 
 export type CountdownToEventProps = {
   readonly target: Date;

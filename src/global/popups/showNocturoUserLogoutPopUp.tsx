@@ -1,21 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useLayoutScale } from '../../core/config/layoutScaling';
 import { clearTo } from '../../core/config/navigation';
 import { AuthApi } from '../../core/network/api/AuthApi';
 import { ApiError, unreachableServiceText } from '../../core/network/failureRules';
 import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { Effects } from '../effects/Effects';
-import type { Effect } from '../effects/effectVocabulary';
-import { NocturoButton } from '../widgets/NocturoButton';
-import { darkButtonShimmer, warmButtonShimmer } from './buttonPalettes';
+import { ConfirmCard } from './ConfirmCard';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
 import { showNocturoAlert } from './showNocturoAlert';
 
 const logoutTitle = 'Hesabınızdan çıkış yapmak üzeresiniz';
 
-const fadeIn: readonly Effect[] = [{ kind: 'fadeIn', duration: 300 }];
+const logoutMessage =
+  'Hesabınızdan çıkmanız durumunda email ile giriş yap diyerek sistemde kayıtlı olan email adresinizle yeniden giriş yapabilirsiniz.';
 
 export type Logout = () => Promise<unknown>;
 
@@ -36,8 +31,6 @@ export function showNocturoUserLogoutPopUp(overlay: OverlayStack, logout: Logout
 type CardProps = { readonly entry: OverlayEntry; readonly overlay: OverlayStack; readonly logout: Logout };
 
 function LogoutCard({ entry, overlay, logout }: CardProps) {
-  const scale = useLayoutScale();
-
   // Every tap starts a logout of its own; the popup may have been closed by the dim meanwhile.
   const onLogout = async () => {
     try {
@@ -55,32 +48,12 @@ function LogoutCard({ entry, overlay, logout }: CardProps) {
   };
 
   return (
-    <>
-      <Effects effects={fadeIn}>
-        <Text style={[styles.title, { fontSize: scale.fontSize(20) }]}>{logoutTitle}</Text>
-      </Effects>
-      <View style={{ height: 12 }} />
-      <Effects effects={fadeIn}>
-        <Text style={[styles.message, { fontSize: scale.fontSize(16) }]}>
-          Hesabınızdan çıkmanız durumunda email ile giriş yap diyerek sistemde kayıtlı olan email adresinizle yeniden giriş
-          yapabilirsiniz.
-        </Text>
-      </Effects>
-      <View style={{ height: scale.size(12) }} />
-      <View style={styles.row}>
-        <Effects effects={darkButtonShimmer}>
-          <NocturoButton testID="logout-confirm" label="Çıkış yap" onPressed={() => void onLogout()} />
-        </Effects>
-        <Effects effects={warmButtonShimmer}>
-          <NocturoButton testID="logout-cancel" label="Vazgeç" onPressed={() => entry.remove()} />
-        </Effects>
-      </View>
-    </>
+    <ConfirmCard
+      title={logoutTitle}
+      message={logoutMessage}
+      confirm={{ testID: 'logout-confirm', label: 'Çıkış yap', onPressed: () => void onLogout() }}
+      cancelTestID="logout-cancel"
+      onCancel={() => entry.remove()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
-  message: { color: 'rgba(255, 255, 255, 0.54)', textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', alignSelf: 'stretch' },
-});

@@ -1,18 +1,7 @@
 import BlockIcon from '@mui/icons-material/Block';
-import {
-  CreateButton,
-  Datagrid,
-  DateField,
-  FunctionField,
-  List,
-  Link,
-  SearchInput,
-  SelectInput,
-  TextField,
-  TopToolbar,
-  useRecordContext,
-} from 'react-admin';
+import { DateField, FunctionField, Link, SearchInput, SelectInput, TextField, useRecordContext } from 'react-admin';
 
+import { CreatableList } from '../../shared/CreatableList';
 import { RecordActionButton } from '../../shared/RecordActionButton';
 import { dateTimeProps } from '../../shared/dateProps';
 import { StatusChip } from '../../shared/StatusChip';
@@ -27,43 +16,29 @@ function RevokeButton() {
   return <RecordActionButton action="revoke" label="console.codes.revoke" done="console.codes.revoked" icon={<BlockIcon />} color="error" variant="text" />;
 }
 
-
-
 /** Every code with its state, who used it and when; an unused one can be revoked. */
 export default function InvitationCodeList() {
   return (
-    <List
-      filters={filters}
-      exporter={false}
-      sort={{ field: 'createdAt', order: 'DESC' }}
-      perPage={25}
-      actions={
-        <TopToolbar>
-          <CreateButton />
-        </TopToolbar>
-      }
-    >
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        <TextField source="code" sx={{ fontFamily: 'monospace', fontSize: 16, letterSpacing: 2 }} />
-        <FunctionField source="status" render={() => <StatusChip />} />
-        <TextField source="note" emptyText="—" />
-        <DateField source="createdAt" {...dateTimeProps} />
-        <TextField source="createdBy" />
-        <DateField source="expiresAt" {...dateTimeProps} emptyText="—" />
-        <FunctionField
-          source="usedByName"
-          sortable={false}
-          render={(record) =>
-            record.usedByMemberId ? (
-              <Link to={`/members/${encodeURIComponent(String(record.usedByMemberId))}/show`}>{record.usedByName || String(record.usedByMemberId)}</Link>
-            ) : (
-              '—'
-            )
-          }
-        />
-        <DateField source="usedAt" {...dateTimeProps} emptyText="—" />
-        <RevokeButton />
-      </Datagrid>
-    </List>
+    <CreatableList filters={filters} sort={{ field: 'createdAt', order: 'DESC' }}>
+      <TextField source="code" sx={{ fontFamily: 'monospace', fontSize: 16, letterSpacing: 2 }} />
+      <FunctionField source="status" render={() => <StatusChip />} />
+      <TextField source="note" emptyText="—" />
+      <DateField source="createdAt" {...dateTimeProps} />
+      <TextField source="createdBy" />
+      <DateField source="expiresAt" {...dateTimeProps} emptyText="—" />
+      <FunctionField
+        source="usedByName"
+        sortable={false}
+        render={(record) =>
+          record.usedByMemberId ? (
+            <Link to={`/members/${encodeURIComponent(String(record.usedByMemberId))}/show`}>{record.usedByName || String(record.usedByMemberId)}</Link>
+          ) : (
+            '—'
+          )
+        }
+      />
+      <DateField source="usedAt" {...dateTimeProps} emptyText="—" />
+      <RevokeButton />
+    </CreatableList>
   );
 }

@@ -1,6 +1,7 @@
 import KeyOffIcon from '@mui/icons-material/KeyOff';
-import { BooleanField, CreateButton, Datagrid, DateField, DeleteWithConfirmButton, EditButton, FunctionField, List, SelectInput, TextField, TopToolbar, useRecordContext, useTranslate } from 'react-admin';
+import { BooleanField, DateField, DeleteWithConfirmButton, EditButton, FunctionField, SelectInput, TextField, useRecordContext, useTranslate } from 'react-admin';
 
+import { CreatableList } from '../../shared/CreatableList';
 import { dateTimeProps } from '../../shared/dateProps';
 import { RecordActionButton } from '../../shared/RecordActionButton';
 import { roleChoices } from './roleChoices';
@@ -17,27 +18,15 @@ function ResetTotpButton() {
 export default function OperatorList() {
   const translate = useTranslate();
   return (
-    <List
-      filters={filters}
-      exporter={false}
-      sort={{ field: 'createdAt', order: 'ASC' }}
-      perPage={25}
-      actions={
-        <TopToolbar>
-          <CreateButton />
-        </TopToolbar>
-      }
-    >
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        <TextField source="email" />
-        <TextField source="name" />
-        <FunctionField source="role" render={(record) => translate(`console.roles.${String(record.role)}`)} />
-        <BooleanField source="totpEnabled" />
-        <DateField source="createdAt" {...dateTimeProps} />
-        <ResetTotpButton />
-        <EditButton />
-        <DeleteWithConfirmButton mutationMode="pessimistic" />
-      </Datagrid>
-    </List>
+    <CreatableList filters={filters} sort={{ field: 'createdAt', order: 'ASC' }}>
+      <TextField source="email" />
+      <TextField source="name" />
+      <FunctionField source="role" render={(record) => translate(`console.roles.${String(record.role)}`)} />
+      <BooleanField source="totpEnabled" />
+      <DateField source="createdAt" {...dateTimeProps} />
+      <ResetTotpButton />
+      <EditButton />
+      <DeleteWithConfirmButton mutationMode="pessimistic" />
+    </CreatableList>
   );
 }

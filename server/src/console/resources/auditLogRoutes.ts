@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../errors.ts';
-import { Conditions, countRows, idFilter, integerFilter, listQuerystringSchema, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, integerFilter, listQuerystringSchema, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { requireRole } from '../roles.ts';
 import { consoleIdParams, nullableId, nullableText } from './resourceSchemas.ts';
@@ -57,9 +57,7 @@ export async function auditLogRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: auditSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { at: 'at', id: 'id' }, ['at', 'DESC']);
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('id = ANY(?::bigint[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'id', 'bigint');
       const operatorId = integerFilter(list.filter, 'operatorId');
       if (operatorId !== undefined) where.add('operator_id = ?', operatorId);
       for (const [field, column] of [['resource', 'resource'], ['action', 'action'], ['recordId', 'record_id']] as const) {

@@ -5,7 +5,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import type { PublicUrls } from '../../http/PublicUrls.ts';
 import { pushBadgeAward } from '../../push/badgePush.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, listQuerystringSchema, readListQuery, sendList } from '../listQuery.ts';
+import { Conditions, countRows, listQuerystringSchema, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -75,9 +75,7 @@ export async function badgeRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: badgeSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { order: 'sort_order', name: 'name', id: 'id' }, ['order', 'ASC']);
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'id');
       const [rows, total] = await Promise.all([
         app.db.query<{ id: number }>(`SELECT id FROM badges ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
         countRows(app, `FROM badges ${where.where}`, where.params),

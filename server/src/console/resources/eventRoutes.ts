@@ -4,7 +4,7 @@ import type { EventInput, EventRecord } from '../../domain/eventEditing.ts';
 import { notFound } from '../../errors.ts';
 import type { PublicUrls } from '../../http/PublicUrls.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -132,9 +132,7 @@ export async function consoleEventRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: eventSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { startsAt: 'starts_at', name: 'name', id: 'id', status: 'status' }, ['startsAt', 'DESC']);
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'id');
       const status = oneOfFilter(list.filter, 'status', ['draft', 'published', 'withdrawn'] as const);
       if (status) where.add('status = ?', status);
       const q = textFilter(list.filter, 'q');

@@ -3,7 +3,7 @@ import { ApiError, fieldError, notFound } from '../../errors.ts';
 import { createInvitations } from '../../domain/invitationCodes.ts';
 import type { Queryable } from '../../db/Database.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -100,9 +100,7 @@ export async function invitationCodeRoutes(app: FastifyInstance): Promise<void> 
         'i.id',
       );
       const now = app.clock();
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('i.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'i.id');
       const status = oneOfFilter(list.filter, 'status', STATUSES);
       if (status === 'used') where.add('i.used_at IS NOT NULL');
       if (status === 'revoked') where.add('i.used_at IS NULL AND i.revoked_at IS NOT NULL');

@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
 import { createInvitations } from '../../domain/invitationCodes.ts';
-import { contentTypeOfKey } from '../../images/imageType.ts';
 import { deliver } from '../../mail/deliver.ts';
 import { withAudit } from '../audit.ts';
 import { invitationApprovedMail, invitationDeclinedMail } from '../consoleMails.ts';
-import { Conditions, countRows, idFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
 import { consoleIdParams, iso, nullableText } from './resourceSchemas.ts';
+import { sendPrivateImage } from './sendPrivateImage.ts';
 
 const STATUSES = ['pending', 'approved', 'declined'] as const;
 
@@ -87,9 +87,7 @@ export async function invitationRequestRoutes(app: FastifyInstance): Promise<voi
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: requestSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { createdAt: 'r.created_at', id: 'r.id', status: 'r.status' }, ['createdAt', 'DESC'], 'r.id');
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('r.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'r.id');
       const status = oneOfFilter(list.filter, 'status', STATUSES);
       if (status) where.add('r.status = ?', status);
       const q = textFilter(list.filter, 'q');
@@ -128,11 +126,7 @@ export async function invitationRequestRoutes(app: FastifyInstance): Promise<voi
       const row = await readRequest(app.db, Number(request.params.id));
       const bytes = row ? await app.storage.get(row.image_key) : undefined;
       if (!row || !bytes) throw notFound('Fotoğraf bulunamadı.');
-      return reply
-        .type(contentTypeOfKey(row.image_key))
-        .header('Cache-Control', 'private, no-store')
-        .header('Content-Security-Policy', "default-src 'none'")
-        .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      return sendPrivateImage(reply, row.image_key, bytes);
     },
   );
 

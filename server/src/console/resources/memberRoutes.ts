@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
 import { deleteMemberAccount } from '../../domain/memberDeletion.ts';
-import { contentTypeOfKey } from '../../images/imageType.ts';
+import { removeFiles } from '../../storage/removeFiles.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { addMemberSearch } from '../memberSearch.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
 import { consoleIdParams, iso, nullableId, nullableText } from './resourceSchemas.ts';
+import { sendPrivateImage } from './sendPrivateImage.ts';
 
 interface MemberListRow {
   id: number;
@@ -179,9 +180,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         ['createdAt', 'DESC'],
         'm.id',
       );
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('m.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'm.id');
       const status = oneOfFilter(list.filter, 'status', ['active', 'suspended'] as const);
       if (status) where.add(status === 'active' ? 'm.suspended_at IS NULL' : 'm.suspended_at IS NOT NULL');
       const q = textFilter(list.filter, 'q');
@@ -231,11 +230,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       );
       const bytes = row ? await app.storage.get(row.storage_key) : undefined;
       if (!row || !bytes) throw notFound('Fotoğraf bulunamadı.');
-      return reply
-        .type(contentTypeOfKey(row.storage_key))
-        .header('Cache-Control', 'private, no-store')
-        .header('Content-Security-Policy', "default-src 'none'")
-        .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      return sendPrivateImage(reply, row.storage_key, bytes);
     },
   );
 
@@ -284,9 +279,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         await withAudit(tx, operator, 'delete', 'members', id, memberAudit(row), null, app.clock());
         return { before: row, keys: fileKeys };
       });
-      await Promise.all(
-        keys.map((key) => app.storage.delete(key).catch((error: unknown) => request.log.warn({ err: error, key }, 'could not remove file'))),
-      );
+      await removeFiles(app.storage, keys, request.log);
       return memberListJson(before);
     },
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
 import { withAudit } from '../audit.ts';
-import { booleanFilter, Conditions, countRows, idFilter, likePattern, listQuerystringSchema, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { booleanFilter, Conditions, countRows, likePattern, listQuerystringSchema, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -76,9 +76,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: messageSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { createdAt: 'c.created_at', id: 'c.id', handledAt: 'c.handled_at' }, ['createdAt', 'DESC'], 'c.id');
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('c.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'c.id');
       const handled = booleanFilter(list.filter, 'handled');
       if (handled !== undefined) where.add(handled ? 'c.handled_at IS NOT NULL' : 'c.handled_at IS NULL');
       const q = textFilter(list.filter, 'q');

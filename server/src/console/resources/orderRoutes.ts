@@ -3,7 +3,7 @@ import { cancelSale, expiredBefore, findSale, SALE_SELECT, SALE_STATUSES, saleSt
 import type { SaleRow, SalesTotals } from '../../domain/sales.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, integerFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
+import { Conditions, countRows, integerFilter, likePattern, listQuerystringSchema, oneOfFilter, readListQuery, sendList, textFilter } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -81,8 +81,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       // unpaid order shows as expired here up to ten seconds late.
       const moment = Math.floor(app.clock().getTime() / 10_000) * 10_000;
       where.add('?::timestamptz IS NOT NULL', expiredBefore(new Date(moment)));
-      const ids = idFilter(list.filter);
-      if (ids) where.add('o.id = ANY(?::int[])', ids.map(String));
+      where.ids(list.filter, 'o.id');
       const eventId = integerFilter(list.filter, 'eventId');
       if (eventId !== undefined) where.add('o.event_id = ?', eventId);
       const status = oneOfFilter(list.filter, 'status', SALE_STATUSES);

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Queryable } from '../../db/Database.ts';
 import { ApiError, notFound } from '../../errors.ts';
-import { contentTypeOfKey } from '../../images/imageType.ts';
+import { removeFiles } from '../../storage/removeFiles.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, integerFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
+import { Conditions, countRows, integerFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
 import { bulkBody, bulkReply, consoleIdParams, iso } from './resourceSchemas.ts';
+import { sendPrivateImage } from './sendPrivateImage.ts';
 
 const STATUSES = ['pending', 'approved', 'rejected'] as const;
 type PhotoStatus = (typeof STATUSES)[number];
@@ -96,9 +97,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: photoSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { createdAt: 'm.created_at', eventId: 'm.event_id', id: 'm.id' }, ['createdAt', 'DESC'], 'm.id');
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('m.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'm.id');
       const status = oneOfFilter(list.filter, 'status', STATUSES);
       if (status === 'pending') where.add('NOT m.is_approved AND m.rejected_at IS NULL');
       if (status === 'approved') where.add('m.is_approved');
@@ -130,18 +129,8 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     ]);
     const bytes = row ? await app.storage.get(row.storage_key) : undefined;
     if (!row || !bytes) throw notFound('Fotoğraf bulunamadı.');
-    return reply
-      .type(contentTypeOfKey(row.storage_key))
-      .header('Cache-Control', 'private, no-store')
-      .header('Content-Security-Policy', "default-src 'none'")
-      .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return sendPrivateImage(reply, row.storage_key, bytes);
   });
-
-  async function removeFiles(keys: readonly string[], log: FastifyInstance['log']): Promise<void> {
-    await Promise.all(
-      keys.map((key) => app.storage.delete(key).catch((error: unknown) => log.warn({ err: error, key }, 'could not remove file'))),
-    );
-  }
 
   for (const decision of ['approve', 'reject'] as const) {
     app.post<{ Params: { id: string } }>(
@@ -158,7 +147,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
           throw new ApiError(409, 'Bu fotoğraf başka bir operatör tarafından zaten işlendi.');
         });
         // A rejected photo's file goes once the decision is stored; nobody is served it again.
-        if (decision === 'reject') await removeFiles([after.storage_key], request.log);
+        if (decision === 'reject') await removeFiles(app.storage, [after.storage_key], request.log);
         return photoJson(after);
       },
     );
@@ -181,7 +170,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
           }
           return { done, skipped };
         });
-        if (decision === 'reject') await removeFiles(result.done.map((row) => row.storage_key), request.log);
+        if (decision === 'reject') await removeFiles(app.storage, result.done.map((row) => row.storage_key), request.log);
         return { done: result.done.map((row) => row.id), skipped: result.skipped };
       },
     );

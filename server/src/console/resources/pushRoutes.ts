@@ -4,7 +4,7 @@ import { ApiError, badRequest, notFound } from '../../errors.ts';
 import { deliveryCounts, REQUEST_COLUMNS } from '../../push/pushRequests.ts';
 import type { DeliveryCounts, PushRequestRow, PushTarget } from '../../push/pushRequests.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, integerFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
+import { Conditions, countRows, integerFilter, listQuerystringSchema, oneOfFilter, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -77,9 +77,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: pushSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { createdAt: 'created_at', id: 'id' }, ['createdAt', 'DESC']);
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 'id');
       const [rows, total] = await Promise.all([
         app.db.query<PushRequestRow>(`SELECT ${REQUEST_COLUMNS} FROM push_requests ${where.where} ORDER BY ${list.orderBy} ${where.page()}`, where.pageParams(list)),
         countRows(app, `FROM push_requests ${where.where}`, where.params),

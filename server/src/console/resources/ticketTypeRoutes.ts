@@ -3,7 +3,7 @@ import { createTicketType, findTicketType, setTicketTypeActive, updateTicketType
 import type { TicketTypeInput, TicketTypeRecord } from '../../domain/ticketTypeEditing.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { withAudit } from '../audit.ts';
-import { Conditions, countRows, idFilter, integerFilter, listQuerystringSchema, readListQuery, sendList } from '../listQuery.ts';
+import { Conditions, countRows, integerFilter, listQuerystringSchema, readListQuery, sendList } from '../listQuery.ts';
 import type { ListQuerystring } from '../listQuery.ts';
 import { currentOperator } from '../operatorAuth.ts';
 import { requireRole } from '../roles.ts';
@@ -87,9 +87,7 @@ export async function ticketTypeRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: guard, schema: { querystring: listQuerystringSchema, response: { 200: { type: 'array', items: ticketTypeSchema } } } },
     async (request, reply) => {
       const list = readListQuery(request.query, { position: 't.position', name: 't.name', id: 't.id', unitAmount: 't.unit_amount' }, ['position', 'ASC'], 't.id');
-      const where = new Conditions();
-      const ids = idFilter(list.filter);
-      if (ids) where.add('t.id = ANY(?::int[])', ids.map(String));
+      const where = new Conditions().ids(list.filter, 't.id');
       const eventId = integerFilter(list.filter, 'eventId');
       if (eventId !== undefined) where.add('t.event_id = ?', eventId);
       const [rows, total] = await Promise.all([
