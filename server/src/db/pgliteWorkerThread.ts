@@ -1,0 +1,89 @@
+// Runs a PGlite database kept in a folder, in a thread of its own: a file failure can leave the
+// engine spinning, and only terminating its thread stops that.
+import { parentPort, workerData } from 'node:worker_threads';
+import { PGlite } from '@electric-sql/pglite';
+import { isReadOnly } from './Database.ts';
+import type { WorkerOpened, WorkerReply, WorkerRequest, WorkerStart } from './pgliteWorkerMessages.ts';
+import { isFileFailure } from './unavailableErrors.ts';
+import { toWorkerError } from './workerError.ts';
+
+const port = parentPort;
+if (!port) throw new Error('pgliteWorkerThread runs in a worker thread');
+const start = workerData as WorkerStart;
+
+async function open(): Promise<PGlite | undefined> {
+  try {
+    if (start.setup) {
+      const setup = (await import(start.setup.module)) as { install(data: unknown): void };
+      setup.install(start.setup.data);
+    }
+    const pg = await PGlite.create({ dataDir: start.dataDir });
+    port?.postMessage({ opened: true } satisfies WorkerOpened);
+    return pg;
+  } catch (error) {
+    port?.postMessage({ opened: false, error: toWorkerError(error), fileFailure: isFileFailure(error) } satisfies WorkerOpened);
+    return undefined;
+  }
+}
+
+/** The committed data_version, read after a write has finished; null before the table exists. */
+async function versionOf(pg: PGlite): Promise<number | null> {
+  try {
+    const result = await pg.query<{ version: number }>('SELECT version FROM data_version WHERE id = 1');
+    return Number(result.rows[0]?.version ?? 0);
+  } catch {
+    return null;
+  }
+}
+
+async function answer(pg: PGlite, request: WorkerRequest): Promise<WorkerReply> {
+  let wrote = false;
+  try {
+    switch (request.op) {
+      case 'query': {
+        if (request.begin) await pg.exec('BEGIN');
+        wrote = !request.inTransaction && !isReadOnly(request.sql);
+        const result = await pg.query<object>(request.sql, request.params);
+        return { id: request.id, ok: true, rows: result.rows, ...(wrote ? { version: await versionOf(pg) } : {}) };
+      }
+      case 'end': {
+        wrote = true;
+        const [result] = await pg.exec(request.commit ? 'COMMIT' : 'ROLLBACK');
+        // COMMIT of a transaction that failed part-way rolls it back: that is no commit.
+        if (request.commit && result?.command === 'ROLLBACK') {
+          const error = Object.assign(new Error('Transaction was rolled back instead of committed'), { code: '25P02' });
+          return { id: request.id, ok: false, error: toWorkerError(error), fileFailure: false, version: await versionOf(pg) };
+        }
+        return { id: request.id, ok: true, rows: [], version: await versionOf(pg) };
+      }
+      case 'exec':
+        wrote = true;
+        await pg.exec(request.sql);
+        return { id: request.id, ok: true, rows: [], version: await versionOf(pg) };
+      case 'close':
+        await pg.close();
+        return { id: request.id, ok: true, rows: [] };
+    }
+  } catch (error) {
+    const fileFailure = isFileFailure(error);
+    // A failed engine is not asked again, not even for the version.
+    const version = wrote && !fileFailure ? { version: await versionOf(pg) } : {};
+    return { id: request.id, ok: false, error: toWorkerError(error), fileFailure, ...version };
+  }
+}
+
+const pg = await open();
+if (pg) {
+  // One statement at a time, in the order they came: a transaction's statements follow its BEGIN.
+  let tail: Promise<void> = Promise.resolve();
+  port.on('message', (request: WorkerRequest) => {
+    tail = tail.then(async () => {
+      const reply = await answer(pg, request);
+      try {
+        port.postMessage(reply);
+      } catch (error) {
+        port.postMessage({ id: request.id, ok: false, error: toWorkerError(error), fileFailure: false } satisfies WorkerReply);
+      }
+    });
+  });
+}
