@@ -61,10 +61,11 @@ export class PgliteWorkerSession implements Database {
       } catch (error) {
         open = false;
         if (begun && !this.worker.dead) {
-          await this.worker.send({ op: 'end', commit: false }).then(
-            (reply) => this.#rows(reply),
-            () => undefined,
-          );
+          // The callback's own error is the one to report, not a failed rollback's.
+          await this.worker
+            .send({ op: 'end', commit: false })
+            .then((reply) => this.#rows(reply))
+            .catch(() => undefined);
         }
         throw error;
       }
