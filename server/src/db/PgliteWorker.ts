@@ -1,4 +1,5 @@
-import { Worker } from 'node:worker_threads';
+import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_threads';
+import type { MessagePort } from 'node:worker_threads';
 import { UnavailableError } from '../errors.ts';
 import type { WorkerOpened, WorkerReply, WorkerRequest, WorkerSetup, WorkerStart } from './pgliteWorkerMessages.ts';
 import { fromWorkerError } from './workerError.ts';
@@ -36,6 +37,9 @@ export class PgliteWorker {
   /** Told once when the open worker is gone for any reason but close(). */
   onDeath: ((error: UnavailableError, why: WorkerDeath) => void) | undefined;
   readonly #worker: Worker;
+  /** The worker's answers; counted in #answers, so that one can also be awaited without the event loop. */
+  readonly #replies: MessagePort;
+  readonly #answers = new Int32Array(new SharedArrayBuffer(4));
   readonly #pending = new Map<number, Pending>();
   readonly #opened: Promise<void>;
   #nextId = 1;
@@ -45,8 +49,15 @@ export class PgliteWorker {
 
   private constructor(options: PgliteWorkerOptions) {
     this.statementTimeoutMs = options.statementTimeoutMs;
-    const start: WorkerStart = { dataDir: options.dataDir, ...(options.setup ? { setup: options.setup } : {}) };
-    this.#worker = new Worker(WORKER, { workerData: start });
+    const channel = new MessageChannel();
+    this.#replies = channel.port1;
+    const start: WorkerStart = {
+      dataDir: options.dataDir,
+      replies: channel.port2,
+      answers: this.#answers.buffer as SharedArrayBuffer,
+      ...(options.setup ? { setup: options.setup } : {}),
+    };
+    this.#worker = new Worker(WORKER, { workerData: start, transferList: [channel.port2] });
     this.#opened = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => this.#die('watchdog', new Error(`PGlite did not open within ${options.openTimeoutMs} ms`)), options.openTimeoutMs);
       const settle = (error?: unknown) => {
@@ -64,10 +75,8 @@ export class PgliteWorker {
       this.#worker.on('message', onOpened);
       this.#pending.set(0, { resolve: () => undefined, reject: settle });
     });
-    this.#worker.on('message', (message: WorkerReply | WorkerOpened) => {
-      if ('id' in message) this.#answered(message);
-      else this.#pending.delete(0);
-    });
+    this.#worker.on('message', () => this.#pending.delete(0));
+    this.#replies.on('message', (reply: WorkerReply) => this.#answered(reply));
     this.#worker.on('error', (error) => this.#die('thread ended', error));
     this.#worker.on('exit', (code) => {
       if (!this.#closing) this.#die('thread ended', new Error(`the PGlite worker ended (exit code ${code})`));
@@ -85,16 +94,23 @@ export class PgliteWorker {
     return this.#death !== undefined;
   }
 
-  /** Sends one call; a file failure or the watchdog refuses it (and every other) with an UnavailableError. */
-  send(request: Request): Promise<WorkerReply> {
+  /**
+   * Sends one call; a file failure or the watchdog refuses it (and every other) with an
+   * UnavailableError. With `waitMs` this thread waits up to that long for the answer before it
+   * goes back to its event loop: a statement of a transaction, which every other call waits for,
+   * is then not also held up behind the requests queued in the event loop.
+   */
+  send(request: Request, waitMs = 0): Promise<WorkerReply> {
     if (this.#death) return Promise.reject(this.#death);
     const id = this.#nextId;
     this.#nextId += 1;
-    return new Promise<WorkerReply>((resolve, reject) => {
+    const answer = new Promise<WorkerReply>((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      this.#worker.postMessage({ ...request, id });
-      this.#watchdog ??= this.#arm();
     });
+    this.#worker.postMessage({ ...request, id });
+    this.#watchdog ??= this.#arm();
+    if (waitMs > 0) this.#await(id, waitMs);
+    return answer;
   }
 
   /** Closes the database and ends the thread; a dead worker's thread is only ended. */
@@ -107,6 +123,19 @@ export class PgliteWorker {
       }
     }
     await this.#terminate();
+  }
+
+  #await(id: number, waitMs: number): void {
+    const until = performance.now() + waitMs;
+    for (;;) {
+      const seen = Atomics.load(this.#answers, 0);
+      for (let reply = receiveMessageOnPort(this.#replies); reply; reply = receiveMessageOnPort(this.#replies)) {
+        this.#answered(reply.message as WorkerReply);
+      }
+      const left = until - performance.now();
+      if (!this.#pending.has(id) || left <= 0) return;
+      Atomics.wait(this.#answers, 0, seen, left);
+    }
   }
 
   #arm(): NodeJS.Timeout {
@@ -142,6 +171,7 @@ export class PgliteWorker {
 
   async #terminate(): Promise<void> {
     this.#closing = true;
+    this.#replies.close();
     await this.#worker.terminate();
   }
 }

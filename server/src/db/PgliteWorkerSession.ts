@@ -3,6 +3,12 @@ import type { PgliteWorker } from './PgliteWorker.ts';
 import type { WorkerReply } from './pgliteWorkerMessages.ts';
 import { fromWorkerError } from './workerError.ts';
 
+/**
+ * How long this thread waits for the answer to a transaction's statement before it serves other
+ * requests: the statements of most transactions take well under a millisecond.
+ */
+const TRANSACTION_WAIT_MS = 5;
+
 interface Waiter {
   alone: boolean;
   go(): void;
@@ -49,7 +55,7 @@ export class PgliteWorkerSession implements Database {
         // The first statement carries the BEGIN: one message less per transaction.
         const begin = !begun;
         begun = true;
-        return this.#rows<Row>(await this.worker.send({ op: 'query', sql, params: [...params], begin, inTransaction: true }));
+        return this.#rows<Row>(await this.worker.send({ op: 'query', sql, params: [...params], begin, inTransaction: true }, TRANSACTION_WAIT_MS));
       },
       // A transaction here runs alone: it is one at a time already.
       lockUntilEnd: async () => undefined,
@@ -70,7 +76,12 @@ export class PgliteWorkerSession implements Database {
         throw error;
       }
       open = false;
-      if (begun) this.#rows(await this.worker.send({ op: 'end', commit: true }));
+      if (begun) {
+        const committed = this.worker.send({ op: 'end', commit: true });
+        // The worker answers in order: whatever is sent next runs after the COMMIT.
+        this.#release(token);
+        this.#rows(await committed);
+      }
       return result;
     } finally {
       this.#release(token);

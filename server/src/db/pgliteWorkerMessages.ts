@@ -1,3 +1,4 @@
+import type { MessagePort } from 'node:worker_threads';
 import type { SqlValue } from './Database.ts';
 
 /** A module the worker imports before it opens the database, and what it is handed (tests only). */
@@ -10,6 +11,9 @@ export interface WorkerSetup {
 /** What a PGlite worker is started with. */
 export interface WorkerStart {
   dataDir: string;
+  /** Where the answers go; each one posted adds 1 to the counter in `answers`. */
+  replies: MessagePort;
+  answers: SharedArrayBuffer;
   setup?: WorkerSetup;
 }
 

@@ -10,6 +10,13 @@ import { toWorkerError } from './workerError.ts';
 const port = parentPort;
 if (!port) throw new Error('pgliteWorkerThread runs in a worker thread');
 const start = workerData as WorkerStart;
+const answers = new Int32Array(start.answers);
+
+function reply(message: WorkerReply): void {
+  start.replies.postMessage(message);
+  Atomics.add(answers, 0, 1);
+  Atomics.notify(answers, 0);
+}
 
 async function open(): Promise<PGlite | undefined> {
   try {
@@ -27,10 +34,18 @@ async function open(): Promise<PGlite | undefined> {
 }
 
 /** The committed data_version, read after a write has finished; null before the table exists. */
+const VERSION = 'SELECT version FROM data_version WHERE id = 1';
+const UNDEFINED_TABLE = '42P01';
+
+function versionIn(rows: object[] | undefined): number {
+  return Number((rows?.[0] as { version?: number } | undefined)?.version ?? 0);
+}
+
 async function versionOf(pg: PGlite): Promise<number | null> {
   try {
-    const result = await pg.query<{ version: number }>('SELECT version FROM data_version WHERE id = 1');
-    return Number(result.rows[0]?.version ?? 0);
+    // A statement without parameters costs the engine less as a simple query.
+    const [result] = await pg.exec(VERSION);
+    return versionIn(result?.rows);
   } catch {
     return null;
   }
@@ -48,13 +63,22 @@ async function answer(pg: PGlite, request: WorkerRequest): Promise<WorkerReply> 
       }
       case 'end': {
         wrote = true;
-        const [result] = await pg.exec(request.commit ? 'COMMIT' : 'ROLLBACK');
-        // COMMIT of a transaction that failed part-way rolls it back: that is no commit.
-        if (request.commit && result?.command === 'ROLLBACK') {
-          const error = Object.assign(new Error('Transaction was rolled back instead of committed'), { code: '25P02' });
-          return { id: request.id, ok: false, error: toWorkerError(error), fileFailure: false, version: await versionOf(pg) };
+        if (!request.commit) {
+          await pg.exec('ROLLBACK');
+          return { id: request.id, ok: true, rows: [], version: await versionOf(pg) };
         }
-        return { id: request.id, ok: true, rows: [], version: await versionOf(pg) };
+        // One call to the engine for both: the COMMIT and the version it left.
+        const [result, version] = await pg.exec(`COMMIT; ${VERSION}`).catch((error: unknown) => {
+          // Only the read failed (its table is not there before the migrations): the COMMIT is made.
+          if ((error as { code?: unknown }).code === UNDEFINED_TABLE) return [];
+          throw error;
+        });
+        // COMMIT of a transaction that failed part-way rolls it back: that is no commit.
+        if (result?.command === 'ROLLBACK') {
+          const error = Object.assign(new Error('Transaction was rolled back instead of committed'), { code: '25P02' });
+          return { id: request.id, ok: false, error: toWorkerError(error), fileFailure: false, version: versionIn(version?.rows) };
+        }
+        return { id: request.id, ok: true, rows: [], version: version ? versionIn(version.rows) : null };
       }
       case 'exec':
         wrote = true;
@@ -78,11 +102,11 @@ if (pg) {
   let tail: Promise<void> = Promise.resolve();
   port.on('message', (request: WorkerRequest) => {
     tail = tail.then(async () => {
-      const reply = await answer(pg, request);
+      const answered = await answer(pg, request);
       try {
-        port.postMessage(reply);
+        reply(answered);
       } catch (error) {
-        port.postMessage({ id: request.id, ok: false, error: toWorkerError(error), fileFailure: false } satisfies WorkerReply);
+        reply({ id: request.id, ok: false, error: toWorkerError(error), fileFailure: false });
       }
     });
   });
