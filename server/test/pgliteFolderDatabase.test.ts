@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
 import type { TestContext } from 'node:test';
 import type { Database } from '../src/db/Database.ts';
-import { openPgliteDatabase } from '../src/db/pgliteDatabase.ts';
+import { openMemoryDatabase, openPgliteDatabase } from '../src/db/pgliteDatabase.ts';
 import type { PgliteFolderOptions } from '../src/db/ReopeningPgliteDatabase.ts';
 import { UNAVAILABLE_MESSAGE } from '../src/errors.ts';
 
@@ -52,11 +52,17 @@ describe('PGlite in a data folder (its engine in a worker thread)', () => {
     assert.deepEqual(await values(db), ['a=3']);
     assert.equal((await outside)[0]?.v, 3, 'a statement outside takes its turn after the transactions that were waiting before it');
 
-    const duplicate = await db.query('INSERT INTO kv VALUES ($1, $2)', ['a', 9]).catch((error: unknown) => error);
-    assert.ok(duplicate instanceof Error);
-    assert.equal((duplicate as { code?: string }).code, '23505');
-    assert.equal((duplicate as { constraint?: string }).constraint, 'kv_pkey');
-    assert.equal((duplicate as { params?: unknown }).params, undefined, 'the values stay out of the error (and the logs)');
+    const memory = await openMemoryDatabase();
+    t.after(() => memory.close());
+    await memory.exec('CREATE TABLE kv (k text PRIMARY KEY, v int NOT NULL)');
+    await memory.query('INSERT INTO kv VALUES ($1, $2)', ['a', 1]);
+    for (const [name, database] of [['folder', db], ['memory', memory]] as const) {
+      const duplicate = await database.query('INSERT INTO kv VALUES ($1, $2)', ['a', 9]).catch((error: unknown) => error);
+      assert.ok(duplicate instanceof Error, name);
+      assert.equal((duplicate as { code?: string }).code, '23505', name);
+      assert.equal((duplicate as { constraint?: string }).constraint, 'kv_pkey', name);
+      assert.equal((duplicate as { params?: unknown }).params, undefined, `${name}: the values stay out of the error (and the logs)`);
+    }
 
     // A statement that failed inside a transaction whose callback went on: COMMIT rolls it back.
     await assert.rejects(
