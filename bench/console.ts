@@ -43,7 +43,7 @@ try {
   // A first start migrates and seeds the sample community and the development operators.
   await stop(await startService());
   const seedStarted = performance.now();
-  const db = await openDatabase(databaseUrl ? { kind: 'postgres', url: databaseUrl } : { kind: 'pglite', dataDir: join(dataDir, 'db') });
+  const db = await openDatabase(databaseUrl ? { kind: 'postgres', url: databaseUrl } : { kind: 'pglite', dataDir: join(dataDir, 'db'), statementTimeoutMs: 10 * 60_000 });
   console.log('seeding…');
   await seedBench(db, new Date(), (line) => console.log(line));
   await db.close();

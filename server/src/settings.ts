@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { DEFAULT_LIMITS } from './security/limits.ts';
 import type { LimitSettings } from './security/limits.ts';
+import type { DatabaseOptions } from './plugins/databasePlugin.ts';
 import type { ServerOptions } from './startServer.ts';
 
 export type Environment = Record<string, string | undefined>;
@@ -93,6 +94,10 @@ function push(env: Environment, cwd: string): ServerOptions['push'] {
   return { accountFile: resolve(cwd, file), ...(endpoint ? { endpoint } : {}), ...(concurrency ? { concurrency } : {}) };
 }
 
+function pgliteFolder(dataDir: string, statementTimeoutMs: number | undefined): DatabaseOptions {
+  return { kind: 'pglite', dataDir, ...(statementTimeoutMs === undefined ? {} : { statementTimeoutMs }) };
+}
+
 export interface Settings extends ServerOptions {
   /** Service processes on one port (Node's cluster); more than one needs PostgreSQL. */
   workers: number;
@@ -118,7 +123,7 @@ export function readSettings(env: Environment, cwd = process.cwd()): Settings {
       ? { kind: 'memory' }
       : databaseUrl
         ? { kind: 'postgres', url: databaseUrl }
-        : { kind: 'pglite', dataDir: resolve(dataDir, 'db') },
+        : pgliteFolder(resolve(dataDir, 'db'), wholeNumber('PGLITE_STATEMENT_TIMEOUT_MS', env.PGLITE_STATEMENT_TIMEOUT_MS)),
     // On PostgreSQL the files live there too, so every machine on the database serves them.
     storage: memory
       ? { kind: 'memory' }

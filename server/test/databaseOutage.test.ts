@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import fsp, { mkdtemp, rm } from 'node:fs/promises';
 import { syncBuiltinESMExports } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -12,7 +11,10 @@ import { describe, test } from 'node:test';
 import type { TestContext } from 'node:test';
 import pg from 'pg';
 import { UNAVAILABLE_MESSAGE } from '../src/errors.ts';
+import type { FastifyInstance } from 'fastify';
+import type { AppOptions } from '../src/app.ts';
 import { PNG, fileForm } from './helpers/images.ts';
+import { fileFaults } from './helpers/pgliteFileFaults.ts';
 import { bearer, json, nextEventId, signIn, startTestApp, testDatabase } from './helpers/testApp.ts';
 
 const databaseUrl = process.env.DATABASE_URL;
@@ -142,44 +144,82 @@ describe('the database goes away', () => {
     },
   );
 
+  const contact = (message: string) => ({ name: 'Ece', surname: 'Kara', email: 'ece@example.com', phone: '+905551112233', city: 'İzmir', message });
+  const contactMessages = async (app: FastifyInstance) =>
+    (await app.db.query<{ message: string }>('SELECT message FROM contact_messages ORDER BY id')).map((row) => row.message);
+
   const fileErrors = [
     { code: 'EROFS', errno: -30, message: 'EROFS: read-only file system, write' },
     { code: 'ENOSPC', errno: -28, message: 'ENOSPC: no space left on device, write' },
   ];
   for (const fileError of fileErrors) {
-    test(`PGlite files that cannot be written (${fileError.code}): 503 with the Turkish text, /v1/ready 503, the process lives`, async (t) => {
+    test(`PGlite files that cannot be written (${fileError.code}): 503 with the Turkish text, /v1/ready 503, served again by itself once they can`, async (t) => {
       const dir = await mkdtemp(join(tmpdir(), 'nocturo-readonly-'));
-      // The engine writes through these; failing its table files is a read-only or full disk.
-      const paths = new Map<number, string>();
-      const { openSync, writeSync } = fs;
-      let failing = false;
-      const patched = fs as { openSync: (...args: unknown[]) => number; writeSync: (...args: unknown[]) => number };
-      patched.openSync = (...args) => {
-        const fd = (openSync as (...a: unknown[]) => number)(...args);
-        paths.set(fd, String(args[0]));
-        return fd;
-      };
-      patched.writeSync = (...args) => {
-        if (failing && /[\\/]base[\\/]/.test(paths.get(args[0] as number) ?? '')) {
-          throw Object.assign(new Error(fileError.message), { code: fileError.code, errno: fileError.errno });
-        }
-        return (writeSync as (...a: unknown[]) => number)(...args);
-      };
+      const faults = fileFaults(fileError);
+      const log = logLines();
       // Hooks run in the order they were added: the disk is mended, the app closed, the folder removed.
-      t.after(() => Object.assign(fs, { openSync, writeSync }));
-      const { app } = await startTestApp(t, { database: { kind: 'pglite', dataDir: join(dir, 'db') } });
+      t.after(() => faults.fail(false));
+      const { app } = await startTestApp(t, { database: { kind: 'pglite', dataDir: join(dir, 'db'), setup: faults.setup }, logger: log.logger });
       t.after(() => rm(dir, { recursive: true, force: true }));
-      const contact = { name: 'Ece', surname: 'Kara', email: 'ece@example.com', phone: '+905551112233', city: 'İzmir', message: 'Merhaba!' };
       assert.equal((await app.inject({ url: '/v1/policies/guvenlik' })).statusCode, 200);
+      assert.equal((await app.inject({ method: 'POST', url: '/v1/contact', payload: contact('Önce') })).statusCode, 201);
 
-      failing = true;
-      const refused = await app.inject({ method: 'POST', url: '/v1/contact', payload: contact });
+      faults.fail(true);
+      const refused = await app.inject({ method: 'POST', url: '/v1/contact', payload: contact('Disk doluyken') });
       assertUnavailable(refused, 'a write to a read-only disk');
       assertNotReady(await app.inject({ url: '/v1/ready' }));
       assertUnavailable(await app.inject({ url: '/v1/policies/guvenlik' }), 'a read after the files failed');
       assert.equal((await app.inject({ url: '/v1/health' })).statusCode, 200, 'the process lives');
+
+      faults.fail(false);
+      await waitUntilReady(app);
+      assert.equal((await app.inject({ method: 'POST', url: '/v1/contact', payload: contact('Sonra') })).statusCode, 201, 'served again, no restart');
+      const stored = await contactMessages(app);
+      assert.deepEqual([stored[0], stored.at(-1)], ['Önce', 'Sonra'], 'what was acknowledged before is kept');
+      assert.match(log.text(), /the database went away \(file failure\)/);
+      assert.match(log.text(), /the database is back after/);
+      assert.doesNotMatch(log.text(), /ece@example\.com|5551112233/, 'no statement values in the log');
     });
   }
+
+  test('a PGlite statement that never returns: the watchdog ends the engine, 503 meanwhile, /v1/ready 503 then 200, committed writes kept', async (t) => {
+    const dir = await mkdtemp(join(tmpdir(), 'nocturo-spin-'));
+    const log = logLines();
+    const database = { kind: 'pglite', dataDir: join(dir, 'db'), statementTimeoutMs: 1_000, reopenDelayMs: { first: 200, max: 1_000 } } as const;
+    const { app } = await startTestApp(t, { database, logger: log.logger });
+    t.after(() => rm(dir, { recursive: true, force: true }));
+    assert.equal((await app.inject({ method: 'POST', url: '/v1/contact', payload: contact('Onaylandı') })).statusCode, 201);
+
+    // An engine spinning inside a transaction, as after a failed write to its commit log.
+    const cutShort = app.db.transaction(async (tx) => {
+      await tx.query("INSERT INTO contact_messages (name, surname, email, phone, city, message, created_at) VALUES ('A', 'B', 'a@example.com', '+905551112233', 'İzmir', 'Yarım kaldı', now())");
+      await tx.query('SELECT count(*) FROM generate_series(1, 1e15::bigint)');
+    });
+    const outcome = cutShort.then(
+      () => 'committed',
+      (error: Error) => error.message,
+    );
+    await sleep(100);
+    const [read, write, ready, health] = await Promise.all([
+      app.inject({ url: '/v1/policies/guvenlik' }),
+      app.inject({ method: 'POST', url: '/v1/contact', payload: contact('Beklerken') }),
+      app.inject({ url: '/v1/ready' }),
+      app.inject({ url: '/v1/health' }),
+    ]);
+    assertUnavailable(read, 'a read queued behind the spinning statement');
+    assertUnavailable(write, 'a write queued behind the spinning statement');
+    assertNotReady(ready);
+    assert.equal(health.statusCode, 200, 'the process answers meanwhile');
+    assert.equal(await outcome, UNAVAILABLE_MESSAGE, 'the transaction in flight is not reported as committed');
+    assertUnavailable(await app.inject({ url: '/v1/policies/guvenlik' }), 'a read while the database is opened again');
+
+    await waitUntilReady(app);
+    assert.equal((await app.inject({ url: '/v1/policies/guvenlik' })).statusCode, 200);
+    assert.deepEqual(await contactMessages(app), ['Onaylandı'], 'the committed write is kept, the cut-short one is not there');
+    assert.equal((await app.inject({ method: 'POST', url: '/v1/contact', payload: contact('Yeniden') })).statusCode, 201);
+    assert.match(log.text(), /the database went away \(watchdog\)/);
+    assert.equal(log.text().match(/the database is back after/g)?.length, 1, 'one line when it is back');
+  });
 
   test('a full disk under the uploaded files: 503, no photo row and no file left', async (t) => {
     const dir = await mkdtemp(join(tmpdir(), 'nocturo-full-'));
@@ -204,6 +244,20 @@ describe('the database goes away', () => {
     assert.deepEqual(await app.storage.list(), filesBefore);
   });
 });
+
+/** Log lines of an app, as text. */
+function logLines(): { logger: AppOptions['logger']; text(): string } {
+  let text = '';
+  return { logger: { level: 'info', stream: { write: (line: string) => void (text += line) } }, text: () => text };
+}
+
+async function waitUntilReady(app: FastifyInstance): Promise<void> {
+  for (let i = 0; i < 150; i += 1) {
+    if ((await app.inject({ url: '/v1/ready' })).statusCode === 200) return;
+    await sleep(200);
+  }
+  assert.fail('/v1/ready never answered 200 again');
+}
 
 interface Reply {
   statusCode: number;

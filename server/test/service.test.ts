@@ -307,6 +307,7 @@ describe('settings and start-up', () => {
         env: { LIMIT_SIGN_IN_MISSES: '1000', LIMIT_FORM_MB_PER_DAY: '2', LIMIT_WRONG_CODES: '50' },
         expect: { limits: { ...DEFAULT_LIMITS, signInMisses: 1000, formBytesPerDay: 2 * 1024 * 1024, wrongCodes: 50 } },
       },
+      { env: { PGLITE_STATEMENT_TIMEOUT_MS: '5000' }, expect: { database: { kind: 'pglite', dataDir: '/srv/app/.nocturo-data/db', statementTimeoutMs: 5000 } } },
       { env: { NOCTURO_DB: 'memory', PORT: '0' }, expect: { port: 0, database: { kind: 'memory' }, storage: { kind: 'memory' } } },
       { env: { DATABASE_URL: 'postgres://db/nocturo', DATA_DIR: 'data' }, expect: { database: { kind: 'postgres', url: 'postgres://db/nocturo' }, storage: { kind: 'database', earlierDir: '/srv/app/data/storage' } } },
       { env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://nocturo.app', WEB_DIR: 'dist' }, expect: { development: false, publicOrigin: 'https://nocturo.app', webDir: '/srv/app/dist' } },
@@ -317,6 +318,7 @@ describe('settings and start-up', () => {
       for (const [key, value] of Object.entries(expect)) assert.deepEqual(settings[key as keyof typeof settings], value, `${JSON.stringify(env)} ${key}`);
     }
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
+    assert.throws(() => readSettings({ PGLITE_STATEMENT_TIMEOUT_MS: '0' }), /PGLITE_STATEMENT_TIMEOUT_MS/);
     assert.throws(() => readSettings({ NOCTURO_DB: 'memory', DATABASE_URL: 'postgres://x' }), /either/);
     assert.throws(() => readSettings({ TRUST_PROXY: 'true' }), /TRUST_PROXY/, 'trusting every hop would let clients pick their address');
     assert.throws(() => readSettings({ WORKERS: '4' }), /DATABASE_URL/, 'PGlite belongs to one process');

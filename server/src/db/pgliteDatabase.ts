@@ -6,6 +6,8 @@ import { isReadOnly } from './Database.ts';
 import type { Database, SqlValue, Transaction } from './Database.ts';
 import { UnavailableError } from '../errors.ts';
 import { runMigrations } from './migrate.ts';
+import { ReopeningPgliteDatabase } from './ReopeningPgliteDatabase.ts';
+import type { PgliteFolderOptions } from './ReopeningPgliteDatabase.ts';
 import { isFileFailure } from './unavailableErrors.ts';
 
 interface PgliteLike {
@@ -13,17 +15,11 @@ interface PgliteLike {
 }
 
 /**
- * Once its files failed (disk full, a read-only folder, an I/O error) an embedded database is
- * not asked again: its engine may be left in a state where the next statement never returns.
- * Every later call is refused with a 503 until the process starts again.
+ * Once its engine failed (a WebAssembly trap, a file error of its runtime) an in-memory database
+ * is not asked again: it may be left in a state where the next statement never returns.
  */
 class FileFailureGuard {
   failure: unknown;
-  readonly #onFailure: (error: unknown) => void;
-
-  constructor(onFailure: (error: unknown) => void) {
-    this.#onFailure = onFailure;
-  }
 
   get failed(): boolean {
     return this.failure !== undefined;
@@ -34,12 +30,11 @@ class FileFailureGuard {
     try {
       return await work();
     } catch (error) {
+      // The statement's values would go into the logs with the error.
+      if (error instanceof Error) delete (error as { params?: unknown }).params;
       if (error instanceof UnavailableError) throw error;
       if (!isFileFailure(error)) throw error;
-      if (!this.failed) {
-        this.failure = error;
-        this.#onFailure(error);
-      }
+      this.failure ??= error;
       throw new UnavailableError(error);
     }
   }
@@ -56,8 +51,8 @@ function transactionOf(target: PgliteLike, guard: FileFailureGuard): Transaction
   };
 }
 
-function wrap(pg: PGlite, onFailure: (error: unknown) => void = () => undefined): Database {
-  const guard = new FileFailureGuard(onFailure);
+function wrap(pg: PGlite): Database {
+  const guard = new FileFailureGuard();
   // The committed data_version, read after each write has finished (a transaction: after it
   // ended), so a result read before it moved is never taken for one read after the write, and
   // writes that change nothing the kept answers show (a pending order, a limit's count) leave
@@ -125,23 +120,23 @@ export async function openMemoryDatabase(): Promise<Database> {
   return wrap(clone);
 }
 
-/** A database kept in dataDir; migrations are brought up to date on opening. */
-export async function openPgliteDatabase(dataDir: string, onFailure?: (error: unknown) => void): Promise<Database> {
+/**
+ * A database kept in dataDir, its engine in a worker thread that is replaced when it fails;
+ * migrations are brought up to date on opening. The folder stays locked for this process until
+ * close, across reopenings.
+ */
+export async function openPgliteDatabase(dataDir: string, options: PgliteFolderOptions = {}): Promise<Database> {
   // PGlite creates only the last folder of the path; a fresh DATA_DIR has none of them yet.
   await mkdir(dirname(dataDir), { recursive: true });
   const lock = await lockDataDir(dataDir);
   try {
-    const pg = await PGlite.create({ dataDir });
-    const db = wrap(pg, onFailure);
-    await runMigrations(db).catch(async (error: unknown) => {
-      await pg.close();
-      throw error;
-    });
-    // PGlite runs no autovacuum: without fresh statistics the planner takes a grown table for an
-    // empty one (an event's 100,000 orders sorted whole for a page of 25). Taken at every start.
-    await pg.exec('ANALYZE');
+    const db = await ReopeningPgliteDatabase.open(dataDir, options);
     return {
-      ...db,
+      kind: db.kind,
+      query: (sql, params) => db.query(sql, params),
+      transaction: (fn) => db.transaction(fn),
+      exec: (sql) => db.exec(sql),
+      writeCount: db.writeCount,
       close: async () => {
         try {
           await db.close();

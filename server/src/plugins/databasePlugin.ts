@@ -3,11 +3,12 @@ import { ReadCache } from '../db/ReadCache.ts';
 import { openMemoryDatabase, openPgliteDatabase } from '../db/pgliteDatabase.ts';
 import { openPostgresDatabase } from '../db/postgresDatabase.ts';
 import type { PostgresOptions } from '../db/postgresDatabase.ts';
+import type { PgliteFolderOptions } from '../db/ReopeningPgliteDatabase.ts';
 import { shared } from './shared.ts';
 
 export type DatabaseOptions =
   | { kind: 'memory' }
-  | { kind: 'pglite'; dataDir: string }
+  | ({ kind: 'pglite'; dataDir: string } & Omit<PgliteFolderOptions, 'onDown' | 'onBack'>)
   | ({ kind: 'postgres' } & PostgresOptions);
 
 declare module 'fastify' {
@@ -17,15 +18,24 @@ declare module 'fastify' {
   }
 }
 
-/** Told when the database drops a connection or its files fail; the service answers 503 meanwhile. */
+/**
+ * Told when the database drops a connection or goes away (the service answers 503 meanwhile), and
+ * when it is back (no error).
+ */
 export type DatabaseTrouble = (error: unknown, what: string) => void;
 
 export function openDatabase(options: DatabaseOptions, trouble: DatabaseTrouble = () => undefined): Promise<Database> {
   switch (options.kind) {
     case 'memory':
       return openMemoryDatabase();
-    case 'pglite':
-      return openPgliteDatabase(options.dataDir, (error) => trouble(error, 'the database files failed; answering 503 until a restart'));
+    case 'pglite': {
+      const { kind: _kind, dataDir, ...folder } = options;
+      return openPgliteDatabase(dataDir, {
+        ...folder,
+        onDown: (error, why) => trouble(error, `the database went away (${why}); answering 503 while it is opened again`),
+        onBack: (ms) => trouble(undefined, `the database is back after ${(ms / 1000).toFixed(1)} s; serving again`),
+      });
+    }
     case 'postgres':
       return openPostgresDatabase({
         onConnectionError: (error) => trouble(error, 'the database dropped a connection'),
@@ -35,7 +45,7 @@ export function openDatabase(options: DatabaseOptions, trouble: DatabaseTrouble 
 }
 
 export const databasePlugin = shared('nocturo-database', async (app, options: { database: DatabaseOptions }) => {
-  const db = await openDatabase(options.database, (error, what) => app.log.warn({ err: error }, what));
+  const db = await openDatabase(options.database, (error, what) => (error === undefined ? app.log.info(what) : app.log.warn({ err: error }, what)));
   app.decorate('db', db);
   app.decorate('readCache', new ReadCache(db));
   app.addHook('onClose', async () => {
