@@ -5,7 +5,7 @@ import { useReduceMotion } from '../effects/useReduceMotion';
 import { discSprites, type DiscSprites } from './discSprites.web';
 import { afterLayout } from './afterLayout.web';
 import { paintDiscsOffThread, type DiscSource, type OffThreadDiscs } from './discPainter.web';
-import { backdropSourceAttribute, onGlassChange, paintGlassPanes, paneScale, restingLookMs } from './glassPanes.web';
+import { backdropSourceAttribute, onGlassChange, paintGlassPanes, paneScale, releasePanesOver, restingLookMs, type PanePainter } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
 import { pingPong } from '../effects/pingPong';
@@ -159,8 +159,11 @@ export function AnimatedBackground({ style }: Props) {
     let looking = false;
     let lastLook = 0;
     let elapsedFrames = 1;
-    const glass = afterLayout(layer, () => {
-      looking = false;
+    // Once the worker paints the discs, it takes the panes' canvases and keeps them painted itself.
+    const elsewhere: PanePainter = {
+      adopt: (pane, sigma, tint) => painter?.adoptPane(pane, sigma, paneScale, tint, () => blurredSprites(shapes, sprites, sigma)) ?? null,
+    };
+    const look = () => {
       const t = still ? 0 : pingPong(pageTime() - started, period);
       const resting = paintGlassPanes(
         layer,
@@ -168,11 +171,16 @@ export function AnimatedBackground({ style }: Props) {
         // Once the worker paints the discs, it makes the blurred copies too.
         painted ? (sigma) => painter?.blurredCopy(sigma, paneScale, () => blurredSprites(shapes, sprites, sigma)) ?? null : undefined,
         elapsedFrames,
+        painted ? elsewhere : undefined,
       );
       // A page under the top one is not displayed (0 × 0): the loop rests until it shows again.
       if (!shown || frame !== 0 || sleep !== undefined) return;
-      if (resting) sleep = setTimeout(wake, restingLookMs);
+      if (resting) sleep = setTimeout(restingLook, restingLookMs);
       else frame = requestAnimationFrame(paint);
+    };
+    const glass = afterLayout(layer, () => {
+      looking = false;
+      look();
     });
     const paint = (now: number) => {
       frame = 0;
@@ -188,6 +196,16 @@ export function AnimatedBackground({ style }: Props) {
       sleep = undefined;
       if (shown && frame === 0 && !looking) frame = requestAnimationFrame(paint);
     };
+    // A look after a rest runs in its own task, with no frame asked for: where nothing moved and
+    // the worker paints the panes it only reads the laid-out page, and the page's thread stays idle.
+    function restingLook() {
+      sleep = undefined;
+      if (!shown || frame !== 0 || looking) return;
+      const now = performance.now();
+      elapsedFrames = lastLook === 0 ? 1 : Math.max(1, Math.round((now - lastLook) / frameMs));
+      lastLook = now;
+      look();
+    }
     const stopWaking = onGlassChange(wake);
     frame = requestAnimationFrame(paint);
     return () => {
@@ -197,6 +215,7 @@ export function AnimatedBackground({ style }: Props) {
       handOver();
       glass.dispose();
       sizes.disconnect();
+      releasePanesOver(layer);
       painter?.dispose();
       for (const drift of drifts) drift?.cancel();
     };
