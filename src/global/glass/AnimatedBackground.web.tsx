@@ -75,7 +75,9 @@ const blurredSprites = (shapes: readonly MovingShape[], sprites: DiscSprites, si
  * (discPainter.web.ts), which reaches the screen without the page's main thread. Until its first
  * frame shows, and where a browser cannot paint from a worker, each disc is an element drawn once
  * and moved by the browser's own animation on its compositor. Glass panes over the page paint
- * their blurred copy of the same discs at the same clock value (glassPanes.web.ts, discSprites.web.ts).
+ * their blurred copy of the same discs at the same clock value (glassPanes.web.ts, discSprites.web.ts);
+ * once the worker paints, it paints the panes' copies as well, and the page's thread only tells it
+ * where the panes lie.
  */
 export function AnimatedBackground({ style }: Props) {
   const [shapes] = useState(() => Array.from({ length: discCount }, () => MovingShape.random()));

@@ -6,6 +6,8 @@
  * with. The background's discs and their motion are ours, so each background also paints a small
  * blurred copy of its frame (blurred discs, made once), and every glass pane over it copies its own
  * part of that copy into a small canvas of its own: the same look, a few tiny image copies per frame.
+ * Where the background's worker paints the discs, it takes a canvas over each pane and makes those
+ * copies itself (PanePainter): the page's thread then only looks where the panes lie.
  */
 
 import { afterLayout, type AfterLayout } from './afterLayout.web';
