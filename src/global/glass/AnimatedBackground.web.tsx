@@ -170,10 +170,13 @@ export function AnimatedBackground({ style }: Props) {
       const resting = paintGlassPanes(
         layer,
         (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma),
-        // Once the worker paints the discs, it makes the blurred copies too.
-        painted ? (sigma) => painter?.blurredCopy(sigma, paneScale, () => blurredSprites(shapes, sprites, sigma)) ?? null : undefined,
-        elapsedFrames,
-        painted ? elsewhere : undefined,
+        {
+          // Once the worker paints the discs, it makes the blurred copies too.
+          ready: painted ? (sigma) => painter?.blurredCopy(sigma, paneScale, () => blurredSprites(shapes, sprites, sigma)) ?? null : undefined,
+          elapsedFrames,
+          elsewhere: painted ? elsewhere : undefined,
+          still,
+        },
       );
       // A page under the top one is not displayed (0 × 0): the loop rests until it shows again.
       if (!shown || frame !== 0 || sleep !== undefined) return;

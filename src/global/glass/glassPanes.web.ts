@@ -99,11 +99,15 @@ export function releasePanesOver(source: Element): void {
 type Painted = { x: number; y: number; width: number; height: number; age: number };
 const paintedOf = new WeakMap<GlassPane, Painted>();
 
-/** True when a pane must be painted now: never painted, resized, or moving or resting long enough. */
-export function needsPaint(last: Painted | undefined, x: number, y: number, width: number, height: number): boolean {
+/**
+ * True when a pane must be painted now: never painted, resized, or moving or resting long enough.
+ * Over a background that stands still (reduced motion) a pane in place keeps what it shows.
+ */
+export function needsPaint(last: Painted | undefined, x: number, y: number, width: number, height: number, still = false): boolean {
   if (!last) return true;
   if (last.width !== width || last.height !== height) return true;
   const moved = Math.abs(last.x - x) >= 0.25 || Math.abs(last.y - y) >= 0.25;
+  if (!moved && still) return false;
   return last.age + 1 >= (moved ? movingRefreshFrames : restingRefreshFrames);
 }
 
@@ -248,10 +252,21 @@ function paintPane(pane: GlassPane, copy: BlurredCopy, rect: DOMRect, sourceRect
 /**
  * Called by a background on every frame, or after `elapsedFrames` frames while its glass rests:
  * every pane over it takes its part of the background's blurred copy, the ready one when `ready`
- * has one, else one painted now. True when every pane over it has kept still for a while, so that
+ * has one, else one painted now, or tells `elsewhere` where it lies. True when every pane over it has kept still for a while, so that
  * the background may look again only after a rest (`restingLookMs`).
  */
-export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, ready?: ReadyBlurred, elapsedFrames = 1, elsewhere?: PanePainter): boolean {
+export type PaneLook = {
+  /** A copy made elsewhere, when there is one. */
+  readonly ready?: ReadyBlurred;
+  /** Frames since the last look: more than one after a rest. */
+  readonly elapsedFrames?: number;
+  /** Takes the panes' canvases and paints them itself, when there is one. */
+  readonly elsewhere?: PanePainter;
+  /** The background stands still (reduced motion). */
+  readonly still?: boolean;
+};
+
+export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, { ready, elapsedFrames = 1, elsewhere, still = false }: PaneLook = {}): boolean {
   paintersOf.set(source, paintBlurred);
   let sourceRect: DOMRect | undefined;
   // Each sigma's copy is taken once per frame, for the first pane that needs it.
@@ -270,7 +285,7 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, rea
       continue;
     }
     // After a rest every pane is looked at, and one still in place is due for its fresh frosting.
-    if (slept && last) last.age = restingRefreshFrames;
+    if (slept && last && !still) last.age = restingRefreshFrames;
     const rect = isShown(pane.canvas) ? pane.canvas.getBoundingClientRect() : undefined;
     // Out of sight (or held as a still): painted afresh as soon as it shows again.
     if (!rect || rect.width === 0 || rect.height === 0) {
@@ -297,7 +312,7 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, rea
       twinOf.get(pane)?.painted.place({ ...place, canvasWidth: Math.max(1, Math.ceil(width * paneScale)), canvasHeight: Math.max(1, Math.ceil(height * paneScale)) });
       continue;
     }
-    if (!needsPaint(last, centreX, centreY, width, height)) {
+    if (!needsPaint(last, centreX, centreY, width, height, still)) {
       if (last) last.age += 1;
       continue;
     }
