@@ -21,7 +21,7 @@ const settleMs = 2000;
 const restMs = 5000;
 const cpuAt = process.argv.indexOf('--cpu');
 const cpuRate = cpuAt === -1 ? 4 : Number(process.argv[cpuAt + 1] ?? 4);
-const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc', 'toplevel'];
+const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'toplevel'];
 
 type TraceEvent = {
   readonly name: string;
@@ -48,7 +48,7 @@ function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number }
 function labelOf(event: TraceEvent): string {
   const data = event.args?.data ?? {};
   const where = [data.functionName, data.url ? String(data.url).split('/').pop() : undefined, data.lineNumber].filter((part) => part !== undefined && part !== '').join(':');
-  const kind = data.type ?? data.timerId !== undefined ? `${event.name}${data.type ? ` ${String(data.type)}` : ''}` : event.name;
+  const kind = typeof data.type === 'string' ? `${event.name} ${data.type}` : event.name;
   return where ? `${kind} ${where}` : kind;
 }
 
