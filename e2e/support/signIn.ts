@@ -45,7 +45,10 @@ export async function signInThroughTheApp(page: Page, request: APIRequestContext
  */
 export async function homeInPlace(page: Page): Promise<void> {
   const home = page.getByTestId(/^(home-screen|home-shimmer-placeholder)$/);
-  await expect.poll(async () => Math.round((await home.boundingBox())?.x ?? -1)).toBe(0);
+  // In place is at the left edge of the phone column, which a desktop window centres.
+  const column = page.getByTestId('phone-column');
+  const left = async () => ((await column.count()) > 0 ? ((await column.boundingBox())?.x ?? 0) : 0);
+  await expect.poll(async () => Math.round(((await home.boundingBox())?.x ?? -1) - (await left()))).toBe(0);
 }
 
 /** A new member of `kind`, signed in on the home page. */
