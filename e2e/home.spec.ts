@@ -280,15 +280,10 @@ test('once sales have closed "Bilet Satın Al" says so; a started event shows th
 });
 
 test('glass over the moving background shows its blurred copy; a popup over the page blurs for real, its buttons add nothing', async ({ page, request }) => {
-  // Counts the copies into glass panes: they go on while the background moves, whatever lies behind.
+  // The same discs on every run: a glow lies behind the first card (the sequence of this seed).
   await page.addInitScript(() => {
-    const counter = window as unknown as { __panePaints: number };
-    counter.__panePaints = 0;
-    const drawImage = CanvasRenderingContext2D.prototype.drawImage as (...args: unknown[]) => void;
-    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      if (this.canvas.parentElement?.hasAttribute('data-glass-pane')) counter.__panePaints += 1;
-      drawImage.apply(this, args);
-    } as typeof CanvasRenderingContext2D.prototype.drawImage;
+    let seed = 7;
+    Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   });
   await openHome(page, request, 'uye');
   const panes = page.locator('[data-glass-pane]');
@@ -296,17 +291,20 @@ test('glass over the moving background shows its blurred copy; a popup over the 
   // No browser backdrop blur is left over the moving background: each one costs a repaint per frame.
   const blurred = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => getComputedStyle(e).backdropFilter !== 'none').length);
   expect(await blurred()).toBe(0);
-  // The page's background is drawn by a worker: its disc elements and their animations are gone.
+  // The page's background is drawn by a worker: its disc elements and their animations are gone,
+  // and so are those of the hidden profile tab's background, which nothing shows.
   const painted = page.locator('[data-testid="animated-background"]:has(canvas[data-painter="worker"])');
   await expect(painted.first()).toBeAttached();
-  expect(await painted.evaluateAll((layers) => layers.flatMap((layer) => [...layer.querySelectorAll('div > div')]).filter((disc) => getComputedStyle(disc).display !== 'none' && disc.getAnimations().length > 0).length)).toBe(0);
-  const countdownPane = feed(page).getByTestId('countdown').locator('[data-glass-pane="twin"] canvas');
-  expect(await countdownPane.evaluate((canvas: HTMLCanvasElement) => canvas.width * canvas.height)).toBeGreaterThan(0);
-  const paints = () => page.evaluate(() => (window as unknown as { __panePaints: number }).__panePaints);
-  const before = await paints();
+  expect(await page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
+  // The worker paints the glass over its background too: each shown pane gets a canvas of its own.
+  const workerPane = (id: string) => feed(page).getByTestId(id).locator('[data-glass-pane="twin"] canvas[data-painter="worker"]');
+  await expect(workerPane('countdown')).toBeAttached();
+  await expect(workerPane('info-card-discover')).toBeAttached();
+  // …and keeps it following the drifting glows.
+  const card = feed(page).getByTestId('info-card-discover');
+  const before = await card.screenshot();
   await page.waitForTimeout(1000);
-  // Each pane is refreshed at least every 100 ms (every third frame while anything moves); a stalled one would copy nothing more.
-  expect((await paints()) - before).toBeGreaterThan(3);
+  expect((await card.screenshot()).equals(before)).toBe(false);
 
   await turnTo(page, 'info-card-feedback');
   await page.getByTestId('info-share-thoughts').click();

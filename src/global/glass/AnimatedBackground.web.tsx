@@ -5,7 +5,7 @@ import { useReduceMotion } from '../effects/useReduceMotion';
 import { discSprites, type DiscSprites } from './discSprites.web';
 import { afterLayout } from './afterLayout.web';
 import { paintDiscsOffThread, type DiscSource, type OffThreadDiscs } from './discPainter.web';
-import { backdropSourceAttribute, onGlassChange, paintGlassPanes, paneScale, restingLookMs } from './glassPanes.web';
+import { backdropSourceAttribute, onGlassChange, paintGlassPanes, paneScale, releasePanesOver, restingLookMs, type PanePainter } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
 import { pingPong } from '../effects/pingPong';
@@ -75,7 +75,9 @@ const blurredSprites = (shapes: readonly MovingShape[], sprites: DiscSprites, si
  * (discPainter.web.ts), which reaches the screen without the page's main thread. Until its first
  * frame shows, and where a browser cannot paint from a worker, each disc is an element drawn once
  * and moved by the browser's own animation on its compositor. Glass panes over the page paint
- * their blurred copy of the same discs at the same clock value (glassPanes.web.ts, discSprites.web.ts).
+ * their blurred copy of the same discs at the same clock value (glassPanes.web.ts, discSprites.web.ts);
+ * once the worker paints, it paints the panes' copies as well, and the page's thread only tells it
+ * where the panes lie.
  */
 export function AnimatedBackground({ style }: Props) {
   const [shapes] = useState(() => Array.from({ length: discCount }, () => MovingShape.random()));
@@ -92,13 +94,25 @@ export function AnimatedBackground({ style }: Props) {
     const pageTime = () => Number(document.timeline.currentTime ?? performance.now());
     const started = pageTime();
     const discs = shapes.map((_, index) => layer.children[index]).filter((disc): disc is HTMLElement => disc instanceof HTMLElement);
-    const drifts = discs.map((disc, index) => {
-      const shape = shapes[index];
-      if (!shape || still) return null;
-      const drift = disc.animate(driftKeyframes(shape), { duration: period, iterations: Infinity, direction: 'alternate', easing: 'linear' });
-      drift.startTime = started;
-      return drift;
-    });
+    let drifts: (Animation | null)[] = [];
+    let painted = false;
+    // The disc elements drift only while the layer shows and the worker's canvas does not yet: a
+    // hidden page's animations would still cost the main thread a style pass on every frame.
+    const setDrifting = (run: boolean) => {
+      if (still || painted) return;
+      if (run && drifts.length === 0) {
+        drifts = discs.map((disc, index) => {
+          const shape = shapes[index];
+          return shape ? disc.animate(driftKeyframes(shape), { duration: period, iterations: Infinity, direction: 'alternate', easing: 'linear' }) : null;
+        });
+      }
+      for (const one of drifts) {
+        if (!one) continue;
+        // On the one clock again: a start time set plays it from where the clock stands.
+        if (run) one.startTime = started;
+        else one.pause();
+      }
+    };
     let frame = 0;
     // The size comes from an observer, which reports it once the frame is laid out: reading it
     // here would lay the page out in the middle of its first render, and on every frame once more.
@@ -107,7 +121,6 @@ export function AnimatedBackground({ style }: Props) {
     let shown = true;
     let width = 0;
     let height = 0;
-    let painted = false;
     let painter: OffThreadDiscs | null = null;
     // Handed to the worker once the page has started: making its sprites is no work for the first frames.
     const handOver = still ? () => undefined : whenIdle(() => {
@@ -135,47 +148,69 @@ export function AnimatedBackground({ style }: Props) {
         painter?.resize(width, height);
       }
       painter?.show(shown);
-      if (shown && frame === 0) frame = requestAnimationFrame(paint);
+      setDrifting(shown);
+      if (shown && frame === 0 && !looking && sleep === undefined) frame = requestAnimationFrame(paint);
     });
     sizes.observe(layer);
     // The glass over the page follows the discs at the same clock value, painted once the
     // frame's layout is done: the panes read where they lie.
     // While every pane keeps still the loop sleeps between looks (restingLookMs); a pane that
-    // comes or is let go wakes it.
-    let resting = false;
+    // comes or is let go wakes it. Each look decides what comes next, so a look that finds the
+    // glass at rest is the last one before the sleep.
     let sleep: ReturnType<typeof setTimeout> | undefined;
+    let looking = false;
     let lastLook = 0;
     let elapsedFrames = 1;
-    const glass = afterLayout(layer, () => {
+    // Once the worker paints the discs, it takes the panes' canvases and keeps them painted itself.
+    const elsewhere: PanePainter = {
+      adopt: (pane, sigma, tint) => painter?.adoptPane(pane, sigma, paneScale, tint, () => blurredSprites(shapes, sprites, sigma)) ?? null,
+    };
+    const look = () => {
       const t = still ? 0 : pingPong(pageTime() - started, period);
-      resting = paintGlassPanes(
+      const resting = paintGlassPanes(
         layer,
         (copy, copyWidth, copyHeight, scale, sigma) => sprites.paint(copy, copyWidth, copyHeight, t, scale, sigma),
-        // Once the worker paints the discs, it makes the blurred copies too.
-        painted ? (sigma) => painter?.blurredCopy(sigma, paneScale, () => blurredSprites(shapes, sprites, sigma)) ?? null : undefined,
-        elapsedFrames,
+        {
+          // Once the worker paints the discs, it makes the blurred copies too.
+          ready: painted ? (sigma) => painter?.blurredCopy(sigma, paneScale, () => blurredSprites(shapes, sprites, sigma)) ?? null : undefined,
+          elapsedFrames,
+          elsewhere: painted ? elsewhere : undefined,
+          still,
+        },
       );
+      // A page under the top one is not displayed (0 × 0): the loop rests until it shows again.
+      if (!shown || frame !== 0 || sleep !== undefined) return;
+      if (resting) sleep = setTimeout(restingLook, restingLookMs);
+      else frame = requestAnimationFrame(paint);
+    };
+    const glass = afterLayout(layer, () => {
+      looking = false;
+      look();
     });
     const paint = (now: number) => {
-      // A page under the top one is not displayed (0 × 0): the loop rests until it shows again.
-      if (!shown) {
-        frame = 0;
-        return;
-      }
+      frame = 0;
+      if (!shown) return;
       elapsedFrames = lastLook === 0 ? 1 : Math.max(1, Math.round((now - lastLook) / frameMs));
       lastLook = now;
+      // The look runs later in this frame, once its layout is done (or once the layer shows again).
+      looking = true;
       glass.request();
-      if (resting) {
-        frame = 0;
-        sleep = setTimeout(wake, restingLookMs);
-      } else frame = requestAnimationFrame(paint);
     };
     const wake = () => {
       clearTimeout(sleep);
       sleep = undefined;
-      resting = false;
-      if (shown && frame === 0) frame = requestAnimationFrame(paint);
+      if (shown && frame === 0 && !looking) frame = requestAnimationFrame(paint);
     };
+    // A look after a rest runs in its own task, with no frame asked for: where nothing moved and
+    // the worker paints the panes it only reads the laid-out page, and the page's thread stays idle.
+    function restingLook() {
+      sleep = undefined;
+      if (!shown || frame !== 0 || looking) return;
+      const now = performance.now();
+      elapsedFrames = lastLook === 0 ? 1 : Math.max(1, Math.round((now - lastLook) / frameMs));
+      lastLook = now;
+      look();
+    }
     const stopWaking = onGlassChange(wake);
     frame = requestAnimationFrame(paint);
     return () => {
@@ -185,6 +220,7 @@ export function AnimatedBackground({ style }: Props) {
       handOver();
       glass.dispose();
       sizes.disconnect();
+      releasePanesOver(layer);
       painter?.dispose();
       for (const drift of drifts) drift?.cancel();
     };

@@ -171,3 +171,95 @@ describe('the blurred copies the worker makes for the glass', () => {
     expect(copies()).toHaveLength(2);
   });
 });
+
+describe('the glass panes the worker keeps painted', () => {
+  /** A pane's canvas as handed over: every copy into it and every tint laid over it, in order. */
+  const paneCanvas = () => {
+    const calls: string[] = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => ({
+        fillStyle: '',
+        fillRect(x: number, y: number, width: number, height: number) {
+          calls.push(`tint ${this.fillStyle} ${x} ${y} ${width} ${height}`);
+        },
+        drawImage: (_from: unknown, ...box: number[]) => calls.push(`copy ${box.map((n) => Math.round(n * 100) / 100).join(' ')}`),
+      }),
+    };
+    return { calls, canvas: canvas as unknown as OffscreenCanvas, size: () => `${canvas.width}×${canvas.height}` };
+  };
+  const sprite = { width: 40, height: 40, close: () => undefined } as unknown as ImageBitmap;
+  const place = { x: 20, y: 100, width: 400, height: 80, canvasWidth: 100, canvasHeight: 20 };
+
+  /** A background 440 × 956 with a pane of sigma 10 handed over and placed; its blurred discs came. */
+  function withPane(tint: string | null = 'rgba(0, 0, 0, 0.5)') {
+    const worker = startWorker();
+    add(worker, 9);
+    worker.frame(600);
+    worker.frame(616);
+    const pane = paneCanvas();
+    worker.send({ kind: 'pane', id: 9, pane: 1, canvas: pane.canvas, sigma: 10, tint });
+    worker.send({ kind: 'blur', id: 9, sigma: 10, scale: 0.25, sprites: [sprite] });
+    worker.send({ kind: 'place', id: 9, pane: 1, place });
+    let now = 633;
+    const frames = (count: number) => {
+      for (let i = 0; i < count; i += 1) worker.frame((now += 16.7));
+    };
+    return { worker, pane, frames };
+  }
+
+  it('copies its part of the blurred frame into the pane at the pane’s size, the tint over it, and hands back no copy unasked', () => {
+    const { worker, pane, frames } = withPane();
+    frames(1);
+    // The copy is 110 × 239 for 440 × 956: a quarter of the pane's CSS box, from where it lies.
+    expect(pane.calls).toEqual(['copy 5 25 100 20 0 0 100 20', 'tint rgba(0, 0, 0, 0.5) 0 0 100 20']);
+    expect(pane.size()).toBe('100×20');
+    // The one copy the blurred discs' arrival gives, none for the pane's paints.
+    frames(9);
+    expect(worker.replies.filter((reply) => reply.kind === 'copy')).toHaveLength(1);
+  });
+
+  it.each([
+    ['in place: every third frame', false, 3],
+    ['moving: every other frame', true, 2],
+  ])('repaints a pane %s', (_case, moving, every) => {
+    const { worker, pane, frames } = withPane(null);
+    frames(1);
+    const copies = () => pane.calls.filter((call) => call.startsWith('copy')).length;
+    for (let step = 1; step <= 12; step += 1) {
+      if (moving) worker.send({ kind: 'place', id: 9, pane: 1, place: { ...place, y: place.y + step } });
+      frames(1);
+    }
+    expect(copies()).toBe(1 + Math.floor(12 / every));
+  });
+
+  it('paints no pane out of sight, one shown again at once, and none let go', () => {
+    const { worker, pane, frames } = withPane(null);
+    frames(1);
+    worker.send({ kind: 'place', id: 9, pane: 1, place: null });
+    frames(9);
+    expect(pane.calls).toHaveLength(1);
+    worker.send({ kind: 'place', id: 9, pane: 1, place: { ...place, canvasWidth: 50, canvasHeight: 10 } });
+    frames(1);
+    expect(pane.calls).toHaveLength(2);
+    expect(pane.size()).toBe('50×10');
+    worker.send({ kind: 'unpane', id: 9, pane: 1 });
+    frames(9);
+    expect(pane.calls).toHaveLength(2);
+  });
+
+  it('waits for the blurred discs of its sigma before it paints a pane', () => {
+    const worker = startWorker();
+    add(worker, 4);
+    worker.frame(600);
+    const pane = paneCanvas();
+    worker.send({ kind: 'pane', id: 4, pane: 2, canvas: pane.canvas, sigma: 12, tint: null });
+    worker.send({ kind: 'place', id: 4, pane: 2, place });
+    for (let now = 616; now < 700; now += 16.7) worker.frame(now);
+    expect(pane.calls).toEqual([]);
+    worker.send({ kind: 'blur', id: 4, sigma: 12, scale: 0.25, sprites: [sprite] });
+    worker.frame(716);
+    expect(pane.calls).toHaveLength(1);
+  });
+});

@@ -6,6 +6,7 @@
  * the screen without the main thread: the page's own frames only pay for what the page does.
  */
 import { startFunctionWorker } from './functionWorker.web';
+import type { AdoptedPane, PanePlace } from './glassPanes.web';
 
 /** One disc as the worker gets it: its sprite and its centre (canvas pixels) at `steps + 1` even steps of the clock, 0 → 1. */
 export type DiscTrack = { readonly sprite: ImageBitmap; readonly xs: readonly number[]; readonly ys: readonly number[] };
@@ -29,7 +30,17 @@ export type DiscPainterMessage =
   | { readonly kind: 'want'; readonly id: number; readonly sigma: number }
   | { readonly kind: 'size'; readonly id: number; readonly width: number; readonly height: number }
   | { readonly kind: 'shown'; readonly id: number; readonly shown: boolean }
-  | { readonly kind: 'remove'; readonly id: number };
+  | { readonly kind: 'remove'; readonly id: number }
+  /**
+   * A glass pane's canvas handed over: the worker keeps it painted with its part of the copy
+   * blurred by `sigma` (once the blurred discs have come), `tint` laid over it.
+   */
+  | { readonly kind: 'pane'; readonly id: number; readonly pane: number; readonly canvas: OffscreenCanvas; readonly sigma: number; readonly tint: string | null }
+  /** Where the pane lies over the background (CSS pixels) and its canvas's size, or null while out of sight. */
+  | { readonly kind: 'place'; readonly id: number; readonly pane: number; readonly place: PanePlace | null }
+  | { readonly kind: 'unpane'; readonly id: number; readonly pane: number };
+
+
 
 /**
  * Sent once a canvas's first frame has reached the screen, and with each blurred copy asked for:
@@ -51,8 +62,19 @@ export type DiscPainterScope = {
 type Surface = Pick<OffscreenCanvasRenderingContext2D, 'fillStyle' | 'fillRect' | 'drawImage'>;
 type CopySurface = Surface & Pick<OffscreenCanvasRenderingContext2D, 'getImageData'>;
 type Blur = { readonly scale: number; readonly sprites: readonly ImageBitmap[]; wanted: boolean; canvas: OffscreenCanvas | null; surface: CopySurface | null };
+type Pane = {
+  readonly canvas: OffscreenCanvas;
+  readonly sigma: number;
+  readonly tint: string | null;
+  surface: Surface | null;
+  place: PanePlace | null;
+  /** Frames since it was last painted, and whether its place changed since. */
+  age: number;
+  moved: boolean;
+};
 type Entry = {
   readonly message: Extract<DiscPainterMessage, { kind: 'add' }>;
+  readonly panes: Map<number, Pane>;
   surface: Surface | null;
   width: number;
   height: number;
@@ -69,6 +91,9 @@ type Entry = {
  */
 export function discPainterWorker(scope: DiscPainterScope): void {
   const entries = new Map<number, Entry>();
+  // As the page's own panes (glassPanes.web.ts): a pane in place every third frame, a moving one every other.
+  const restingFrames = 3;
+  const movingFrames = 2;
   let looping = false;
 
   // Black, then every disc at clock value t, its sprite centred on its centre (scaled by `scale`).
@@ -105,8 +130,17 @@ export function discPainterWorker(scope: DiscPainterScope): void {
     const t = phase <= 1 ? phase : 2 - phase;
     const discs = entry.message.discs;
     paintDiscs(surface, discs, entry.sprites, 1, t, entry.width, entry.height);
+    const due: Pane[] = [];
+    entry.panes.forEach((pane) => {
+      if (!pane.place) return;
+      pane.age += 1;
+      if (pane.age < (pane.moved ? movingFrames : restingFrames)) return;
+      due.push(pane);
+    });
     entry.blurs.forEach((blur, sigma) => {
-      if (!blur.wanted) return;
+      const panes = due.filter((pane) => pane.sigma === sigma);
+      if (!blur.wanted && panes.length === 0) return;
+      const handOn = blur.wanted;
       blur.wanted = false;
       const width = Math.max(1, Math.ceil(entry.width * blur.scale));
       const height = Math.max(1, Math.ceil(entry.height * blur.scale));
@@ -117,6 +151,27 @@ export function discPainterWorker(scope: DiscPainterScope): void {
       const copy = blur.surface;
       if (!copy) return;
       paintDiscs(copy, discs, blur.sprites, blur.scale, t, width, height);
+      const from = blur.canvas;
+      for (let p = 0; p < panes.length; p += 1) {
+        const pane = panes[p] as Pane;
+        const place = pane.place as PanePlace;
+        if (pane.canvas.width !== place.canvasWidth || pane.canvas.height !== place.canvasHeight) {
+          pane.canvas.width = place.canvasWidth;
+          pane.canvas.height = place.canvasHeight;
+        }
+        if (!pane.surface) pane.surface = pane.canvas.getContext('2d', { alpha: false });
+        const surface = pane.surface;
+        if (!surface) continue;
+        const ratio = width / entry.width;
+        surface.drawImage(from, place.x * ratio, place.y * ratio, place.width * ratio, place.height * ratio, 0, 0, place.canvasWidth, place.canvasHeight);
+        if (pane.tint) {
+          surface.fillStyle = pane.tint;
+          surface.fillRect(0, 0, place.canvasWidth, place.canvasHeight);
+        }
+        pane.age = 0;
+        pane.moved = false;
+      }
+      if (!handOn) return;
       const pixels = copy.getImageData(0, 0, width, height).data.buffer;
       scope.postMessage({ kind: 'copy', id, sigma, width, height, pixels }, [pixels]);
     });
@@ -147,7 +202,7 @@ export function discPainterWorker(scope: DiscPainterScope): void {
     if (message.kind === 'add') {
       const sprites: ImageBitmap[] = [];
       for (let d = 0; d < message.discs.length; d += 1) sprites.push((message.discs[d] as DiscTrack).sprite);
-      entries.set(message.id, { message, surface: null, width: message.width, height: message.height, shown: message.shown, frames: 0, blurs: new Map(), sprites });
+      entries.set(message.id, { message, panes: new Map(), surface: null, width: message.width, height: message.height, shown: message.shown, frames: 0, blurs: new Map(), sprites });
       wake();
       return;
     }
@@ -166,6 +221,19 @@ export function discPainterWorker(scope: DiscPainterScope): void {
     } else if (message.kind === 'want') {
       const blur = entry.blurs.get(message.sigma);
       if (blur) blur.wanted = true;
+    } else if (message.kind === 'pane') {
+      entry.panes.set(message.pane, { canvas: message.canvas, sigma: message.sigma, tint: message.tint, surface: null, place: null, age: 0, moved: false });
+    } else if (message.kind === 'place') {
+      const pane = entry.panes.get(message.pane);
+      if (!pane) return;
+      const was = pane.place;
+      const place = message.place;
+      // Shown again, or resized: painted on the next frame; moved: on the moving panes' beat.
+      if (place && (!was || was.canvasWidth !== place.canvasWidth || was.canvasHeight !== place.canvasHeight)) pane.age = restingFrames;
+      else if (place && was) pane.moved = true;
+      pane.place = place;
+    } else if (message.kind === 'unpane') {
+      entry.panes.delete(message.pane);
     } else {
       entries.delete(message.id);
       for (let d = 0; d < entry.message.discs.length; d += 1) entry.message.discs[d]?.sprite.close();
@@ -209,8 +277,15 @@ export type OffThreadDiscs = {
    * blurred so, the first time a sigma is asked for.
    */
   readonly blurredCopy: (sigma: number, scale: number, sprites: () => readonly HTMLCanvasElement[]) => HTMLCanvasElement | null;
+  /**
+   * Hands a glass pane's canvas (one without a context) to the worker, which keeps it painted with
+   * its part of the frame blurred by `sigma` wherever it is placed; null when it cannot take it.
+   */
+  readonly adoptPane: (canvas: HTMLCanvasElement, sigma: number, scale: number, tint: string | null, sprites: () => readonly HTMLCanvasElement[]) => AdoptedPane | null;
   readonly dispose: () => void;
 };
+
+let nextPane = 1;
 
 const bitmapsOf = (canvases: readonly HTMLCanvasElement[]) => Promise.all(canvases.map((canvas) => createImageBitmap(canvas)));
 
@@ -260,6 +335,23 @@ export function paintDiscsOffThread(
   const post = (message: DiscPainterMessage, transfer: Transferable[] = []) => {
     if (added && !disposed) worker.postMessage(message, transfer);
   };
+  /** Sends the worker the discs blurred by `sigma`, once: from then on it can make copies blurred so. */
+  const blurFor = (sigma: number, scale: number, sprites: () => readonly HTMLCanvasElement[]) => {
+    if (!added) return;
+    const made = { added: false, latest: null };
+    blurs.set(sigma, made);
+    bitmapsOf(sprites()).then(
+      (bitmaps) => {
+        if (disposed) {
+          for (const bitmap of bitmaps) bitmap.close();
+          return;
+        }
+        post({ kind: 'blur', id, sigma, scale, sprites: bitmaps }, [...bitmaps]);
+        made.added = true;
+      },
+      () => undefined,
+    );
+  };
   bitmapsOf(discs.map((disc) => disc.sprite)).then(
     (sprites) => {
       if (disposed) {
@@ -289,21 +381,32 @@ export function paintDiscsOffThread(
         if (blur.added) post({ kind: 'want', id, sigma });
         return blur.latest;
       }
-      if (!added) return null;
-      const made = { added: false, latest: null };
-      blurs.set(sigma, made);
-      bitmapsOf(sprites()).then(
-        (bitmaps) => {
-          if (disposed) {
-            for (const bitmap of bitmaps) bitmap.close();
-            return;
-          }
-          post({ kind: 'blur', id, sigma, scale, sprites: bitmaps }, [...bitmaps]);
-          made.added = true;
-        },
-        () => undefined,
-      );
+      blurFor(sigma, scale, sprites);
       return null;
+    },
+    adoptPane: (paneCanvas, sigma, scale, tint, sprites) => {
+      if (!added || disposed || typeof paneCanvas.transferControlToOffscreen !== 'function') return null;
+      let paneOffscreen: OffscreenCanvas;
+      try {
+        paneOffscreen = paneCanvas.transferControlToOffscreen();
+      } catch {
+        return null;
+      }
+      if (!blurs.has(sigma)) blurFor(sigma, scale, sprites);
+      const pane = nextPane;
+      nextPane += 1;
+      post({ kind: 'pane', id, pane, canvas: paneOffscreen, sigma, tint }, [paneOffscreen]);
+      let last = '';
+      return {
+        place: (place) => {
+          // Sent only when it changed: a pane at rest costs the page's thread no message.
+          const key = place ? `${place.x.toFixed(2)} ${place.y.toFixed(2)} ${place.width.toFixed(2)} ${place.height.toFixed(2)} ${place.canvasWidth} ${place.canvasHeight}` : '';
+          if (key === last) return;
+          last = key;
+          post({ kind: 'place', id, pane, place });
+        },
+        drop: () => post({ kind: 'unpane', id, pane }),
+      };
     },
     dispose: () => {
       post({ kind: 'remove', id });

@@ -69,6 +69,16 @@ describe('when a pane is painted again', () => {
   ])('%s', (_, last, now, expected) => {
     expect(needsPaint(last, now.x, now.y, now.width, now.height)).toBe(expected);
   });
+
+  // Reduced motion: the background stands still, so a pane in place already shows what lies behind it.
+  it.each([
+    ['never painted', undefined, at, true],
+    ['resting for long', { ...at, age: 50 }, at, false],
+    ['moved, painted the frame before', { ...at, age: movingRefreshFrames - 1 }, { ...at, y: 21 }, true],
+    ['resized', { ...at, age: 0 }, { ...at, width: 90 }, true],
+  ])('over a still background: %s', (_, last, now, expected) => {
+    expect(needsPaint(last, now.x, now.y, now.width, now.height, true)).toBe(expected);
+  });
 });
 
 describe('when a pane is looked at', () => {

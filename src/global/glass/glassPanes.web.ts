@@ -6,6 +6,8 @@
  * with. The background's discs and their motion are ours, so each background also paints a small
  * blurred copy of its frame (blurred discs, made once), and every glass pane over it copies its own
  * part of that copy into a small canvas of its own: the same look, a few tiny image copies per frame.
+ * Where the background's worker paints the discs, it takes a canvas over each pane and makes those
+ * copies itself (PanePainter): the page's thread then only looks where the panes lie.
  */
 
 import { afterLayout, type AfterLayout } from './afterLayout.web';
@@ -42,15 +44,70 @@ export const movingRefreshFrames = 2;
  */
 export const restingLookMs = 100;
 
+/** A pane's box over its background in CSS pixels, and the size of its canvas in canvas pixels. */
+export type PanePlace = {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly canvasWidth: number;
+  readonly canvasHeight: number;
+};
+
+/** A pane's canvas painted elsewhere: told where the pane lies (null while out of sight), let go once the pane goes. */
+export type AdoptedPane = { readonly place: (place: PanePlace | null) => void; readonly drop: () => void };
+
+/**
+ * A painter off the page's thread (the background's worker) that takes a pane's own canvas and
+ * keeps it painted: the page's thread then only says where the pane lies when that changes.
+ */
+export type PanePainter = { readonly adopt: (canvas: HTMLCanvasElement, sigma: number, tint: string | null) => AdoptedPane | null };
+
+/** The canvas a painter elsewhere keeps painted over a pane's own, and the background it belongs to. */
+type Twin = { readonly source: Element; readonly canvas: HTMLCanvasElement; readonly painted: AdoptedPane };
+const twinOf = new WeakMap<GlassPane, Twin>();
+
+/** Lays a canvas over the pane's own and hands it to `painter`; false when it would not take it. */
+function adoptPane(pane: GlassPane, source: Element, painter: PanePainter): boolean {
+  const holder = pane.canvas.parentElement;
+  if (!holder) return false;
+  const canvas = pane.canvas.ownerDocument.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.dataset.painter = 'worker';
+  canvas.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%; display: block; border-radius: inherit;';
+  const painted = painter.adopt(canvas, pane.sigma, pane.tint);
+  if (!painted) return false;
+  holder.appendChild(canvas);
+  twinOf.set(pane, { source, canvas, painted });
+  return true;
+}
+
+function dropTwin(pane: GlassPane): void {
+  const twin = twinOf.get(pane);
+  if (!twin) return;
+  twinOf.delete(pane);
+  twin.painted.drop();
+  twin.canvas.remove();
+}
+
+/** A background going away: its panes' canvases painted elsewhere go, and their own show again. */
+export function releasePanesOver(source: Element): void {
+  for (const pane of panes) if (twinOf.get(pane)?.source === source) dropTwin(pane);
+}
+
 /** Where a pane's centre was when last painted (relative to its background), its laid-out size, and how many frames ago. */
 type Painted = { x: number; y: number; width: number; height: number; age: number };
 const paintedOf = new WeakMap<GlassPane, Painted>();
 
-/** True when a pane must be painted now: never painted, resized, or moving or resting long enough. */
-export function needsPaint(last: Painted | undefined, x: number, y: number, width: number, height: number): boolean {
+/**
+ * True when a pane must be painted now: never painted, resized, or moving or resting long enough.
+ * Over a background that stands still (reduced motion) a pane in place keeps what it shows.
+ */
+export function needsPaint(last: Painted | undefined, x: number, y: number, width: number, height: number, still = false): boolean {
   if (!last) return true;
   if (last.width !== width || last.height !== height) return true;
   const moved = Math.abs(last.x - x) >= 0.25 || Math.abs(last.y - y) >= 0.25;
+  if (!moved && still) return false;
   return last.age + 1 >= (moved ? movingRefreshFrames : restingRefreshFrames);
 }
 
@@ -135,6 +192,7 @@ export function addGlassPane(pane: GlassPane): () => void {
   wakeAll();
   return () => {
     panes.delete(pane);
+    dropTwin(pane);
   };
 }
 
@@ -194,10 +252,21 @@ function paintPane(pane: GlassPane, copy: BlurredCopy, rect: DOMRect, sourceRect
 /**
  * Called by a background on every frame, or after `elapsedFrames` frames while its glass rests:
  * every pane over it takes its part of the background's blurred copy, the ready one when `ready`
- * has one, else one painted now. True when every pane over it has kept still for a while, so that
+ * has one, else one painted now, or tells `elsewhere` where it lies. True when every pane over it has kept still for a while, so that
  * the background may look again only after a rest (`restingLookMs`).
  */
-export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, ready?: ReadyBlurred, elapsedFrames = 1): boolean {
+export type PaneLook = {
+  /** A copy made elsewhere, when there is one. */
+  readonly ready?: ReadyBlurred;
+  /** Frames since the last look: more than one after a rest. */
+  readonly elapsedFrames?: number;
+  /** Takes the panes' canvases and paints them itself, when there is one. */
+  readonly elsewhere?: PanePainter;
+  /** The background stands still (reduced motion). */
+  readonly still?: boolean;
+};
+
+export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, { ready, elapsedFrames = 1, elsewhere, still = false }: PaneLook = {}): boolean {
   paintersOf.set(source, paintBlurred);
   let sourceRect: DOMRect | undefined;
   // Each sigma's copy is taken once per frame, for the first pane that needs it.
@@ -206,6 +275,9 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, rea
   frames += slept ? restingRefreshFrames : elapsedFrames;
   for (const pane of panes) {
     if (!pane.sources.includes(source)) continue;
+    const twin = twinOf.get(pane);
+    // Painted over another background's copy.
+    if (twin && twin.source !== source) continue;
     const last = paintedOf.get(pane);
     const look = lookOf.get(pane);
     if (!slept && mayRest(look, frames)) {
@@ -213,17 +285,19 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, rea
       continue;
     }
     // After a rest every pane is looked at, and one still in place is due for its fresh frosting.
-    if (slept && last) last.age = restingRefreshFrames;
+    if (slept && last && !still) last.age = restingRefreshFrames;
     const rect = isShown(pane.canvas) ? pane.canvas.getBoundingClientRect() : undefined;
     // Out of sight (or held as a still): painted afresh as soon as it shows again.
     if (!rect || rect.width === 0 || rect.height === 0) {
       lookOf.set(pane, nextLook(look, 'hidden'));
       paintedOf.delete(pane);
+      twin?.painted.place(null);
       continue;
     }
     sourceRect ??= source.getBoundingClientRect();
     if (!overlaps(rect, sourceRect)) {
       lookOf.set(pane, nextLook(look, 'beyond'));
+      twin?.painted.place(null);
       continue;
     }
     // The centre and the laid-out size: a face turning about its middle keeps its size and nearly
@@ -233,7 +307,12 @@ export function paintGlassPanes(source: Element, paintBlurred: PaintBlurred, rea
     const width = pane.canvas.clientWidth;
     const height = pane.canvas.clientHeight;
     lookOf.set(pane, nextLook(look, `${Math.round(centreX * 4)} ${Math.round(centreY * 4)} ${width} ${height}`));
-    if (!needsPaint(last, centreX, centreY, width, height)) {
+    if (twin || (elsewhere && !held.has(pane) && adoptPane(pane, source, elsewhere))) {
+      const place = { x: rect.left - sourceRect.left, y: rect.top - sourceRect.top, width: rect.width, height: rect.height };
+      twinOf.get(pane)?.painted.place({ ...place, canvasWidth: Math.max(1, Math.ceil(width * paneScale)), canvasHeight: Math.max(1, Math.ceil(height * paneScale)) });
+      continue;
+    }
+    if (!needsPaint(last, centreX, centreY, width, height, still)) {
       if (last) last.age += 1;
       continue;
     }
@@ -275,6 +354,13 @@ function paintPaneNow(pane: GlassPane, copies: HeldCopies): boolean {
 }
 
 const held = new Set<GlassPane>();
+
+/** Shows or hides a pane's live canvases: its own and the one painted elsewhere. */
+function showLive(pane: GlassPane, live: boolean): void {
+  pane.canvas.style.display = live ? 'block' : 'none';
+  const twin = twinOf.get(pane);
+  if (twin) twin.canvas.style.display = live ? 'block' : 'none';
+}
 
 /** JPEG quality of the still pictures: a blurred glow shows no trace of the compression. */
 const pictureQuality = 0.92;
@@ -337,7 +423,7 @@ export function holdGlassWithin(root: Element): GlassHold {
             () => {
               if (!held.has(pane)) return;
               picture.style.display = 'block';
-              pane.canvas.style.display = 'none';
+              showLive(pane, false);
             },
             // Not decodable: the live canvas stays.
             () => undefined,
@@ -358,7 +444,7 @@ export function holdGlassWithin(root: Element): GlassHold {
         held.delete(pane);
         paintedOf.delete(pane);
         lookOf.delete(pane);
-        pane.canvas.style.display = 'block';
+        showLive(pane, true);
         const picture = pictures.get(pane);
         if (picture) picture.style.display = 'none';
       }
