@@ -1,10 +1,11 @@
 import { CheckTokenApi } from './core/network/api/CheckTokenApi';
-import { NocturoApiClient } from './core/network/NocturoApiClient';
+import { loadWithRetries } from './core/config/lazyPage';
 import { debugLog } from './core/log/debugLog';
 import type { RouteName } from './core/config/routeNames';
 import { AppStorage } from './core/storage/AppStorage';
 import { AppLifecycleHandler } from './core/utils/AppLifecycleHandler';
 import { markPushUnavailable } from './core/utils/pushAvailability';
+import { appBloc } from './global/AppBloc';
 import { pushPlatform } from './platform/push';
 import { systemUi } from './platform/systemUi';
 
@@ -14,6 +15,12 @@ export type NotificationStartup = () => Promise<void>;
 export type StartupOptions = {
   readonly startNotifications?: NotificationStartup;
 };
+
+// The HTTP client's code (axios and the service's rules) is loaded only when a stored token is to
+// be checked: a signed-out start sends nothing before a tap, so its first page goes without it.
+function loadApiClient() {
+  return loadWithRetries(() => import('./core/network/NocturoApiClient'), 'NocturoApiClient').then((loaded) => loaded.NocturoApiClient.shared().client);
+}
 
 let lifecycleHandler: AppLifecycleHandler | undefined;
 
@@ -58,8 +65,9 @@ export async function main(options: StartupOptions = {}): Promise<RouteName> {
 
   installLifecycleLogging();
 
-  const client = NocturoApiClient.shared().client;
-  const signedIn = storeReadable && (await new CheckTokenApi(client).checkToken());
+  // The app's state holder is made here, as the client's interceptors used to make it, whether or not a token is checked.
+  appBloc();
+  const signedIn = storeReadable && (await new CheckTokenApi(loadApiClient).checkToken());
 
   if (signedIn) {
     if (options.startNotifications) {
