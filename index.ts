@@ -2,20 +2,23 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { AppRoot } from './src/AppRoot';
+import { loadWithRetries } from './src/core/config/lazyPage';
 import { loadAppFonts } from './src/global/widgets/appFonts';
 import type { RouteName } from './src/core/config/routeNames';
 import { registerBackgroundMessageHandler } from './src/core/utils/backgroundMessageHandler';
 import { main } from './src/main';
 
-// Loaded only once a stored token was accepted: a signed-out start needs none of the push code.
-const startNotifications = (): Promise<void> => import('./src/core/utils/startNotificationServices').then((loaded) => loaded.startNotificationServices());
+// Loaded only for a stored token, while it is checked: a signed-out start needs none of the push code.
+const loadNotificationServices = () => loadWithRetries(() => import('./src/core/utils/startNotificationServices'), 'startNotificationServices');
+const prepareNotifications = (): void => void loadNotificationServices().catch(() => undefined);
+const startNotifications = (): Promise<void> => loadNotificationServices().then((loaded) => loaded.startNotificationServices());
 
 let startup: Promise<RouteName> | undefined;
 
 // The start-up runs once, when the root is first shown: a push message that wakes the app in
 // the background (no page) runs no token check.
 function startOnce(): Promise<RouteName> {
-  startup ??= main({ startNotifications }).catch((): RouteName => '/login');
+  startup ??= main({ startNotifications, prepareNotifications }).catch((): RouteName => '/login');
   return startup;
 }
 

@@ -14,12 +14,18 @@ export type NotificationStartup = () => Promise<void>;
 
 export type StartupOptions = {
   readonly startNotifications?: NotificationStartup;
+  /** Called once a stored token is found, before it is checked: the notifications' code can load meanwhile. */
+  readonly prepareNotifications?: () => void;
 };
 
 // The HTTP client's code (axios and the service's rules) is loaded only when a stored token is to
 // be checked: a signed-out start sends nothing before a tap, so its first page goes without it.
+function loadApiClientCode() {
+  return loadWithRetries(() => import('./core/network/NocturoApiClient'), 'NocturoApiClient');
+}
+
 function loadApiClient() {
-  return loadWithRetries(() => import('./core/network/NocturoApiClient'), 'NocturoApiClient').then((loaded) => loaded.NocturoApiClient.shared().client);
+  return loadApiClientCode().then((loaded) => loaded.NocturoApiClient.shared().client);
 }
 
 let lifecycleHandler: AppLifecycleHandler | undefined;
@@ -53,6 +59,13 @@ export async function main(options: StartupOptions = {}): Promise<RouteName> {
   } catch (error) {
     storeReadable = false;
     debugLog(`❌ AppStorage could not be read, starting signed out: ${String(error)}`);
+  }
+
+  // A stored token is checked below: the code for that and for a signed-in start loads meanwhile,
+  // beside the rest of the start-up, rather than one file after the other.
+  if (storeReadable && AppStorage.shared().accessToken !== '') {
+    loadApiClientCode().catch(() => undefined);
+    options.prepareNotifications?.();
   }
 
   // Without a push project the member still signs in as usual; only push messaging stays off.
