@@ -45,7 +45,9 @@ export async function signInThroughTheApp(page: Page, request: APIRequestContext
  */
 export async function homeInPlace(page: Page): Promise<void> {
   const home = page.getByTestId(/^(home-screen|home-shimmer-placeholder)$/);
-  await expect.poll(async () => Math.round((await home.boundingBox())?.x ?? -1)).toBe(0);
+  // In place is the phone column's left edge: 0 in a phone's window, further right in a desktop one.
+  const column = page.getByTestId('phone-column');
+  await expect.poll(async () => Math.round((await home.boundingBox())?.x ?? -1) - Math.round((await column.boundingBox())?.x ?? 0)).toBe(0);
 }
 
 /** A new member of `kind`, signed in on the home page. */
