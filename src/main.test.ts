@@ -130,7 +130,7 @@ describe('code for a signed-in start', () => {
     mockStore = createMemorySecureStore(stored);
     mockStore.failReads = failReads;
     const prepared: string[] = [];
-    await (await freshProcess()).main({ prepareNotifications: () => prepared.push(`prepared after ${server.requests.length} request(s)`) });
+    await (await freshProcess()).main({ prepareSignedInStart: () => prepared.push(`prepared after ${server.requests.length} request(s)`) });
     expect(prepared).toEqual(expected);
   });
 });

@@ -14,8 +14,8 @@ export type NotificationStartup = () => Promise<void>;
 
 export type StartupOptions = {
   readonly startNotifications?: NotificationStartup;
-  /** Called once a stored token is found, before it is checked: the notifications' code can load meanwhile. */
-  readonly prepareNotifications?: () => void;
+  /** Called once a stored token is found, before it is checked: the code a signed-in start runs next can load meanwhile. */
+  readonly prepareSignedInStart?: () => void;
 };
 
 // The HTTP client's code (axios and the service's rules) is loaded only when a stored token is to
@@ -65,7 +65,7 @@ export async function main(options: StartupOptions = {}): Promise<RouteName> {
   // beside the rest of the start-up, rather than one file after the other.
   if (storeReadable && AppStorage.shared().accessToken !== '') {
     loadApiClientCode().catch(() => undefined);
-    options.prepareNotifications?.();
+    options.prepareSignedInStart?.();
   }
 
   // Without a push project the member still signs in as usual; only push messaging stays off.
