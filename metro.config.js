@@ -24,15 +24,20 @@ if (benchEntry) {
   };
 }
 
-// In web builds the stack navigator's InteractionManager module is swapped for one that imports
-// its one export by name: its namespace import of react-native kept all of react-native-web in
-// the start file.
-const stackInteractionManager = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
-const webInteractionManager = path.join(__dirname, 'src', 'core', 'config', 'stackInteractionManager.web.ts');
+// In web builds two library modules are swapped for stand-ins in src/core/config/ that keep
+// code the app never runs out of the start file: the stack navigator's InteractionManager module
+// imports its one export by name (its namespace import of react-native kept all of
+// react-native-web there), and react-native-web's Animated leaves out the animated lists.
+const webStandIns = [
+  [path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'), path.join(__dirname, 'src', 'core', 'config', 'stackInteractionManager.web.ts')],
+  [path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'), path.join(__dirname, 'src', 'core', 'config', 'webAnimated.web.ts')],
+];
 const resolveBeforeShims = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolveBeforeShims ? resolveBeforeShims(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
-  return platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager) ? { type: 'sourceFile', filePath: webInteractionManager } : resolved;
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  const standIn = webStandIns.find(([original]) => resolved.filePath.endsWith(original));
+  return standIn ? { type: 'sourceFile', filePath: standIn[1] } : resolved;
 };
 
 module.exports = config;

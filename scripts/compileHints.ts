@@ -9,19 +9,26 @@ export const compileHint = '//# allFunctionsCalledOnLoad\n';
 const scriptTag = /<script\b[^>]*\bsrc="(\/[^"]+\.js)"/g;
 // Metro names the files behind a module's import() in its definition: "paths":{"12":["/…js"]}.
 const importedFiles = /"paths":\{([^}]*)\}/g;
+const importEntry = /"\d+":\[([^\]]*)\]/g;
 const fileName = /"(\/[^"]+\.js)"/g;
+// The file of src/app.tsx, the app below the root (src/appLoader.web.ts), named after it by Metro.
+const appFile = /\/app-[0-9a-f]+\.js$/;
 
 /**
- * The files every start runs: the page's script tags and the files their code imports (the
- * app below the root). Page files load later, when their page or the preload asks for them.
+ * The files every start runs: the page's script tags and the files of the app below the root,
+ * which their code imports. The start-up's other imports (the HTTP client and the push code, for
+ * a stored token) and the page files load later, when they are asked for.
  */
 export function startFiles(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const tags = [...html.matchAll(scriptTag)].map((match) => match[1] ?? '');
-  const imported = tags.flatMap((tag) =>
-    [...readFileSync(join(outDir, tag), 'utf8').matchAll(importedFiles)].flatMap((paths) => [...(paths[1] ?? '').matchAll(fileName)].map((name) => name[1] ?? '')),
+  const imports = tags.flatMap((tag) =>
+    [...readFileSync(join(outDir, tag), 'utf8').matchAll(importedFiles)].flatMap((paths) =>
+      [...(paths[1] ?? '').matchAll(importEntry)].map((entry) => [...(entry[1] ?? '').matchAll(fileName)].map((name) => name[1] ?? '')),
+    ),
   );
-  return [...new Set([...tags, ...imported])].filter((path) => path !== '' && existsSync(join(outDir, path)));
+  const app = imports.filter((files) => files.some((path) => appFile.test(path))).flat();
+  return [...new Set([...tags, ...app])].filter((path) => path !== '' && existsSync(join(outDir, path)));
 }
 
 /** Puts the compile hint at the top of every start file of a web export; returns those files. */

@@ -12,15 +12,15 @@ describe('preloadLogo', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('preloads the exported logo once, however often it runs', () => {
+  it.each(['png', 'webp'])('preloads the exported logo (%s) once, however often it runs', (kind) => {
     mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
-    writeFileSync(join(dir, 'assets', 'images', 'nocturo-logo.5b71acbc.png'), '');
+    writeFileSync(join(dir, 'assets', 'images', `nocturo-logo.5b71acbc.${kind}`), '');
     writeFileSync(join(dir, 'assets', 'images', 'profile.1234abcd.png'), '');
-    expect(preloadLogo(dir)).toBe('/assets/images/nocturo-logo.5b71acbc.png');
+    expect(preloadLogo(dir)).toBe(`/assets/images/nocturo-logo.5b71acbc.${kind}`);
     preloadLogo(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html.match(/rel="preload"/g)).toHaveLength(1);
-    expect(html).toContain('<link rel="preload" as="image" href="/assets/images/nocturo-logo.5b71acbc.png" fetchpriority="high"></head>');
+    expect(html).toContain(`<link rel="preload" as="image" href="/assets/images/nocturo-logo.5b71acbc.${kind}" fetchpriority="high"></head>`);
   });
 
   it('leaves index.html alone when the export has no logo', () => {

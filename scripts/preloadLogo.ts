@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-const logoFile = /^nocturo-logo\.[0-9a-f]+\.png$/;
+const logoFile = /^nocturo-logo\.[0-9a-f]+\.(png|webp)$/;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

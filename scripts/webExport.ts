@@ -8,6 +8,7 @@ import { hintStartFiles } from './compileHints.ts';
 import { listPageFiles } from './pageFiles.ts';
 import { precompressWeb } from './precompressWeb.ts';
 import { preloadLogo } from './preloadLogo.ts';
+import { preloadStartFiles } from './preloadStartFiles.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,7 +26,8 @@ export function webExportEnv(extra: Readonly<Record<string, string>> = {}): Node
 
 /**
  * Exports the web app into `outDir`, marks its start files for compilation off the main thread,
- * lists the other files in index.html for the app to prefetch, preloads the logo and writes brotli and gzip copies
+ * lists the other files in index.html for the app to prefetch, preloads the start files the script tags do not
+ * name and the logo, and writes brotli and gzip copies
  * of its text files for the service to send; returns the exit status of `expo export`. The export
  * writes no source maps, which the added first line would shift.
  */
@@ -38,6 +40,7 @@ export function exportWeb(outDir: string, options: { readonly stdio?: StdioOptio
   if (result.status !== 0) return result.status ?? 1;
   hintStartFiles(outDir);
   listPageFiles(outDir);
+  preloadStartFiles(outDir);
   preloadLogo(outDir);
   // Last: the hints and the page list change the files it compresses.
   precompressWeb(outDir);

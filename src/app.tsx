@@ -47,6 +47,8 @@ const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state) => focusedRouteName(state as AnyState) ?? fallbackRouteName,
 };
 
+export { preloadHomePage } from './appRoutes';
+
 export type NocturoAppProps = { readonly initialRoute: RouteName };
 
 /** The app root: the page stack opened at ["/", initialRoute]. */

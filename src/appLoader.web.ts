@@ -14,3 +14,8 @@ app.catch(() => undefined);
 export function loadNocturoApp(): Promise<typeof NocturoApp> {
   return app;
 }
+
+/** Loads the home page's code (after the app's); a failure is left to its opening, which tries again. */
+export function preloadHomePage(): void {
+  app.then(() => import('./app')).then((loaded) => loaded.preloadHomePage()).catch(() => undefined);
+}

@@ -138,3 +138,6 @@ export const appRoutes: Readonly<Record<NavigatorRouteName, BuiltRoute>> = {
 
 /** Loads every page's code one after the other, so that no first opening waits for it. */
 export const preloadPages = preloadLazyPages;
+
+/** Loads the home page's code, the first page of a signed-in start. */
+export const preloadHomePage = (): Promise<unknown> => HomeScreen.preload();

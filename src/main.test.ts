@@ -119,6 +119,22 @@ describe('start-up', () => {
   });
 });
 
+describe('code for a signed-in start', () => {
+  it.each([
+    ['a stored token, accepted', { access_token: 'tok-valid' }, false, ['prepared after 0 request(s)']],
+    ['a stored token, refused', { access_token: 'tok-revoked' }, false, ['prepared after 0 request(s)']],
+    ['no stored token', {}, false, []],
+    ['an unreadable store', { access_token: 'tok-unreadable' }, true, []],
+  ])('with %s: asked for before the check, or never', async (_case, stored: Record<string, string>, failReads, expected) => {
+    server.reply('GET /v1/auth/check', stored.access_token === 'tok-valid' ? { status: 200, body: {} } : { status: 401, body: { message: 'Oturum geçersiz.' } });
+    mockStore = createMemorySecureStore(stored);
+    mockStore.failReads = failReads;
+    const prepared: string[] = [];
+    await (await freshProcess()).main({ prepareSignedInStart: () => prepared.push(`prepared after ${server.requests.length} request(s)`) });
+    expect(prepared).toEqual(expected);
+  });
+});
+
 describe('start-up with notifications', () => {
   const signedIn = { access_token: 'tok-valid', fcm_token: 'device-token-1' };
 

@@ -1,10 +1,11 @@
 import { CheckTokenApi } from './core/network/api/CheckTokenApi';
-import { NocturoApiClient } from './core/network/NocturoApiClient';
+import { loadWithRetries } from './core/config/lazyPage';
 import { debugLog } from './core/log/debugLog';
 import type { RouteName } from './core/config/routeNames';
 import { AppStorage } from './core/storage/AppStorage';
 import { AppLifecycleHandler } from './core/utils/AppLifecycleHandler';
 import { markPushUnavailable } from './core/utils/pushAvailability';
+import { appBloc } from './global/AppBloc';
 import { pushPlatform } from './platform/push';
 import { systemUi } from './platform/systemUi';
 
@@ -13,7 +14,19 @@ export type NotificationStartup = () => Promise<void>;
 
 export type StartupOptions = {
   readonly startNotifications?: NotificationStartup;
+  /** Called once a stored token is found, before it is checked: the code a signed-in start runs next can load meanwhile. */
+  readonly prepareSignedInStart?: () => void;
 };
+
+// The HTTP client's code (axios and the service's rules) is loaded only when a stored token is to
+// be checked: a signed-out start sends nothing before a tap, so its first page goes without it.
+function loadApiClientCode() {
+  return loadWithRetries(() => import('./core/network/NocturoApiClient'), 'NocturoApiClient');
+}
+
+function loadApiClient() {
+  return loadApiClientCode().then((loaded) => loaded.NocturoApiClient.shared().client);
+}
 
 let lifecycleHandler: AppLifecycleHandler | undefined;
 
@@ -48,6 +61,13 @@ export async function main(options: StartupOptions = {}): Promise<RouteName> {
     debugLog(`❌ AppStorage could not be read, starting signed out: ${String(error)}`);
   }
 
+  // A stored token is checked below: the code for that and for a signed-in start loads meanwhile,
+  // beside the rest of the start-up, rather than one file after the other.
+  if (storeReadable && AppStorage.shared().accessToken !== '') {
+    loadApiClientCode().catch(() => undefined);
+    options.prepareSignedInStart?.();
+  }
+
   // Without a push project the member still signs in as usual; only push messaging stays off.
   try {
     await pushPlatform.initialize();
@@ -58,8 +78,9 @@ export async function main(options: StartupOptions = {}): Promise<RouteName> {
 
   installLifecycleLogging();
 
-  const client = NocturoApiClient.shared().client;
-  const signedIn = storeReadable && (await new CheckTokenApi(client).checkToken());
+  // The app's state holder is made here, as the client's interceptors used to make it, whether or not a token is checked.
+  appBloc();
+  const signedIn = storeReadable && (await new CheckTokenApi(loadApiClient).checkToken());
 
   if (signedIn) {
     if (options.startNotifications) {

@@ -282,3 +282,8 @@ draw('delete-user.png', 512, 512, [
   [circle(392, 380, 90), solid(hex('#E53935'))],
   [capsule(345, 380, 439, 380, 16), white],
 ]);
+
+// The browser's copy of the logo, the largest thing its first page paints: the same pixels as
+// lossless WebP, 13 KB instead of 22 (the phone keeps the PNG).
+const { default: sharp } = await import('sharp');
+await sharp(join(here, 'nocturo-logo.png')).webp({ lossless: true, effort: 6 }).toFile(join(here, 'nocturo-logo.webp'));

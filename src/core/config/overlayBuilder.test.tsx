@@ -13,6 +13,7 @@ const award = (n: number): BadgeState => ({
   badgeImagePath: `http://127.0.0.1:9/badge-${n}.png`,
 });
 
+// One frame; the popup opens once its code has loaded, after the frame's timers have run.
 const frame = () => act(async () => jest.advanceTimersByTime(20));
 const popups = () => screen.queryAllByTestId('nocturo-badge-popup');
 const titles = () => screen.queryAllByTestId('badge-title').map((node) => node.props.children as string);
@@ -111,7 +112,7 @@ describe('showNocturoBadgePopUp through the root overlay', () => {
     await announce(award(5));
     await frame();
     fire.mockClear();
-    await act(async () => jest.advanceTimersByTime(250 - 20));
+    await act(async () => jest.advanceTimersByTime(250));
     expect(fire.mock.calls.map(([request]) => request.particleCount)).toEqual([48, 48]);
     await act(async () => jest.advanceTimersByTime(250 * 28));
     const counts = fire.mock.calls.map(([request]) => request.particleCount);
@@ -128,7 +129,7 @@ describe('showNocturoBadgePopUp through the root overlay', () => {
     await mount();
     await announce(award(6));
     await frame();
-    await act(async () => jest.advanceTimersByTime(1000 - 20));
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(fire).toHaveBeenCalledTimes(8);
     await fireEvent.press(how === 'Tamam' ? screen.getByText('Tamam') : screen.getByTestId('popup-backdrop'));
     expect(popups()).toHaveLength(0);

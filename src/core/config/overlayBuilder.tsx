@@ -5,9 +5,12 @@ import { clearBadgePopup } from '../../global/AppBloc';
 import { useAppBloc } from '../../global/AppBlocContext';
 import { OverlayHost } from '../../global/popups/OverlayHost';
 import { rootOverlay, screenOverlay } from '../../global/popups/overlayStacks';
-import { showNocturoBadgePopUp } from '../../global/popups/showNocturoBadgePopUp';
-import { NetworkImage } from '../../global/widgets/NetworkImage';
+import { loadWithRetries } from './lazyPage';
 import { calculateSize } from './layoutScaling';
+
+// The popup's code (and the picture loader it shows the badge with) loads with the first award,
+// or with the pages that use it: the first page never shows one.
+const loadBadgePopup = () => loadWithRetries(() => import('./openBadgePopup'), 'openBadgePopup');
 
 /**
  * Places the screen stack in the app's overlay: the screen overlay right above the screens and
@@ -27,16 +30,23 @@ function AppOverlay({ children }: { readonly children: ReactNode }) {
     if (!state.hasNewBadge || !badge) return;
     // After the frame: an award that came in before this frame was drawn and was replaced by a
     // later one within it cancels here, so one frame opens at most one popup.
+    // A later state while the code loads (a newer award) takes over from this one.
+    let current = true;
     const frame = requestAnimationFrame(() => {
-      showNocturoBadgePopUp(
-        rootOverlay,
-        <NetworkImage uri={badge.badgeImagePath} width={badgeEdge} height={badgeEdge} description={`Rozet: ${badge.badgeTitle}`} testID="badge-image" />,
-        badge.badgeMessage,
-        badge.badgeTitle,
+      loadBadgePopup().then(
+        ({ openBadgePopup }) => {
+          if (!current) return;
+          openBadgePopup(badge, badgeEdge);
+          void bloc.add(clearBadgePopup);
+        },
+        // The award stays pending: the next state tries again.
+        () => undefined,
       );
-      void bloc.add(clearBadgePopup);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      current = false;
+      cancelAnimationFrame(frame);
+    };
   }, [state, bloc, badgeEdge]);
 
   return (

@@ -1,5 +1,9 @@
 import { isAxiosError } from 'axios';
 
+import { errorMessageText } from './errorMessageText';
+
+export { errorMessageText };
+
 /**
  * Shown when a failure carries no usable text: no network, a time-out, or a reply body that is
  * not JSON or lacks the member the rule reads.
@@ -56,11 +60,6 @@ function fieldText(error: unknown, field: string): string | undefined {
 
 function statusOf(error: unknown): number | undefined {
   return isAxiosError(error) ? error.response?.status : undefined;
-}
-
-export function errorMessageText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { debugLog } from '@/core/log/debugLog';
 import type { SessionApi } from '@/core/network/api/SessionApi';
-import { errorMessageText } from '@/core/network/failureRules';
+import { errorMessageText } from '@/core/network/errorMessageText';
 import { LoadRetry, type RetryTriggers } from '@/core/network/LoadRetry';
 import type { SessionModel } from '@/core/network/models/SessionModel';
 

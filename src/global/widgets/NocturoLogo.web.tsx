@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 import { createElement, useEffect, useRef, type ComponentRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,12 +8,13 @@ import { appImages } from './appImages';
 import { paintLogoBandOffThread } from './logoBandPainter.web';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
 import { pingPong } from '../effects/pingPong';
-import { decorativeImage, describedPicture, nocturoLogoDescription } from './imageAccessibility';
+import { describedPicture, nocturoLogoDescription } from './imageAccessibility';
 
 /** One sweep of the band up the logo, and one back down. */
 const bandPeriod = 20000;
 // A new box gets a new canvas: one handed to the worker cannot be handed again.
 const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
+const pictureStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' };
 
 /**
  * The brand logo with its travelling band. The band is a CSS gradient masked by the logo
@@ -29,10 +29,12 @@ export function NocturoLogo() {
   // Reduced motion: the band stays where its clock starts.
   const still = useReduceMotion();
 
+  const picture = Asset.fromModule(appImages.nocturoLogo).uri;
+
   useEffect(() => {
     const band = bandRef.current as unknown as HTMLElement | null;
     if (!band?.style) return;
-    const mask = `url("${Asset.fromModule(appImages.nocturoLogo).uri}")`;
+    const mask = `url("${picture}")`;
     for (const prefix of ['', '-webkit-']) {
       band.style.setProperty(`${prefix}mask-image`, mask);
       band.style.setProperty(`${prefix}mask-size`, 'contain');
@@ -82,12 +84,15 @@ export function NocturoLogo() {
       offThread?.dispose();
       run(false);
     };
-  }, [width, height, still]);
+  }, [width, height, still, picture]);
 
   return (
     <View testID="nocturo-logo" {...describedPicture(nocturoLogoDescription)} style={{ width, height }}>
-      {/* Not draggable: a mouse drag over a card showing the logo turns its carousel instead. */}
-      <Image source={appImages.nocturoLogo} {...decorativeImage} contentFit="contain" draggable={false} style={StyleSheet.absoluteFill} />
+      {/* The browser's own picture, fetched at once and first (the first page's largest paint; the
+          export preloads it too): expo-image would load it lazily and bring its code into the
+          start file. Decorative: the view above describes it. Not draggable: a mouse drag over a
+          card showing the logo turns its carousel instead. */}
+      {createElement('img', { src: picture, alt: '', 'aria-hidden': true, draggable: false, fetchPriority: 'high', style: pictureStyle })}
       <View ref={bandRef} pointerEvents="none" style={StyleSheet.absoluteFill}>
         {still ? null : createElement('canvas', { key: `${width}×${height}`, style: canvasStyle })}
       </View>

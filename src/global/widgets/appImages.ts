@@ -1,6 +1,8 @@
+import { nocturoLogoImage } from './nocturoLogoImage';
+
 /** The picture assets (original artwork, drawn by assets/images/generate-images.mjs). */
 export const appImages = {
-  nocturoLogo: require('../../../assets/images/nocturo-logo.png') as number,
+  nocturoLogo: nocturoLogoImage,
   profile: require('../../../assets/images/profile.png') as number,
   ticketCard: require('../../../assets/images/ticket-card.png') as number,
   security: require('../../../assets/images/security.png') as number,

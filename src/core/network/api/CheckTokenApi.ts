@@ -2,13 +2,14 @@ import type { AxiosInstance } from 'axios';
 
 import { debugLog } from '../../log/debugLog';
 import { AppStorage } from '../../storage/AppStorage';
-import { errorMessageText } from '../failureRules';
+import { errorMessageText } from '../errorMessageText';
 
 export class CheckTokenApi {
-  private readonly client: AxiosInstance;
+  private readonly loadClient: () => Promise<AxiosInstance>;
 
-  constructor(client: AxiosInstance) {
-    this.client = client;
+  /** `loadClient` is asked for only when there is a token to check. */
+  constructor(loadClient: () => Promise<AxiosInstance>) {
+    this.loadClient = loadClient;
   }
 
   /** Whether the stored token is accepted by the service; never throws. */
@@ -18,8 +19,9 @@ export class CheckTokenApi {
       return false;
     }
     try {
+      const client = await this.loadClient();
       debugLog('🛜 Sending CheckTokenApi request');
-      await this.client.get('/auth/check');
+      await client.get('/auth/check');
       debugLog('✳️  CheckTokenApi Successfully Send. Status OK, returning true as a function result');
       return true;
     } catch (error) {

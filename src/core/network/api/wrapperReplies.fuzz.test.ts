@@ -172,7 +172,7 @@ const operations: readonly Operation[] = [
   ['AuthApi.sendOtp', () => new AuthApi(shared()).sendOtp(), undefined],
   ['AuthApi.logoutUser', () => new AuthApi(shared()).logoutUser(), undefined],
   ['AuthApi.deleteUser', () => new AuthApi(priv()).deleteUser('123456'), undefined],
-  ['CheckTokenApi.checkToken', () => new CheckTokenApi(shared()).checkToken(), undefined],
+  ['CheckTokenApi.checkToken', () => new CheckTokenApi(async () => shared()).checkToken(), undefined],
   ['FeedbackApi.sendContactRequest', () => new FeedbackApi(shared()).sendContactRequest({ email: 'a@b.co', message: 'Merhaba' }), undefined],
   [
     'FeedbackApi.sendInvitationCodeRequest',

@@ -1,0 +1,1 @@
+export { registerBackgroundMessageHandler } from './FirebaseMessagingService';
