@@ -48,8 +48,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The folders brought to this order so far; the rest of src follows as it is next edited.
-    files: ['src/global/page/**', 'src/global/session/**', 'src/global/countdown/**', 'src/global/text/**', 'test/support/**'],
+    files: ['src/**', 'test/**'],
     rules: { 'import/order': importOrder },
   },
   {

@@ -1,6 +1,6 @@
-import { createMemorySecureStore, type MemorySecureStore } from '../test/support/memorySecureStore';
 import { createMemoryLocalNotifications, type MemoryLocalNotifications } from '../test/support/memoryLocalNotifications';
 import { createMemoryPushPlatform, type MemoryPushPlatform } from '../test/support/memoryPushPlatform';
+import { createMemorySecureStore, type MemorySecureStore } from '../test/support/memorySecureStore';
 import { setApiOrigin } from '../test/support/setApiOrigin';
 import { withTinyServer } from '../test/support/withTinyServer';
 

@@ -1,7 +1,7 @@
-import { CheckTokenApi } from './core/network/api/CheckTokenApi';
 import { loadWithRetries } from './core/config/lazyPage';
-import { debugLog } from './core/log/debugLog';
 import type { RouteName } from './core/config/routeNames';
+import { debugLog } from './core/log/debugLog';
+import { CheckTokenApi } from './core/network/api/CheckTokenApi';
 import { AppStorage } from './core/storage/AppStorage';
 import { AppLifecycleHandler } from './core/utils/AppLifecycleHandler';
 import { markPushUnavailable } from './core/utils/pushAvailability';

@@ -3,8 +3,9 @@ import type { RetryTriggers } from '../core/network/LoadRetry';
 import { EventModel } from '../core/network/models/EventModel';
 import { SessionModel } from '../core/network/models/SessionModel';
 import { TicketModel } from '../core/network/models/TicketModel';
-import { EventBloc, fetchEventDetail } from './event/EventBloc';
 import { fetchSession, SessionBloc } from '../global/session/SessionBloc';
+
+import { EventBloc, fetchEventDetail } from './event/EventBloc';
 import { fetchTicketsDetails, TicketBloc } from './tickets/TicketBloc';
 
 /** A request that fails `failures` times, then answers with `value`; counts its calls. */

@@ -3,7 +3,7 @@ import type {
   LocalNotificationChannel,
   LocalNotificationsPlatform,
   NotificationTapHandler,
-} from '../../src/platform/localNotifications';
+} from '@/platform/localNotifications';
 
 export type MemoryLocalNotifications = LocalNotificationsPlatform & {
   readonly channels: Map<string, LocalNotificationChannel>;

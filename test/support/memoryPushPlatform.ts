@@ -3,7 +3,7 @@ import type {
   PushMessage,
   PushPermissionRequest,
   PushPlatform,
-} from '../../src/platform/push';
+} from '@/platform/push';
 
 type Listeners<T> = Set<T>;
 

@@ -1,4 +1,4 @@
-import { NocturoApiClient } from '../../src/core/network/NocturoApiClient';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
 
 /** Sends the shared client and every private client built from now on to `origin` + "/v1". */
 export function pointClientsAt(origin: string): void {

@@ -1,4 +1,4 @@
-import { AppStorage } from '../../src/core/storage/AppStorage';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 import type { ReferenceService } from './referenceService';
 

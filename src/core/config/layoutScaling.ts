@@ -1,6 +1,6 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { textZoom } from '../../platform/textZoom';
+import { textZoom } from '@/platform/textZoom';
 
 export const referenceHeight = 956;
 export const referenceWidth = 440;

@@ -3,6 +3,7 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { clearDebugLog, readDebugLog } from '../log/debugLog';
+
 import { lazyPage } from './lazyPage';
 import type { PageProps } from './pageTypes';
 

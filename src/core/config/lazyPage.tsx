@@ -2,6 +2,7 @@ import { createElement, use, useEffect, type ComponentType, type ReactElement } 
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../log/debugLog';
+
 import { idleSlice } from './idleSlice';
 import type { PageProps } from './pageTypes';
 

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Bloc } from '../bloc/Bloc';
+
 import { isSessionBlocWarning, silenceSessionBlocWarning } from './navigationWarnings';
 
 type Params = Record<string, { arg?: unknown } | undefined>;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { appBloc, showBadgePopupEvent, type BadgeState } from '../../global/AppBloc';
-import { AppBlocProvider } from '../../global/AppBlocContext';
-import { rootOverlay } from '../../global/popups/overlayStacks';
+import { appBloc, showBadgePopupEvent, type BadgeState } from '@/global/AppBloc';
+import { AppBlocProvider } from '@/global/AppBlocContext';
+import { rootOverlay } from '@/global/popups/overlayStacks';
+
 import { calculateSize } from './layoutScaling';
 import { appOverlayBuilder } from './overlayBuilder';
 

@@ -1,12 +1,14 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
+import { clearBadgePopup } from '@/global/AppBloc';
+import { useAppBloc } from '@/global/AppBlocContext';
+import { OverlayHost } from '@/global/popups/OverlayHost';
+import { rootOverlay, screenOverlay } from '@/global/popups/overlayStacks';
+
 import { useBlocState } from '../bloc/useBlocState';
-import { clearBadgePopup } from '../../global/AppBloc';
-import { useAppBloc } from '../../global/AppBlocContext';
-import { OverlayHost } from '../../global/popups/OverlayHost';
-import { rootOverlay, screenOverlay } from '../../global/popups/overlayStacks';
-import { loadWithRetries } from './lazyPage';
+
 import { calculateSize } from './layoutScaling';
+import { loadWithRetries } from './lazyPage';
 
 // The popup's code (and the picture loader it shows the badge with) loads with the first award,
 // or with the pages that use it: the first page never shows one.

@@ -4,10 +4,10 @@
 // the navigator's sake. Nothing in the app or its libraries uses those three (the pages import
 // their lists from react-native, in their own files); everything else is the same as there.
 import Platform from 'react-native-web/dist/exports/Platform';
+import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
+import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage';
 import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
-import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
-import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 
 export default { Image: AnimatedImage, Text: AnimatedText, View: AnimatedView, ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation) };

@@ -1,4 +1,5 @@
-import type { LifecycleState } from '../../platform/lifecycle';
+import type { LifecycleState } from '@/platform/lifecycle';
+
 import { LoadRetry, retryDelayMs, type RetryTriggers } from './LoadRetry';
 
 /** Triggers the test fires by hand, counting who listens. */

@@ -1,5 +1,5 @@
-import { subscribeReconnect, type SubscribeReconnect } from '../../platform/connectivity';
-import { currentLifecycleState, subscribeLifecycle, type LifecycleState, type SubscribeLifecycle } from '../../platform/lifecycle';
+import { subscribeReconnect, type SubscribeReconnect } from '@/platform/connectivity';
+import { currentLifecycleState, subscribeLifecycle, type LifecycleState, type SubscribeLifecycle } from '@/platform/lifecycle';
 
 /** What can prompt an early try: the network coming back and the app coming to the foreground. */
 export type RetryTriggers = {

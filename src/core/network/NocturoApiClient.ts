@@ -1,8 +1,10 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { appBloc } from '../../global/AppBloc';
+import { appBloc } from '@/global/AppBloc';
+
 import { apiBaseUrl, connectTimeoutMs, receiveTimeoutMs } from '../config/constants';
 import { AppStorage } from '../storage/AppStorage';
+
 import { connectTimeoutAdapter } from './connectTimeoutAdapter';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
 import { TokenInterceptor } from './interceptors/TokenInterceptor';

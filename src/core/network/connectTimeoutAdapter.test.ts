@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { create } from 'axios';
 
 import { connectTimeoutAdapter, uploadDrainMs } from './connectTimeoutAdapter';

@@ -1,9 +1,11 @@
+import { secureStore } from '@/platform/secureStore';
+
 import type { MemorySecureStore } from '../../../test/support/memorySecureStore';
-import { secureStore } from '../../platform/secureStore';
 import { clearDebugLog, readDebugLog } from '../log/debugLog';
+
 import { AppStorage } from './AppStorage';
 
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore({
     access_token: 'stored-access',
     fcm_token: 'stored-push',

@@ -1,4 +1,5 @@
-import { secureStore, type SecureStore } from '../../platform/secureStore';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
+
 import { debugLog } from '../log/debugLog';
 
 const accessTokenKey = 'access_token';

@@ -1,11 +1,12 @@
-import type { LifecycleState } from '../../platform/lifecycle';
-import { nativeLifecycleStates } from '../../platform/lifecycle/subscribeLifecycle.native';
-import { webLifecycleState } from '../../platform/lifecycle/webLifecycleState';
+import type { LifecycleState } from '@/platform/lifecycle';
+import { nativeLifecycleStates } from '@/platform/lifecycle/subscribeLifecycle.native';
+import { webLifecycleState } from '@/platform/lifecycle/webLifecycleState';
+
 import { lifecycleSteps } from './lifecycleSteps';
 
 let mockReport: ((state: LifecycleState) => void) | undefined;
 let mockCurrent: LifecycleState = 'resumed';
-jest.mock('../../platform/lifecycle', () => ({
+jest.mock('@/platform/lifecycle', () => ({
   currentLifecycleState: () => mockCurrent,
   subscribeLifecycle: (listener: (state: LifecycleState) => void) => {
     mockReport = listener;

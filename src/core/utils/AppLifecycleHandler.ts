@@ -1,4 +1,5 @@
-import { currentLifecycleState, subscribeLifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { currentLifecycleState, subscribeLifecycle, type LifecycleState } from '@/platform/lifecycle';
+
 import { lifecycleSteps } from './lifecycleSteps';
 
 type Callback = () => void;

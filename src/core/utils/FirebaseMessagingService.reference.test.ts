@@ -9,9 +9,9 @@ import { withReferenceService } from '../../../test/support/withReferenceService
 let mockPush: MemoryPushPlatform = createMemoryPushPlatform();
 let mockLocal: MemoryLocalNotifications = createMemoryLocalNotifications();
 let mockStore: MemorySecureStore = createMemorySecureStore();
-jest.mock('../../platform/push', () => ({ pushPlatform: mockPush }));
-jest.mock('../../platform/localNotifications', () => ({ localNotifications: mockLocal }));
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockStore }));
+jest.mock('@/platform/push', () => ({ pushPlatform: mockPush }));
+jest.mock('@/platform/localNotifications', () => ({ localNotifications: mockLocal }));
+jest.mock('@/platform/secureStore', () => ({ secureStore: mockStore }));
 
 const service = withReferenceService({ started: setApiOrigin });
 

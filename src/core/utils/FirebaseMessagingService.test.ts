@@ -1,17 +1,18 @@
+import type { PushMessage } from '@/platform/push';
+
 import { createMemoryLocalNotifications, type MemoryLocalNotifications } from '../../../test/support/memoryLocalNotifications';
 import { createMemoryPushPlatform, type MemoryPushPlatform } from '../../../test/support/memoryPushPlatform';
 import { createMemorySecureStore, type MemorySecureStore } from '../../../test/support/memorySecureStore';
 import { setApiOrigin } from '../../../test/support/setApiOrigin';
 import type { RecordedRequest } from '../../../test/support/tinyServer';
 import { withTinyServer } from '../../../test/support/withTinyServer';
-import type { PushMessage } from '../../platform/push';
 
 let mockPush: MemoryPushPlatform = createMemoryPushPlatform();
 let mockLocal: MemoryLocalNotifications = createMemoryLocalNotifications();
 let mockStore: MemorySecureStore = createMemorySecureStore();
-jest.mock('../../platform/push', () => ({ pushPlatform: mockPush }));
-jest.mock('../../platform/localNotifications', () => ({ localNotifications: mockLocal }));
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockStore }));
+jest.mock('@/platform/push', () => ({ pushPlatform: mockPush }));
+jest.mock('@/platform/localNotifications', () => ({ localNotifications: mockLocal }));
+jest.mock('@/platform/secureStore', () => ({ secureStore: mockStore }));
 
 type Modules = {
   FirebaseMessagingService: typeof import('./FirebaseMessagingService').FirebaseMessagingService;
@@ -40,8 +41,8 @@ async function freshProcess(stored: Record<string, string> | MemorySecureStore =
     FirebaseMessagingService: require('./FirebaseMessagingService').FirebaseMessagingService,
     LocalNotificationsService: require('./LocalNotificationsService').LocalNotificationsService,
     AppStorage: require('../storage/AppStorage').AppStorage,
-    appBloc: require('../../global/AppBloc').appBloc,
-    clearBadgePopup: require('../../global/AppBloc').clearBadgePopup,
+    appBloc: require('@/global/AppBloc').appBloc,
+    clearBadgePopup: require('@/global/AppBloc').clearBadgePopup,
     readDebugLog: require('../log/debugLog').readDebugLog,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,10 +1,12 @@
-import { appBloc, showBadgePopupEvent } from '../../global/AppBloc';
-import { pushPlatform, type PushMessage } from '../../platform/push';
+import { appBloc, showBadgePopupEvent } from '@/global/AppBloc';
+import { pushPlatform, type PushMessage } from '@/platform/push';
+
 import { debugLog } from '../log/debugLog';
 import { ProfileApi } from '../network/api/ProfileApi';
 import { errorMessageText } from '../network/failureRules';
 import { NocturoApiClient } from '../network/NocturoApiClient';
 import { AppStorage } from '../storage/AppStorage';
+
 import type { LocalNotificationsService } from './LocalNotificationsService';
 import { badgeFromPushData, pushDataText } from './pushData';
 

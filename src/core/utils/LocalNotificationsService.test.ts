@@ -1,7 +1,7 @@
 import { createMemoryLocalNotifications, type MemoryLocalNotifications } from '../../../test/support/memoryLocalNotifications';
 
 let mockPlatform: MemoryLocalNotifications = createMemoryLocalNotifications();
-jest.mock('../../platform/localNotifications', () => ({ localNotifications: mockPlatform }));
+jest.mock('@/platform/localNotifications', () => ({ localNotifications: mockPlatform }));
 
 type Process = {
   service: import('./LocalNotificationsService').LocalNotificationsService;
@@ -20,7 +20,7 @@ function freshProcess(): Process {
   const { LocalNotificationsService } = require('./LocalNotificationsService') as typeof import('./LocalNotificationsService');
   return {
     service: LocalNotificationsService.shared(),
-    appBloc: require('../../global/AppBloc').appBloc,
+    appBloc: require('@/global/AppBloc').appBloc,
     readDebugLog: require('../log/debugLog').readDebugLog,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

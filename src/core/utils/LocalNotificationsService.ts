@@ -1,11 +1,13 @@
-import { showBadgePopupEvent, appBloc } from '../../global/AppBloc';
+import { showBadgePopupEvent, appBloc } from '@/global/AppBloc';
 import {
   localNotifications,
   type LocalNotificationChannel,
   type LocalNotificationsPlatform,
-} from '../../platform/localNotifications';
+} from '@/platform/localNotifications';
+
 import { debugLog } from '../log/debugLog';
 import { errorMessageText } from '../network/failureRules';
+
 import { badgeFromPushData } from './pushData';
 
 /** The one channel the app's own notifications go to (Android). */

@@ -1,4 +1,4 @@
-import type { LifecycleState } from '../../platform/lifecycle';
+import type { LifecycleState } from '@/platform/lifecycle';
 
 // The states an app passes through between the foreground and the background, in order.
 const chain: readonly LifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];

@@ -1,4 +1,5 @@
-import type { BadgeState } from '../../global/AppBloc';
+import type { BadgeState } from '@/global/AppBloc';
+
 import { defaultBadgeImageUrl } from '../config/constants';
 
 function textOr(value: unknown, fallback: string): string {

@@ -1,5 +1,6 @@
 import { debugLog } from '../log/debugLog';
 import { errorMessageText } from '../network/failureRules';
+
 import { FirebaseMessagingService } from './FirebaseMessagingService';
 import { LocalNotificationsService } from './LocalNotificationsService';
 import { pushAvailable } from './pushAvailability';

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearDebugLog } from '../../core/log/debugLog';
-import { LoginScreen } from './LoginScreen';
+import { clearDebugLog } from '@/core/log/debugLog';
+
 import { recordNavigation } from '../../../test/support/testKit';
+
+import { LoginScreen } from './LoginScreen';
 
 beforeEach(() => clearDebugLog());
 afterEach(() => jest.restoreAllMocks());

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { push } from '../../core/config/navigation';
-import { debugLog } from '../../core/log/debugLog';
-import { Effects } from '../../global/effects/Effects';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { NocturoLogo } from '../../global/widgets/NocturoLogo';
-import { fadeInSlowly, sideSlide } from '../../global/page/formEffects';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { push } from '@/core/config/navigation';
+import { debugLog } from '@/core/log/debugLog';
+import { Effects } from '@/global/effects/Effects';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { fadeInSlowly, sideSlide } from '@/global/page/formEffects';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
 
 const fromRight = sideSlide(1);
 const fromLeft = sideSlide(-1);

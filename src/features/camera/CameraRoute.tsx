@@ -2,12 +2,13 @@ import { DarkTheme, NavigationContainer, NavigationIndependentTree } from '@reac
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import type { PageProps } from '../../core/config/pageTypes';
-import { pageCardStyle, transitionFor, transitionOptions } from '../../core/config/transitions';
-import { useReduceMotion } from '../../global/effects/useReduceMotion';
-import { usePageShown } from '../../global/page/usePageShown';
-import { CameraRouteContext, type CameraStackParams } from './cameraStack';
+import type { PageProps } from '@/core/config/pageTypes';
+import { pageCardStyle, transitionFor, transitionOptions } from '@/core/config/transitions';
+import { useReduceMotion } from '@/global/effects/useReduceMotion';
+import { usePageShown } from '@/global/page/usePageShown';
+
 import { CameraScreen } from './CameraScreen';
+import { CameraRouteContext, type CameraStackParams } from './cameraStack';
 import { ConfirmPhotoScreen } from './ConfirmPhotoScreen';
 
 const Stack = createStackNavigator<CameraStackParams>();

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NocturoApp } from '../../app';
-import { pop, push } from '../../core/config/navigation';
-import { navigatorKey } from '../../core/config/navigatorKey';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { cameraDouble, mirroredUri } from '../../../test/support/requestCameraTestDoubles';
-import { backCapture, backCamera, frontLens, photoCameraDouble, resetPhotoCameraDouble } from '../../../test/support/cameraTestDoubles';
+import { NocturoApp } from '@/app';
+import { pop, push } from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
 
-jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/cameraTestDoubles').photoCameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
-jest.mock('../../platform/secureStore', () => ({
+import { backCapture, backCamera, frontLens, photoCameraDouble, resetPhotoCameraDouble } from '../../../test/support/cameraTestDoubles';
+import { cameraDouble, mirroredUri } from '../../../test/support/requestCameraTestDoubles';
+
+jest.mock('@/platform/camera', () => jest.requireActual('../../../test/support/cameraTestDoubles').photoCameraModuleDouble);
+jest.mock('@/platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));
 

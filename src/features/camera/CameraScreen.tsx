@@ -4,13 +4,14 @@ import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { pop } from '../../core/config/navigation';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
-import { NocturoButton, nocturoButtonHeight } from '../../global/widgets/NocturoButton';
-import { NocturoIcon } from '../../global/widgets/NocturoIcon';
-import { NocturoLogo } from '../../global/widgets/NocturoLogo';
-import { photoCamera } from '../../platform/camera';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { pop } from '@/core/config/navigation';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { NocturoButton, nocturoButtonHeight } from '@/global/widgets/NocturoButton';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
+import { photoCamera } from '@/platform/camera';
+
 import { CameraRouteContext, type CameraStackParams } from './cameraStack';
 import { flashIcons } from './flashModes';
 import { fitPreview, portraitAspectRatio, type PreviewSize } from './portraitAspectRatio';

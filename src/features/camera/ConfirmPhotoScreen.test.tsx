@@ -1,28 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { NocturoApp } from '@/app';
+import { push } from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+import { captureFileName } from '@/platform/camera/captureFileName.native';
+
+import { photoCameraDouble, resetPhotoCameraDouble } from '../../../test/support/cameraTestDoubles';
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { signInMember } from '../../../test/support/signInMember';
 import { withReferenceService } from '../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../test/support/withTinyServer';
-import { NocturoApp } from '../../app';
-import { push } from '../../core/config/navigation';
-import { navigatorKey } from '../../core/config/navigatorKey';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { screenOverlay } from '../../global/popups/overlayStacks';
-import { captureFileName } from '../../platform/camera/captureFileName.native';
-import { photoCameraDouble, resetPhotoCameraDouble } from '../../../test/support/cameraTestDoubles';
+
 import { uploadedText, uploadedTitle, uploadFailedText, uploadFailedTitle } from './confirmPhotoTexts';
 import { uploadEventPhoto } from './uploadEventPhoto';
 
-jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/cameraTestDoubles').photoCameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('@/platform/camera', () => jest.requireActual('../../../test/support/cameraTestDoubles').photoCameraModuleDouble);
+jest.mock('@/platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));
 // Node's FormData carries blobs, not the phone's { uri } parts: the form is built as the web does.
-jest.mock('../../core/network/api/photoFilePart', () => jest.requireActual('../../core/network/api/photoFilePart.web'));
+jest.mock('../../core/network/api/photoFilePart', () => jest.requireActual('@/core/network/api/photoFilePart.web'));
 
 // A 1×1 PNG stands for the picture on the device.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');

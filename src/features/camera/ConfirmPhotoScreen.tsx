@@ -5,25 +5,26 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { clearTo } from '../../core/config/navigation';
-import { debugLog } from '../../core/log/debugLog';
-import { textForm } from '../../core/network/api/logText';
-import { errorMessageText } from '../../core/network/failureRules';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { argb } from '../../global/effects/argb';
-import { Effects } from '../../global/effects/Effects';
-import type { Effect } from '../../global/effects/effectVocabulary';
-import { screenOverlay } from '../../global/popups/overlayStacks';
-import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { NocturoIcon } from '../../global/widgets/NocturoIcon';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { clearTo } from '@/core/config/navigation';
+import { debugLog } from '@/core/log/debugLog';
+import { textForm } from '@/core/network/api/logText';
+import { errorMessageText } from '@/core/network/failureRules';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { argb } from '@/global/effects/argb';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+import { showNocturoAlert } from '@/global/popups/showNocturoAlert';
+import { describedImage } from '@/global/widgets/imageAccessibility';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
+
 import type { CameraStackParams } from './cameraStack';
 import { uploadedText, uploadedTitle, uploadFailedText, uploadFailedTitle } from './confirmPhotoTexts';
 import { uploadEventPhoto } from './uploadEventPhoto';
 import { UploadProgressRing } from './UploadProgressRing';
 import { useCameraPageShown } from './useCameraPageShown';
-import { describedImage } from '../../global/widgets/imageAccessibility';
 
 const shareShimmer: readonly Effect[] = [
   { kind: 'shimmer', duration: 15000, curve: 'easeIn', repeat: 'reverse', colors: [argb(0xffef9a9a), '#FFFFFF', argb(0xff673ab7), '#FFFFFF'] },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
 
 type Choice = { readonly label: string; readonly seconds: number };
 

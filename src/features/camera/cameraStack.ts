@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { PhotoFile } from '../../core/network/api/photoFile';
+import type { PhotoFile } from '@/core/network/api/photoFile';
 
 /** The pages inside "/camera-screen": the camera, and the confirmation pushed above it. */
 export type CameraStackParams = {

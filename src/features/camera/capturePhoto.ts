@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/log/debugLog';
-import { photoUploadLimitBytes, type PhotoFile } from '../../core/network/api/photoFile';
-import { encodePhotoJpeg, type CapturedPicture, type FrontCameraHandle } from '../../platform/camera';
-import { temporaryFiles } from '../../platform/files';
+import { debugLog } from '@/core/log/debugLog';
+import { photoUploadLimitBytes, type PhotoFile } from '@/core/network/api/photoFile';
+import { encodePhotoJpeg, type CapturedPicture, type FrontCameraHandle } from '@/platform/camera';
+import { temporaryFiles } from '@/platform/files';
 
 /**
  * One picture: clears the earlier PNG files out of the temporary directory, takes the picture

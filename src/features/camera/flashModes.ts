@@ -1,5 +1,5 @@
-import type { FlashMode } from '../../platform/camera';
-import type { NocturoIconName } from '../../global/widgets/NocturoIcon';
+import type { NocturoIconName } from '@/global/widgets/NocturoIcon';
+import type { FlashMode } from '@/platform/camera';
 
 const following: Readonly<Record<FlashMode, FlashMode>> = { off: 'auto', auto: 'always', always: 'off' };
 

@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { debugLog } from '../../core/log/debugLog';
-import type { PhotoFile } from '../../core/network/api/photoFile';
+import { debugLog } from '@/core/log/debugLog';
+import type { PhotoFile } from '@/core/network/api/photoFile';
+
 import { appendPhotoPart } from '../../core/network/api/photoFilePart';
 
 export function eventPhotoPath(eventId: string): string {

@@ -1,6 +1,7 @@
 import { useCallback, useContext } from 'react';
 
-import { usePageShown } from '../../global/page/usePageShown';
+import { usePageShown } from '@/global/page/usePageShown';
+
 import { CameraRouteContext } from './cameraStack';
 
 /** Whether this page of the camera route is shown: on top of the route's stack, and the route on top of the app's. */

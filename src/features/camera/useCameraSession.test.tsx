@@ -1,13 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import type { PhotoFile } from '../../core/network/api/photoFile';
-import type { CameraDescription, CapturedPicture } from '../../platform/camera';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import type { PhotoFile } from '@/core/network/api/photoFile';
+import type { CameraDescription, CapturedPicture } from '@/platform/camera';
+
 import { cameraDouble, mirroredUri, rawCapture, resetCameraDouble } from '../../../test/support/requestCameraTestDoubles';
+
 import { useCameraSession, type CameraSessionOptions, type SessionCameras, type SessionHandle } from './useCameraSession';
 
-jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
+jest.mock('@/platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
+jest.mock('@/platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
 
 const back: CameraDescription = { id: 'cam-back', direction: 'back' };
 const front: CameraDescription = { id: 'cam-front', direction: 'front' };

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '../../core/log/debugLog';
-import type { PhotoFile } from '../../core/network/api/photoFile';
-import type { CameraDescription, FlashMode, FrontCameraHandle, LensDirection } from '../../platform/camera';
+import { debugLog } from '@/core/log/debugLog';
+import type { PhotoFile } from '@/core/network/api/photoFile';
+import type { CameraDescription, FlashMode, FrontCameraHandle, LensDirection } from '@/platform/camera';
+
 import { capturePhoto } from './capturePhoto';
 import { nextFlashMode } from './flashModes';
 import { startSelfTimer } from './selfTimer';

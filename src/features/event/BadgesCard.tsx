@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import type { BadgeModel } from '../../core/network/models/BadgeModel';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { BadgeModel } from '@/core/network/models/BadgeModel';
+import { badgeDescription } from '@/global/widgets/imageAccessibility';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+
 import { badgeRows } from './badgeRows';
 import { EventImage } from './EventImage';
-import { badgeDescription } from '../../global/widgets/imageAccessibility';
 
 type Props = { readonly badges: readonly BadgeModel[] };
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
 
 type Props = { readonly items: readonly string[] };
 

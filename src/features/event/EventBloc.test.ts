@@ -1,6 +1,8 @@
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { withTinyServer } from '../../../test/support/withTinyServer';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
+
 import { EventBloc, fetchEventDetail, type EventState } from './EventBloc';
 
 const event = { id: 12, date: '2026-07-01T18:00:00Z', end_date: '2026-06-30T21:00:00Z', name: 'Ay Işığı Sofrası', latitude: '41.0585' };

@@ -1,10 +1,10 @@
-import { Bloc } from '../../core/bloc/Bloc';
-import { debugLog } from '../../core/log/debugLog';
-import { SessionApi } from '../../core/network/api/SessionApi';
-import { errorMessageText } from '../../core/network/failureRules';
-import { LoadRetry, type RetryTriggers } from '../../core/network/LoadRetry';
-import type { EventModel } from '../../core/network/models/EventModel';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
+import { Bloc } from '@/core/bloc/Bloc';
+import { debugLog } from '@/core/log/debugLog';
+import { SessionApi } from '@/core/network/api/SessionApi';
+import { errorMessageText } from '@/core/network/failureRules';
+import { LoadRetry, type RetryTriggers } from '@/core/network/LoadRetry';
+import type { EventModel } from '@/core/network/models/EventModel';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
 
 export type FetchEventDetail = { readonly type: 'FetchEventDetail'; readonly eventId: number };
 export type EventEvent = FetchEventDetail;

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { debugLog } from '../../core/log/debugLog';
-import { errorMessageText } from '../../core/network/failureRules';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
-import { NocturoIcon } from '../../global/widgets/NocturoIcon';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { debugLog } from '@/core/log/debugLog';
+import { errorMessageText } from '@/core/network/failureRules';
+import { OneLineFitText } from '@/global/text/OneLineFitText';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
+
 import { formatEventDate } from './formatEventDate';
-import { OneLineFitText } from '../../global/text/OneLineFitText';
 import { openMap } from './openMap';
 
 type Props = {

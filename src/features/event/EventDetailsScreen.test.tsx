@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BadgeModel } from '../../core/network/models/BadgeModel';
-import { EventModel } from '../../core/network/models/EventModel';
-import { screenOverlay } from '../../global/popups/overlayStacks';
-import { launcher } from '../../platform/launcher';
+import { BadgeModel } from '@/core/network/models/BadgeModel';
+import { EventModel } from '@/core/network/models/EventModel';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+import { launcher } from '@/platform/launcher';
+
 import { deferred, recordNavigation } from '../../../test/support/testKit';
+
 import { BadgesCard } from './BadgesCard';
 import { EventBloc, type EventDetailsSource } from './EventBloc';
 import { EventDetailsCard } from './EventDetailsCard';

@@ -1,11 +1,12 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { withBlackOverlay } from '../../core/utils/withBlackOverlay';
-import { Effects } from '../../global/effects/Effects';
-import type { Effect } from '../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { withBlackOverlay } from '@/core/utils/withBlackOverlay';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+
 import { AnimatedHeight } from './AnimatedHeight';
 import { EventAppBar } from './EventAppBar';
 import { SectionFront, sectionHeadings } from './SectionFront';

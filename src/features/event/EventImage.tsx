@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoIcon } from '../../global/widgets/NocturoIcon';
-import { describedImage } from '../../global/widgets/imageAccessibility';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { describedImage } from '@/global/widgets/imageAccessibility';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
 
 type Props = {
   readonly uri: string;

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+
 import { EventImage } from './EventImage';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
 
 /** The five sections of the page, top to bottom. */
 export const sectionHeadings = [

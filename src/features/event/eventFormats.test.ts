@@ -1,8 +1,9 @@
-import type { Launcher } from '../../platform/launcher';
+import { fittedFontSize } from '@/global/text/OneLineFitText';
+import type { Launcher } from '@/platform/launcher';
+
 import { badgeRows } from './badgeRows';
 import { coordinateText } from './coordinateText';
 import { formatEventDate } from './formatEventDate';
-import { fittedFontSize } from '../../global/text/OneLineFitText';
 import { directionsUrl, mapUnavailableText, openMap } from './openMap';
 
 describe('formatEventDate', () => {

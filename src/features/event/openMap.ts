@@ -1,4 +1,5 @@
-import { launcher, type Launcher } from '../../platform/launcher';
+import { launcher, type Launcher } from '@/platform/launcher';
+
 import { coordinateText } from './coordinateText';
 
 export const mapUnavailableText = 'Harita uygulaması açılamıyor.';

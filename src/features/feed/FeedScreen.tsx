@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
-import { EventStatsCard } from '../../global/widgets/EventStatsCard';
-import type { SessionBloc } from '../../global/session/SessionBloc';
-import { CountdownToEvent } from '../../global/countdown/CountdownToEvent';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { CountdownToEvent } from '@/global/countdown/CountdownToEvent';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import type { SessionBloc } from '@/global/session/SessionBloc';
+import { EventStatsCard } from '@/global/widgets/EventStatsCard';
+
 import { openEventDetails } from './feedNavigation';
 import { FeedStack } from './FeedStack';
 import { ParallaxCarousel } from './ParallaxCarousel';

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import type { FeedPage } from './feedPages';
 import { useFeedCarousel, type ParallaxCarouselProps } from './useFeedCarousel';
 

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { decorativeImage } from '@/global/widgets/imageAccessibility';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+
 import type { InformationAction, InformationPage } from './informationPages';
-import { decorativeImage } from '../../global/widgets/imageAccessibility';
 import { useOverflowCheck } from './useOverflowCheck';
 
 type Props = {

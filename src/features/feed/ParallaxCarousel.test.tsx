@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, type ComponentProps, type ReactElement, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
+import { fetchSession, SessionBloc } from '@/global/session/SessionBloc';
+
 import { renderInApp, sessionModel } from '../../../test/support/feedTestKit';
+
 import { autoTurnIntervalMs, ParallaxCarousel } from './ParallaxCarousel';
 
 type Turn = 'next' | 'prev' | `to ${number}`;

@@ -3,9 +3,10 @@ import { View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { CarouselPager } from '../../global/carousel/CarouselPager';
-import { OutOfViewPage } from '../../global/widgets/OutOfViewPage';
-import { useCarouselSwipe } from '../../global/carousel/useCarouselSwipe';
+import { CarouselPager } from '@/global/carousel/CarouselPager';
+import { useCarouselSwipe } from '@/global/carousel/useCarouselSwipe';
+import { OutOfViewPage } from '@/global/widgets/OutOfViewPage';
+
 import { autoTurnTarget, type FeedPage } from './feedPages';
 import { fingerHandlers } from './fingerHandlers';
 import { turnCurve, turnDurationMs, useAutoTurn, useFeedCarousel, type ParallaxCarouselProps } from './useFeedCarousel';

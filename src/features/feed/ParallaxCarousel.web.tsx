@@ -1,7 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
-import { PagedCarousel, type PagedCarouselHandle } from '../../global/carousel/PagedCarousel.web';
+import { PagedCarousel, type PagedCarouselHandle } from '@/global/carousel/PagedCarousel.web';
+
 import { autoTurnTarget, type FeedPage } from './feedPages';
 import { fingerHandlers } from './fingerHandlers';
 import { turnCurve, turnDurationMs, useAutoTurn, useFeedCarousel, type ParallaxCarouselProps } from './useFeedCarousel';

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
-import { NocturoLogo } from '../../global/widgets/NocturoLogo';
-import { describedImage } from '../../global/widgets/imageAccessibility';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { describedImage } from '@/global/widgets/imageAccessibility';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
 
 /**
  * A shared photo over the whole card; the logo while it loads and in place of one that fails.

@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { calculateSize, calculateWidth, phoneColumnSize } from '../../core/config/layoutScaling';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { launchWhatsApp, whatsAppChatUrl } from '../../global/launchWhatsApp';
-import { screenOverlay } from '../../global/popups/overlayStacks';
-import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
-import { EventStatsCard } from '../../global/widgets/EventStatsCard';
-import { closeAllPopups, recordNavigation } from '../../../test/support/testKit';
-import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
-import { FeedScreen } from './FeedScreen';
-import { autoTurnTarget, carouselLoops, feedPages } from './feedPages';
+import { calculateSize, calculateWidth, phoneColumnSize } from '@/core/config/layoutScaling';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { launchWhatsApp, whatsAppChatUrl } from '@/global/launchWhatsApp';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+import { showNocturoWhatsappAlert } from '@/global/popups/showNocturoWhatsappAlert';
+import { fetchSession, SessionBloc } from '@/global/session/SessionBloc';
+import { EventStatsCard } from '@/global/widgets/EventStatsCard';
+
 import { renderInApp, sessionModel } from '../../../test/support/feedTestKit';
+import { closeAllPopups, recordNavigation } from '../../../test/support/testKit';
+
+import { autoTurnTarget, carouselLoops, feedPages } from './feedPages';
+import { FeedScreen } from './FeedScreen';
 import { informationPages } from './informationPages';
 
 const day = 86_400_000;

@@ -1,5 +1,5 @@
-import { push } from '../../core/config/navigation';
-import type { SessionBloc } from '../../global/session/SessionBloc';
+import { push } from '@/core/config/navigation';
+import type { SessionBloc } from '@/global/session/SessionBloc';
 
 /** "/event-details-screen" with the session's event, its ticket flag and the home page's holder. */
 export function openEventDetails(eventId: number, hasTicket: boolean, sessionBloc: SessionBloc): void {

@@ -1,4 +1,5 @@
-import type { SessionState } from '../../global/session/SessionBloc';
+import type { SessionState } from '@/global/session/SessionBloc';
+
 import { informationPages, type InformationPage } from './informationPages';
 
 export type FeedPage =

@@ -1,4 +1,4 @@
-import { appImages } from '../../global/widgets/appImages';
+import { appImages } from '@/global/widgets/appImages';
 
 /** What a button of an information card does; the carousel turns it into an action. */
 export type InformationAction = 'eventDetails' | 'profileDetails' | 'buyTicket' | 'shareThoughts';

@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { useLayoutScale, type LayoutScale } from '../../core/config/layoutScaling';
-import { useOverlay } from '../../global/popups/OverlayContext';
-import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
-import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
-import type { SessionBloc } from '../../global/session/SessionBloc';
-import { carouselLoops, feedPages, type FeedPage } from './feedPages';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { useLayoutScale, type LayoutScale } from '@/core/config/layoutScaling';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import { showNocturoAlert } from '@/global/popups/showNocturoAlert';
+import { showNocturoWhatsappAlert } from '@/global/popups/showNocturoWhatsappAlert';
+import type { SessionBloc } from '@/global/session/SessionBloc';
+
 import { openEventDetails, openProfileDetails, openTicketList } from './feedNavigation';
+import { carouselLoops, feedPages, type FeedPage } from './feedPages';
 import { FingerHold } from './FingerHold';
 import { InformationCard } from './InformationCard';
 import type { InformationAction } from './informationPages';

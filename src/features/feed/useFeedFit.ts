@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import type { LayoutScale } from '../../core/config/layoutScaling';
-import { textZoom } from '../../platform/textZoom';
+import type { LayoutScale } from '@/core/config/layoutScaling';
+import { textZoom } from '@/platform/textZoom';
 
 export type FeedFit = {
   /** The feed's pages are drawn one under another in a scrolling list. */

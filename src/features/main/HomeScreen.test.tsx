@@ -2,16 +2,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, processColor, StyleSheet, Text } from 'react-native';
 
-import { pointClientsAt } from '../../../test/support/pointClientsAt';
-import { withTinyServer } from '../../../test/support/withTinyServer';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import type { SessionModel } from '../../core/network/models/SessionModel';
-import { screenOverlay } from '../../global/popups/overlayStacks';
-import { closeAllPopups, deferred, recordNavigation, type Deferred } from '../../../test/support/testKit';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import type { SessionModel } from '@/core/network/models/SessionModel';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+import { fetchSession, SessionBloc, type SessionSource } from '@/global/session/SessionBloc';
+
 import { renderInApp, sessionModel } from '../../../test/support/feedTestKit';
+import { pointClientsAt } from '../../../test/support/pointClientsAt';
+import { closeAllPopups, deferred, recordNavigation, type Deferred } from '../../../test/support/testKit';
+import { withTinyServer } from '../../../test/support/withTinyServer';
+
+
 import { HomeScreen, HomeView, ticketNeededMessage, ticketNeededTitle } from './HomeScreen';
 import { idleBarColor, selectedBarColor } from './NocturoBottomBar';
-import { fetchSession, SessionBloc, type SessionSource } from '../../global/session/SessionBloc';
+
 
 // The profile tab stands in with a counter, so that a kept state is visible.
 jest.mock('../profile/ProfileScreen', () => ({ ProfileScreen: MockCountingProfile }));

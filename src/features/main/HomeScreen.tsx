@@ -1,26 +1,29 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocStateInSlices } from '../../core/bloc/useBlocState';
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { push } from '../../core/config/navigation';
-import type { PageProps } from '../../core/config/pageTypes';
-import { debugLog } from '../../core/log/debugLog';
-import { SessionApi } from '../../core/network/api/SessionApi';
-import type { SessionModel } from '../../core/network/models/SessionModel';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { Effects } from '../../global/effects/Effects';
-import type { Effect } from '../../global/effects/effectVocabulary';
-import { useOverlay } from '../../global/popups/OverlayContext';
-import { showNocturoAlert } from '../../global/popups/showNocturoAlert';
+import { useBlocStateInSlices } from '@/core/bloc/useBlocState';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { push } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { debugLog } from '@/core/log/debugLog';
+import { SessionApi } from '@/core/network/api/SessionApi';
+import type { SessionModel } from '@/core/network/models/SessionModel';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import { showNocturoAlert } from '@/global/popups/showNocturoAlert';
+import { lastHomeStore } from '@/global/session/lastHomeStore';
+import { fetchSession, SessionBloc } from '@/global/session/SessionBloc';
+
 import { FeedScreen } from '../feed/FeedScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+
 import { bottomBarTap } from './bottomBarTap';
 import { hiddenTabStyle } from './hiddenTabStyle';
 import { HomeShimmerPlaceholder } from './HomeShimmerPlaceholder';
-import { lastHomeStore } from '../../global/session/lastHomeStore';
 import { NocturoBottomBar } from './NocturoBottomBar';
-import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
+
 
 export const ticketNeededTitle = 'Önce bilet alman gerekiyor';
 export const ticketNeededMessage =

@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { withBlackOverlay } from '../../core/utils/withBlackOverlay';
-import { Effects } from '../../global/effects/Effects';
-import type { Effect } from '../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
-import { EventStatsCard } from '../../global/widgets/EventStatsCard';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { withBlackOverlay } from '@/core/utils/withBlackOverlay';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { EventStatsCard } from '@/global/widgets/EventStatsCard';
+
 import { NocturoBottomBar } from './NocturoBottomBar';
 
 /** White, grey and near-black, faint enough that the black silhouette stays a silhouette. */

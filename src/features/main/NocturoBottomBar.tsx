@@ -1,9 +1,9 @@
 import { useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { notePressed } from '../../global/popups/popupOpener';
-import { OutlinedIcon, type OutlinedIconName } from '../../global/widgets/OutlinedIcon';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { notePressed } from '@/global/popups/popupOpener';
+import { OutlinedIcon, type OutlinedIconName } from '@/global/widgets/OutlinedIcon';
 
 export const selectedBarColor = '#FFC107';
 export const idleBarColor = 'rgba(255, 255, 255, 0.7)';

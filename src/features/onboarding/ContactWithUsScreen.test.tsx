@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NocturoApp } from '@/app';
+import { clearTo } from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { FeedbackApi } from '@/core/network/api/FeedbackApi';
+import { formReceivedText } from '@/global/page/formAlerts';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+
+import { expectFormAlert } from '../../../test/support/formTestKit';
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { withTinyServer } from '../../../test/support/withTinyServer';
-import { NocturoApp } from '../../app';
-import { clearTo } from '../../core/config/navigation';
-import { navigatorKey } from '../../core/config/navigatorKey';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { FeedbackApi } from '../../core/network/api/FeedbackApi';
-import { screenOverlay } from '../../global/popups/overlayStacks';
-import { formReceivedText } from '../../global/page/formAlerts';
-import { expectFormAlert } from '../../../test/support/formTestKit';
 
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));
 

@@ -1,23 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../core/config/pageTypes';
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { clearTo } from '../../core/config/navigation';
-import { FeedbackApi } from '../../core/network/api/FeedbackApi';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { Effects } from '../../global/effects/Effects';
-import { useOverlay } from '../../global/popups/OverlayContext';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { FormPage } from '../../global/page/FormPage';
-import { showFormFailure, showFormReceived } from '../../global/page/formAlerts';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { clearTo } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { FeedbackApi } from '@/core/network/api/FeedbackApi';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { Effects } from '@/global/effects/Effects';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { showFormFailure, showFormReceived } from '@/global/page/formAlerts';
+import { formFailureText } from '@/global/page/formFailureText';
+import { FormPage } from '@/global/page/FormPage';
+import { FormTitleBar } from '@/global/page/FormTitleBar';
+import { useClickBlocking } from '@/global/page/useClickBlocking';
+import { usePageShown } from '@/global/page/usePageShown';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+
 import { DetailsFields } from './DetailsFields';
 import { formFadeIn } from './formFadeIn';
 import { useDetailsForm } from './useDetailsForm';
-import { formFailureText } from '../../global/page/formFailureText';
-import { FormTitleBar } from '../../global/page/FormTitleBar';
-import { useClickBlocking } from '../../global/page/useClickBlocking';
-import { usePageShown } from '../../global/page/usePageShown';
 
 const entrance = {
   name: formFadeIn(0, 500),

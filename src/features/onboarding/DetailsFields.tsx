@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import type { EffectsProps } from '../../global/effects/Effects';
-import type { NocturoTextFieldProps } from '../../global/widgets/NocturoTextField';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { EffectsProps } from '@/global/effects/Effects';
+import type { NocturoTextFieldProps } from '@/global/widgets/NocturoTextField';
+
 import { FormField } from './FormField';
 import type { DetailsForm, DetailsValues } from './useDetailsForm';
 

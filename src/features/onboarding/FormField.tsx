@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Effects, type EffectsProps } from '../../global/effects/Effects';
-import { NocturoTextField, type NocturoTextFieldProps } from '../../global/widgets/NocturoTextField';
+import { Effects, type EffectsProps } from '@/global/effects/Effects';
+import { NocturoTextField, type NocturoTextFieldProps } from '@/global/widgets/NocturoTextField';
 
 type Props = Omit<NocturoTextFieldProps, 'maxLines' | 'keyboardType' | 'readOnly' | 'style'> & {
   readonly effects: EffectsProps['effects'];

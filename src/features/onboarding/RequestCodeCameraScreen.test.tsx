@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NocturoApp } from '../../app';
-import { pushForResult } from '../../core/config/navigation';
-import { navigatorKey } from '../../core/config/navigatorKey';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import type { PhotoFile } from '../../core/network/api/photoFile';
+import { NocturoApp } from '@/app';
+import { pushForResult } from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import type { PhotoFile } from '@/core/network/api/photoFile';
+
 import { cameraDouble, mirroredUri, rawCapture, resetCameraDouble } from '../../../test/support/requestCameraTestDoubles';
 
-jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('@/platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
+jest.mock('@/platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));
 

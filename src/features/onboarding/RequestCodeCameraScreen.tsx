@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageProps } from '../../core/config/pageTypes';
-import { pop } from '../../core/config/navigation';
-import { usePageResult } from '../../core/config/usePageResult';
-import type { PhotoFile } from '../../core/network/api/photoFile';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
-import { NocturoIcon } from '../../global/widgets/NocturoIcon';
-import { NocturoLogo } from '../../global/widgets/NocturoLogo';
-import { frontCamera } from '../../platform/camera';
-import { usePageShown } from '../../global/page/usePageShown';
+import { pop } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { usePageResult } from '@/core/config/usePageResult';
+import type { PhotoFile } from '@/core/network/api/photoFile';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { usePageShown } from '@/global/page/usePageShown';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
+import { frontCamera } from '@/platform/camera';
+
 import { useCameraSession, type SessionCameras } from '../camera/useCameraSession';
 
 const CameraView = frontCamera.View;

@@ -1,27 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pointClientsAt } from '../../../test/support/pointClientsAt';
-import { withTinyServer } from '../../../test/support/withTinyServer';
-import { deadOrigin } from '../../../test/support/unusualReplies';
-import { NocturoApp } from '../../app';
-import { pop } from '../../core/config/navigation';
-import { navigatorKey } from '../../core/config/navigatorKey';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { FeedbackApi } from '../../core/network/api/FeedbackApi';
-import { unreachableServiceText } from '../../core/network/failureRules';
-import { screenOverlay } from '../../global/popups/overlayStacks';
-import { formReceivedText } from '../../global/page/formAlerts';
+import { NocturoApp } from '@/app';
+import { pop } from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { FeedbackApi } from '@/core/network/api/FeedbackApi';
+import { unreachableServiceText } from '@/core/network/failureRules';
+import { formReceivedText } from '@/global/page/formAlerts';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+
 import { expectFormAlert } from '../../../test/support/formTestKit';
+import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { resetCameraDouble } from '../../../test/support/requestCameraTestDoubles';
+import { deadOrigin } from '../../../test/support/unusualReplies';
+import { withTinyServer } from '../../../test/support/withTinyServer';
+
 import { missingFieldsText, unreadablePhotoText } from './RequestCodeScreen';
 
-jest.mock('../../platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('@/platform/camera', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').cameraModuleDouble);
+jest.mock('@/platform/files', () => jest.requireActual('../../../test/support/requestCameraTestDoubles').filesModuleDouble);
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));
 // Node's FormData carries blobs, not the phone's { uri } parts: the form is built as the web does.
-jest.mock('../../core/network/api/photoFilePart', () => jest.requireActual('../../core/network/api/photoFilePart.web'));
+jest.mock('../../core/network/api/photoFilePart', () => jest.requireActual('@/core/network/api/photoFilePart.web'));
 
 // A 1×1 PNG stands for the mirrored selfie.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');

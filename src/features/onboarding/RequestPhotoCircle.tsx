@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { PhotoFile } from '../../core/network/api/photoFile';
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoIcon } from '../../global/widgets/NocturoIcon';
-import { describedImage } from '../../global/widgets/imageAccessibility';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { PhotoFile } from '@/core/network/api/photoFile';
+import { describedImage } from '@/global/widgets/imageAccessibility';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
 
 type Props = {
   readonly photo: PhotoFile | undefined;

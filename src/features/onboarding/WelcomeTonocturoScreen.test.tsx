@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearDebugLog } from '../../core/log/debugLog';
-import { startNotificationServices } from '../../core/utils/startNotificationServices';
-import * as confetti from '../../global/effects/confetti/fireConfetti';
+import { clearDebugLog } from '@/core/log/debugLog';
+import { startNotificationServices } from '@/core/utils/startNotificationServices';
+import * as confetti from '@/global/effects/confetti/fireConfetti';
+
 import { deferred, pageLog, recordNavigation } from '../../../test/support/testKit';
+
 import { welcomeTypedLength, welcomeTypingSteps } from './welcomeTitleTyping';
 import { extraBurst, welcomeBurst, welcomeTitle, WelcomeTonocturoScreen } from './WelcomeTonocturoScreen';
 
-jest.mock('../../core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
+jest.mock('@/core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
 const startNotifications = jest.mocked(startNotificationServices);
 
 const tapLine = '👆🏼 Hadi Başlayalım butonuna tıklandı';

@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../../core/network/api/photoFile';
+import type { PhotoFile } from '@/core/network/api/photoFile';
 
 /** Whether a page result is a photo: a URI and a file name. */
 export function isPhotoFile(value: unknown): value is PhotoFile {

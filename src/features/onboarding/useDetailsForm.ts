@@ -1,5 +1,5 @@
-import type { TextController } from '../../global/widgets/TextController';
-import { useTextController } from '../../global/widgets/useTextController';
+import type { TextController } from '@/global/widgets/TextController';
+import { useTextController } from '@/global/widgets/useTextController';
 
 export type DetailsValues = {
   readonly name: string;

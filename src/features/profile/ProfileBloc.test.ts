@@ -1,10 +1,12 @@
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { ApiError } from '../../core/network/failureRules';
-import type { BadgeModel } from '../../core/network/models/BadgeModel';
-import type { ReceiptModel } from '../../core/network/models/ReceiptModel';
-import type { SharedPhotosModel } from '../../core/network/models/SharedPhotosModel';
-import { UserModel } from '../../core/network/models/UserModel';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { ApiError } from '@/core/network/failureRules';
+import type { BadgeModel } from '@/core/network/models/BadgeModel';
+import type { ReceiptModel } from '@/core/network/models/ReceiptModel';
+import type { SharedPhotosModel } from '@/core/network/models/SharedPhotosModel';
+import { UserModel } from '@/core/network/models/UserModel';
+
 import { deferred } from '../../../test/support/testKit';
+
 import {
   ProfileBloc,
   fetchBadges,

@@ -1,12 +1,12 @@
-import { Bloc } from '../../core/bloc/Bloc';
-import { debugLog } from '../../core/log/debugLog';
-import { ProfileApi } from '../../core/network/api/ProfileApi';
-import { errorMessageText } from '../../core/network/failureRules';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import type { BadgeModel } from '../../core/network/models/BadgeModel';
-import type { ReceiptModel } from '../../core/network/models/ReceiptModel';
-import type { SharedPhotosModel } from '../../core/network/models/SharedPhotosModel';
-import type { UserModel } from '../../core/network/models/UserModel';
+import { Bloc } from '@/core/bloc/Bloc';
+import { debugLog } from '@/core/log/debugLog';
+import { ProfileApi } from '@/core/network/api/ProfileApi';
+import { errorMessageText } from '@/core/network/failureRules';
+import type { BadgeModel } from '@/core/network/models/BadgeModel';
+import type { ReceiptModel } from '@/core/network/models/ReceiptModel';
+import type { SharedPhotosModel } from '@/core/network/models/SharedPhotosModel';
+import type { UserModel } from '@/core/network/models/UserModel';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
 
 export type FetchUser = { readonly type: 'FetchUser' };
 export type FetchBadges = { readonly type: 'FetchBadges' };

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigation from '../../core/config/navigation';
-import { SessionModel } from '../../core/network/models/SessionModel';
-import { screenOverlay } from '../../global/popups/overlayStacks';
+import * as navigation from '@/core/config/navigation';
+import { SessionModel } from '@/core/network/models/SessionModel';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+import { fetchSession, SessionBloc } from '@/global/session/SessionBloc';
+
 import { renderPage } from '../../../test/support/testKit';
-import { fetchSession, SessionBloc } from '../../global/session/SessionBloc';
+
 import { ProfileScreen } from './ProfileScreen';
 
 async function loadedHomeBloc(id: number, hasTicket: boolean): Promise<SessionBloc> {

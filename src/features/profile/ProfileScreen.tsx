@@ -2,18 +2,18 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBlocState } from '../../core/bloc/useBlocState';
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { push } from '../../core/config/navigation';
-import { useOverlay } from '../../global/popups/OverlayContext';
-import type { OverlayStack } from '../../global/popups/OverlayStack';
-import { showNocturoNavigateDeleteUserPopUp } from '../../global/popups/showNocturoNavigateDeleteUserPopUp';
-import { showNocturoSocialAlert } from '../../global/popups/showNocturoSocialAlert';
-import { showNocturoUserLogoutPopUp } from '../../global/popups/showNocturoUserLogoutPopUp';
-import { showNocturoWhatsappAlert } from '../../global/popups/showNocturoWhatsappAlert';
-import { AnimatedBackground } from '../../global/glass/AnimatedBackground';
-import { NocturoButton } from '../../global/widgets/NocturoButton';
-import type { SessionBloc } from '../../global/session/SessionBloc';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { push } from '@/core/config/navigation';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import type { OverlayStack } from '@/global/popups/OverlayStack';
+import { showNocturoNavigateDeleteUserPopUp } from '@/global/popups/showNocturoNavigateDeleteUserPopUp';
+import { showNocturoSocialAlert } from '@/global/popups/showNocturoSocialAlert';
+import { showNocturoUserLogoutPopUp } from '@/global/popups/showNocturoUserLogoutPopUp';
+import { showNocturoWhatsappAlert } from '@/global/popups/showNocturoWhatsappAlert';
+import type { SessionBloc } from '@/global/session/SessionBloc';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
 
 export type ProfileScreenProps = {
   readonly sessionBloc: SessionBloc;

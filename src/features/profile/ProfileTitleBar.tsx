@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { pop } from '../../core/config/navigation';
-import { NocturoIcon } from '../../global/widgets/NocturoIcon';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { pop } from '@/core/config/navigation';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
 
 type Props = { readonly title: string; readonly fontSize: number };
 

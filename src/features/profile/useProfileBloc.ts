@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useBlocState } from '../../core/bloc/useBlocState';
+import { useBlocState } from '@/core/bloc/useBlocState';
+
 import { ProfileBloc, type ProfileEvent, type ProfileState, type ProfileSource } from './ProfileBloc';
 
 /**

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NocturoApp } from '../../app';
-import { pushForResult } from '../../core/config/navigation';
-import { navigatorKey } from '../../core/config/navigatorKey';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
+import { NocturoApp } from '@/app';
+import { pushForResult } from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+
 import { checkoutSuccessAddress } from './paymentUrlRule';
 
-jest.mock('../../platform/secureStore', () => ({
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));
 

@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiOrigin } from '../../core/config/constants';
-import { pop } from '../../core/config/navigation';
-import type { PageProps } from '../../core/config/pageTypes';
-import { usePageResult } from '../../core/config/usePageResult';
-import { debugLog } from '../../core/log/debugLog';
-import { NocturoWebView, type NocturoWebViewHandle } from '../../platform/webView';
-import { usePageShown } from '../../global/page/usePageShown';
-import { FormTitleBar } from '../../global/page/FormTitleBar';
+import { apiOrigin } from '@/core/config/constants';
+import { pop } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { usePageResult } from '@/core/config/usePageResult';
+import { debugLog } from '@/core/log/debugLog';
+import { FormTitleBar } from '@/global/page/FormTitleBar';
+import { usePageShown } from '@/global/page/usePageShown';
+import { NocturoWebView, type NocturoWebViewHandle } from '@/platform/webView';
+
 import { paymentOutcome, urlChangedLine } from './paymentUrlRule';
 
 const webViewErrorLine = 'WebView Hata: ';

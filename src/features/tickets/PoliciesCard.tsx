@@ -1,6 +1,6 @@
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
-import { PolicyConsent } from '../../global/widgets/PolicyConsent';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+import { PolicyConsent } from '@/global/widgets/PolicyConsent';
 
 type Props = {
   readonly accepted: boolean;

@@ -1,9 +1,11 @@
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { TicketModel } from '@/core/network/models/TicketModel';
+
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { signInMember } from '../../../test/support/signInMember';
 import { withReferenceService } from '../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../test/support/withTinyServer';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { TicketModel } from '../../core/network/models/TicketModel';
+
 import {
   TicketBloc,
   checkoutLines,
@@ -14,7 +16,7 @@ import {
   type TicketState,
 } from './TicketBloc';
 
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
 
 type Row = Readonly<Record<string, unknown>>;
 const row = (product_id: string, name: string, meta?: unknown): Row => ({ product_id, name, description: `${name} açıklaması`, unit_amount: 100000, meta });

@@ -1,8 +1,8 @@
-import { Bloc } from '../../core/bloc/Bloc';
-import { TicketApi, type CheckoutTicket } from '../../core/network/api/TicketApi';
-import { LoadRetry, type RetryTriggers } from '../../core/network/LoadRetry';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import type { TicketModel } from '../../core/network/models/TicketModel';
+import { Bloc } from '@/core/bloc/Bloc';
+import { TicketApi, type CheckoutTicket } from '@/core/network/api/TicketApi';
+import { LoadRetry, type RetryTriggers } from '@/core/network/LoadRetry';
+import type { TicketModel } from '@/core/network/models/TicketModel';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
 
 export type FetchTicketsDetails = { readonly type: 'FetchTicketsDetails' };
 export type IncrementTicketCount = { readonly type: 'IncrementTicketCount'; readonly productId: string };

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { withBlackOverlay } from '../../core/utils/withBlackOverlay';
-import { argb } from '../../global/effects/argb';
-import { Effects } from '../../global/effects/Effects';
-import type { Effect } from '../../global/effects/effectVocabulary';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { withBlackOverlay } from '@/core/utils/withBlackOverlay';
+import { argb } from '@/global/effects/argb';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+
 import { TicketRow } from './TicketRow';
 
 const placeholderRows = [

@@ -1,25 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { create } from 'axios';
 
+import { NocturoApp } from '@/app';
+import { apiOrigin, participationBadgeImageUrl } from '@/core/config/constants';
+import * as navigation from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { SessionApi } from '@/core/network/api/SessionApi';
+import { TicketApi, type Checkout } from '@/core/network/api/TicketApi';
+import { unreachableServiceText } from '@/core/network/failureRules';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { SessionBloc, fetchSession } from '@/global/session/SessionBloc';
+
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { signInMember } from '../../../test/support/signInMember';
+import { closeAllPopups, deferred } from '../../../test/support/testKit';
 import { withReferenceService } from '../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../test/support/withTinyServer';
-import { NocturoApp } from '../../app';
-import { apiOrigin, participationBadgeImageUrl } from '../../core/config/constants';
-import * as navigation from '../../core/config/navigation';
-import { navigatorKey } from '../../core/config/navigatorKey';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { SessionApi } from '../../core/network/api/SessionApi';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { TicketApi, type Checkout } from '../../core/network/api/TicketApi';
-import { unreachableServiceText } from '../../core/network/failureRules';
-import { closeAllPopups, deferred } from '../../../test/support/testKit';
-import { SessionBloc, fetchSession } from '../../global/session/SessionBloc';
+
 import { checkoutSuccessAddress } from './paymentUrlRule';
 import { policiesShakeMs } from './TicketListScreen';
 
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
 
 const stack = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 const count = (productId: string) => screen.getByTestId(`ticket-count-${productId}`).props.children as string;

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { argb } from '../../global/effects/argb';
-import { NocturoGlassCard } from '../../global/widgets/NocturoGlassCard';
-import { NocturoIcon, type NocturoIconName } from '../../global/widgets/NocturoIcon';
-import { OneLineFitText } from '../../global/text/OneLineFitText';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { argb } from '@/global/effects/argb';
+import { OneLineFitText } from '@/global/text/OneLineFitText';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+import { NocturoIcon, type NocturoIconName } from '@/global/widgets/NocturoIcon';
+
 import { ticketPrice } from './ticketPrice';
 
 export type TicketRowProps = {

@@ -1,5 +1,6 @@
-import type { OrderState } from '../../core/network/api/TicketApi';
-import type { RetryTriggers } from '../../core/network/LoadRetry';
+import type { OrderState } from '@/core/network/api/TicketApi';
+import type { RetryTriggers } from '@/core/network/LoadRetry';
+
 import { followUpOrder, settlePayment, type PaymentSettlement } from './paymentSettlement';
 
 const answers = (state: OrderState | Error) => jest.fn(async () => {

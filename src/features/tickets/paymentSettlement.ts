@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/log/debugLog';
-import type { OrderState } from '../../core/network/api/TicketApi';
-import { errorMessageText } from '../../core/network/failureRules';
-import { LoadRetry, platformRetryTriggers, type RetryTriggers } from '../../core/network/LoadRetry';
+import { debugLog } from '@/core/log/debugLog';
+import type { OrderState } from '@/core/network/api/TicketApi';
+import { errorMessageText } from '@/core/network/failureRules';
+import { LoadRetry, platformRetryTriggers, type RetryTriggers } from '@/core/network/LoadRetry';
 
 /**
  * What the ticket page shows once the payment page has closed; "unanswered": nothing yet, the

@@ -1,13 +1,15 @@
 import { create } from 'axios';
 
+import { TicketApi } from '@/core/network/api/TicketApi';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { signInMember } from '../../../test/support/signInMember';
 import { withReferenceService } from '../../../test/support/withReferenceService';
-import { TicketApi } from '../../core/network/api/TicketApi';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
+
 import { paymentOutcome } from './paymentUrlRule';
 
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
 
 const noRedirects = create({ maxRedirects: 0, validateStatus: () => true });
 const pageLoad = { accept: 'text/html,application/xhtml+xml', 'sec-fetch-dest': 'document' };

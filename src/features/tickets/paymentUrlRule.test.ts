@@ -1,4 +1,5 @@
-import { apiOrigin } from '../../core/config/constants';
+import { apiOrigin } from '@/core/config/constants';
+
 import { checkoutSuccessAddress, paymentOutcome } from './paymentUrlRule';
 
 const checkout = 'http://localhost:8787/v1/checkout/Zt4vX9qQm2LwR8sYb1NcKd7Hj3PfGe6A';

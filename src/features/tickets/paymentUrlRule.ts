@@ -1,4 +1,4 @@
-import { apiOrigin } from '../../core/config/constants';
+import { apiOrigin } from '@/core/config/constants';
 
 /** The page the service shows once a checkout is paid. */
 export const checkoutSuccessAddress = `${apiOrigin}/v1/checkout/success`;

@@ -1,25 +1,26 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { participationBadgeImageUrl } from '../../core/config/constants';
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { pushForResult } from '../../core/config/navigation';
-import { debugLog } from '../../core/log/debugLog';
-import { TicketApi } from '../../core/network/api/TicketApi';
-import { errorMessageText, serviceMessageBehind } from '../../core/network/failureRules';
-import type { TicketModel } from '../../core/network/models/TicketModel';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
-import { useOverlay } from '../../global/popups/OverlayContext';
-import type { OverlayStack } from '../../global/popups/OverlayStack';
-import { showNocturoBadgePopUp } from '../../global/popups/showNocturoBadgePopUp';
-import { showNocturoCompletedProfilePopUp } from '../../global/popups/showNocturoCompletedProfilePopUp';
-import { showNocturoFailedPayment } from '../../global/popups/showNocturoFailedPayment';
-import { showNocturoSuccessfulPayment } from '../../global/popups/showNocturoSuccessfulPayment';
-import { NetworkImage } from '../../global/widgets/NetworkImage';
-import { useClickBlocking } from '../../global/page/useClickBlocking';
-import { usePageShown } from '../../global/page/usePageShown';
-import { useSubmitOnce } from '../../global/page/useSubmitOnce';
-import { SessionBloc } from '../../global/session/SessionBloc';
-import { showFormFailure } from '../../global/page/formAlerts';
+import { participationBadgeImageUrl } from '@/core/config/constants';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { pushForResult } from '@/core/config/navigation';
+import { debugLog } from '@/core/log/debugLog';
+import { TicketApi } from '@/core/network/api/TicketApi';
+import { errorMessageText, serviceMessageBehind } from '@/core/network/failureRules';
+import type { TicketModel } from '@/core/network/models/TicketModel';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { showFormFailure } from '@/global/page/formAlerts';
+import { useClickBlocking } from '@/global/page/useClickBlocking';
+import { usePageShown } from '@/global/page/usePageShown';
+import { useSubmitOnce } from '@/global/page/useSubmitOnce';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import type { OverlayStack } from '@/global/popups/OverlayStack';
+import { showNocturoBadgePopUp } from '@/global/popups/showNocturoBadgePopUp';
+import { showNocturoCompletedProfilePopUp } from '@/global/popups/showNocturoCompletedProfilePopUp';
+import { showNocturoFailedPayment } from '@/global/popups/showNocturoFailedPayment';
+import { showNocturoSuccessfulPayment } from '@/global/popups/showNocturoSuccessfulPayment';
+import { SessionBloc } from '@/global/session/SessionBloc';
+import { NetworkImage } from '@/global/widgets/NetworkImage';
+
 import { followUpOrder, settlePayment, type PaymentSettlement } from './paymentSettlement';
 import { checkoutLines } from './TicketBloc';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { bottomMessageFadeMs, bottomMessageRise } from './bottomMessageMotion';
 import type { BottomMessageFadeProps } from './BottomMessageFadeProps';
+import { bottomMessageFadeMs, bottomMessageRise } from './bottomMessageMotion';
 
 export { bottomMessageFadeMs, bottomMessageRise };
 

@@ -2,6 +2,7 @@ import { useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import { useWebFade } from '../effects/useWebFade';
+
 import type { BottomMessageFadeProps } from './BottomMessageFadeProps';
 import { bottomMessageFadeMs, bottomMessageRise } from './bottomMessageMotion';
 

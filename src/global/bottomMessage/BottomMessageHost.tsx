@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { BottomMessageFade } from './BottomMessageFade';
 import { bottomMessageFadeMs } from './bottomMessageMotion';
 import { currentBottomMessage, subscribeBottomMessage, type BottomMessage } from './showBottomMessage';

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useImperativeHandle, useRef, u
 import { StyleSheet, View } from 'react-native';
 
 import { cubicBezierAt } from '../effects/cubicBezier';
+
 import { carouselPlace, loopDelta, nearestPage, neighbours, type CarouselLook } from './carouselPlace';
 import { swallowDragClick } from './swallowDragClick';
 import { liftVelocity, swipeTarget } from './swipeTarget';

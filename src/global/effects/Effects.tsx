@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { motionOf, type Motion } from './entranceMotion';
 import {
   defaultShimmerColors,
   resolveEffects,
@@ -9,11 +8,12 @@ import {
   type Resolved,
   type ShimmerEffect,
 } from './effectVocabulary';
+import { motionOf, type Motion } from './entranceMotion';
 import { MotionView } from './MotionView';
 import { ShapeShimmer } from './ShapeShimmer';
+import type { ShimmerSweep } from './shimmerBand';
 import { ShimmerContext } from './ShimmerContext';
 import { useReduceMotion } from './useReduceMotion';
-import type { ShimmerSweep } from './shimmerBand';
 
 export type EffectsProps = {
   readonly effects: readonly Effect[];

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
-import type { MotionViewProps } from './MotionViewProps';
 import { motionKeyframes } from './motionKeyframes';
+import type { MotionViewProps } from './MotionViewProps';
 
 export type { MotionViewProps } from './MotionViewProps';
 

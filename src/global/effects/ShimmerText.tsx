@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { splitGraphemes } from '../widgets/splitGraphemes';
+
 import type { ShimmerSweep } from './shimmerBand';
 import { useShimmer } from './ShimmerContext';
 import { useGlyphColors } from './useGlyphColors';

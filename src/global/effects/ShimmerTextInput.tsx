@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { splitGraphemes } from '../widgets/splitGraphemes';
+
 import { useShimmer } from './ShimmerContext';
 import { useGlyphColors } from './useGlyphColors';
 

@@ -1,9 +1,10 @@
-import { logoGradientStops } from '../widgets/logoGradient';
 import { MovingShape } from '../glass/MovingShape';
-import { pingPong } from './pingPong';
+import { logoGradientStops } from '../widgets/logoGradient';
 import { splitGraphemes } from '../widgets/splitGraphemes';
+
 import { parseColor } from './argb';
 import { resolveEffects } from './effectVocabulary';
+import { pingPong } from './pingPong';
 import { bandColorAt, blendedBand, shimmerProgress } from './shimmerBand';
 
 describe('effect timing', () => {

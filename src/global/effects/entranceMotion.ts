@@ -1,5 +1,5 @@
-import { curveBezier } from './effectCurves';
 import { cubicBezierAt } from './cubicBezier';
+import { curveBezier } from './effectCurves';
 import type { ResolvedEffect } from './effectVocabulary';
 
 /** One entrance effect as the clock runs it: when, how long, its curve and its own numbers. */

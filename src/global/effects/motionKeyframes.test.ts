@@ -1,6 +1,6 @@
 import { cubicBezierAt } from './cubicBezier';
-import { motionFrameAt, motionOf, type Motion, type MotionFrame } from './entranceMotion';
 import { resolveEffects, type Effect } from './effectVocabulary';
+import { motionFrameAt, motionOf, type Motion, type MotionFrame } from './entranceMotion';
 import { motionKeyframes, type MotionKeyframe } from './motionKeyframes';
 
 const motionsOf = (effects: readonly Effect[]): Motion[] => resolveEffects(effects).map(motionOf).filter((m): m is Motion => m !== null);

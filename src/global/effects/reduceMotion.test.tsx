@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { transitionFor, transitionOptions } from '../../core/config/transitions';
+import { transitionFor, transitionOptions } from '@/core/config/transitions';
+import { welcomeBurst } from '@/features/onboarding/WelcomeTonocturoScreen';
+
 import { nocturoSlogans } from '../widgets/nocturoSlogans';
 import { SloganText } from '../widgets/SloganText';
+
 import { ConfettiField } from './confetti/ConfettiField';
-import { welcomeBurst } from '../../features/onboarding/WelcomeTonocturoScreen';
 import { fireConfetti } from './confetti/fireConfetti';
 import { Effects } from './Effects';
 import { useShimmer } from './ShimmerContext';

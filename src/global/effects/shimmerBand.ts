@@ -1,6 +1,6 @@
 import { blendOver, lerpColor, parseColor, type Rgba } from './argb';
-import { curveBezier, type EffectCurve } from './effectCurves';
 import { cubicBezierAt } from './cubicBezier';
+import { curveBezier, type EffectCurve } from './effectCurves';
 
 /** One shimmer as ShimmerText paints it. */
 export type ShimmerSweep = {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { reduceMotionSetting } from '../../platform/reduceMotion';
+import { reduceMotionSetting } from '@/platform/reduceMotion';
 
 /** Whether the member asked the system to reduce motion; re-renders when the setting changes. */
 export function useReduceMotion(): boolean {

@@ -4,6 +4,7 @@ import { cancelAnimation, Easing, useDerivedValue, useSharedValue, withRepeat, w
 
 import { loadSkia, type Skia } from '../effects/loadSkia';
 import { useReduceMotion } from '../effects/useReduceMotion';
+
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
 

@@ -1,14 +1,15 @@
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pingPong } from '../effects/pingPong';
 import { useReduceMotion } from '../effects/useReduceMotion';
-import { discSprites, type DiscSprites } from './discSprites.web';
+
 import { afterLayout } from './afterLayout.web';
 import { paintDiscsOffThread, type DiscSource, type OffThreadDiscs } from './discPainter.web';
+import { discSprites, type DiscSprites } from './discSprites.web';
 import { backdropSourceAttribute, onGlassChange, paintGlassPanes, paneScale, releasePanesOver, restingLookMs, type PanePainter } from './glassPanes.web';
 import { discCenterAlpha, glowReach } from './GradientPainter';
 import { MovingShape } from './MovingShape';
-import { pingPong } from '../effects/pingPong';
 
 type Props = { readonly style?: StyleProp<ViewStyle> };
 

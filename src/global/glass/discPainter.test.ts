@@ -1,6 +1,7 @@
+import { pingPong } from '../effects/pingPong';
+
 import { discPainterWorker, type DiscPainterMessage, type DiscPainterReply, type DiscPainterScope, type DiscTrack } from './discPainter.web';
 import { MovingShape } from './MovingShape';
-import { pingPong } from '../effects/pingPong';
 
 type Drawn = { readonly canvas: number; readonly x: number; readonly y: number };
 

@@ -1,8 +1,10 @@
 import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { BackdropBlur } from '../glass/BackdropBlur';
+
 import type { OverlayEntry } from './OverlayStack';
 import { useDialogFocus } from './useDialogFocus';
 

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfettiRenderer } from '../effects/confetti/ConfettiRenderer';
+
 import { OverlayContext } from './OverlayContext';
 import type { OverlayStack } from './OverlayStack';
 

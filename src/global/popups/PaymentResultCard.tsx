@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { Effects } from '../effects/Effects';
 import type { Effect } from '../effects/effectVocabulary';
 import { NocturoButton } from '../widgets/NocturoButton';
 import { NocturoIcon, type NocturoIconName } from '../widgets/NocturoIcon';
+
 import { warmButtonShimmer } from './buttonPalettes';
 
 type Props = {

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { navigatorKey } from '../../core/config/navigatorKey';
-import * as navigation from '../../core/config/navigation';
+import * as navigation from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+
+import { NocturoButton } from '../widgets/NocturoButton';
+
 import { NocturoPopup, type PopupBackdrop } from './NocturoPopup';
 import { OverlayHost } from './OverlayHost';
 import { OverlayStack } from './OverlayStack';
 import { showNocturoAlert } from './showNocturoAlert';
-import { NocturoButton } from '../widgets/NocturoButton';
+
 
 let stack: OverlayStack;
 

@@ -1,21 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import * as navigation from '@/core/config/navigation';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { ApiError } from '@/core/network/failureRules';
+import { AppStorage } from '@/core/storage/AppStorage';
+import type { Launcher } from '@/platform/launcher';
+
 import { pointClientsAt } from '../../../test/support/pointClientsAt';
 import { withTinyServer } from '../../../test/support/withTinyServer';
-import * as navigation from '../../core/config/navigation';
-import { clearDebugLog, readDebugLog } from '../../core/log/debugLog';
-import { ApiError } from '../../core/network/failureRules';
-import { AppStorage } from '../../core/storage/AppStorage';
-import type { Launcher } from '../../platform/launcher';
 import { launchInstagram, launchTikTok } from '../launchSocialProfiles';
+
 import { OverlayHost } from './OverlayHost';
 import { screenOverlay } from './overlayStacks';
 import { showNocturoNavigateDeleteUserPopUp } from './showNocturoNavigateDeleteUserPopUp';
 import { showNocturoSocialAlert } from './showNocturoSocialAlert';
 import { showNocturoUserLogoutPopUp } from './showNocturoUserLogoutPopUp';
 
-jest.mock('../../platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/support/memorySecureStoreModule'));
 
 function deferred() {
   let resolve!: () => void;

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../core/config/navigation';
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { push } from '@/core/config/navigation';
+
 import { Effects } from '../effects/Effects';
 import type { Effect } from '../effects/effectVocabulary';
 import { ShimmerText } from '../effects/ShimmerText';
 import { NocturoButton } from '../widgets/NocturoButton';
 import { NocturoIcon, type NocturoIconName } from '../widgets/NocturoIcon';
+
 import { coolButtonShimmer, warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';

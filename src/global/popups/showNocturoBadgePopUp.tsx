@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { fireConfetti } from '../effects/confetti/fireConfetti';
 import { Effects } from '../effects/Effects';
 import type { Effect } from '../effects/effectVocabulary';
 import { NocturoButton } from '../widgets/NocturoButton';
+
 import { startFireworks } from './badgeFireworks';
 import { warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';

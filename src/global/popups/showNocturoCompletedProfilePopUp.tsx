@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { push } from '../../core/config/navigation';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { push } from '@/core/config/navigation';
+
 import { appImages } from '../widgets/appImages';
+import { decorativeImage } from '../widgets/imageAccessibility';
 import { NocturoButton } from '../widgets/NocturoButton';
+
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
-import { decorativeImage } from '../widgets/imageAccessibility';
 
 export const completedProfileTitle = 'Bir Bilet Satın Almadan Önce';
 export const completedProfileText =

@@ -1,6 +1,6 @@
-import { PaymentResultCard } from './PaymentResultCard';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayStack } from './OverlayStack';
+import { PaymentResultCard } from './PaymentResultCard';
 
 export const failedPaymentText = 'Ödemeniz iptal edildi.';
 

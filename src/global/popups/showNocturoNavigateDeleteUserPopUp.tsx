@@ -1,4 +1,5 @@
-import { push } from '../../core/config/navigation';
+import { push } from '@/core/config/navigation';
+
 import { ConfirmCard } from './ConfirmCard';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';

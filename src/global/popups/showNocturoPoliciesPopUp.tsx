@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { ProfileApi } from '../../core/network/api/ProfileApi';
-import { errorMessageText } from '../../core/network/failureRules';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { ProfileApi } from '@/core/network/api/ProfileApi';
+import { errorMessageText } from '@/core/network/failureRules';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+
 import { Effects } from '../effects/Effects';
 import type { Effect } from '../effects/effectVocabulary';
 import { NocturoButton } from '../widgets/NocturoButton';
+
 import { warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';

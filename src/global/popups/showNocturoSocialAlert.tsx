@@ -1,15 +1,17 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { Effects } from '../effects/Effects';
 import type { Effect } from '../effects/effectVocabulary';
 import { ShimmerText } from '../effects/ShimmerText';
 import { launchInstagram, launchTikTok } from '../launchSocialProfiles';
 import { appImages } from '../widgets/appImages';
+import { decorativeImage } from '../widgets/imageAccessibility';
+
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
-import { decorativeImage } from '../widgets/imageAccessibility';
 
 const socialTitle = 'Sosyal Medya Hesaplarımız';
 

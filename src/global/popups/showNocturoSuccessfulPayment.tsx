@@ -1,7 +1,8 @@
-import { canNavigate, clearTo } from '../../core/config/navigation';
-import { PaymentResultCard } from './PaymentResultCard';
+import { canNavigate, clearTo } from '@/core/config/navigation';
+
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayStack } from './OverlayStack';
+import { PaymentResultCard } from './PaymentResultCard';
 
 export const successfulPaymentText =
   'Ödemeniz ile ilgili detaylar e-posta adresinize gönderildi. Ödemenize ilişkin faturayı e-posta adresinizde bulabilirsiniz. Herhangi bir sorunda lütfen Ödeme Numaranız ile birlikte Nocturo ile iletişime geçin.';

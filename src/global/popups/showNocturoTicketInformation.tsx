@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { Effects } from '../effects/Effects';
 import type { Effect } from '../effects/effectVocabulary';
 import { ShimmerText } from '../effects/ShimmerText';
 import { NocturoButton } from '../widgets/NocturoButton';
+
 import { warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';

@@ -1,7 +1,8 @@
-import { clearTo } from '../../core/config/navigation';
-import { AuthApi } from '../../core/network/api/AuthApi';
-import { ApiError, unreachableServiceText } from '../../core/network/failureRules';
-import { NocturoApiClient } from '../../core/network/NocturoApiClient';
+import { clearTo } from '@/core/config/navigation';
+import { AuthApi } from '@/core/network/api/AuthApi';
+import { ApiError, unreachableServiceText } from '@/core/network/failureRules';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+
 import { ConfirmCard } from './ConfirmCard';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';

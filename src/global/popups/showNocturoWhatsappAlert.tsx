@@ -1,17 +1,19 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
-import { launchWhatsApp } from '../launchWhatsApp';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { Effects } from '../effects/Effects';
 import type { Effect } from '../effects/effectVocabulary';
 import { ShimmerText } from '../effects/ShimmerText';
+import { launchWhatsApp } from '../launchWhatsApp';
 import { appImages } from '../widgets/appImages';
+import { decorativeImage } from '../widgets/imageAccessibility';
 import { NocturoButton } from '../widgets/NocturoButton';
+
 import { coolButtonShimmer, warmButtonShimmer } from './buttonPalettes';
 import { NocturoPopup } from './NocturoPopup';
 import type { OverlayEntry, OverlayStack } from './OverlayStack';
-import { decorativeImage } from '../widgets/imageAccessibility';
 
 const whatsappNotice = 'Başka bir uygulamaya geçmek üzeresin.';
 

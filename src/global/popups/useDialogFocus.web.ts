@@ -2,6 +2,7 @@ import { useEffect, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { keepFocusOnShownPage } from '../page/keepFocusOnShownPage';
+
 import { tabStops } from './tabStops';
 
 /** Popups stack in page order: the last open one is the one on top. */

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { BackdropBlur } from '../glass/BackdropBlur';
+
 import { OutlinedIcon } from './OutlinedIcon';
 
 type Props = {

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { NocturoIcon } from './NocturoIcon';
 import { imageAccessibility } from './imageAccessibility';
+import { NocturoIcon } from './NocturoIcon';
 
 type Props = {
   readonly uri: string;

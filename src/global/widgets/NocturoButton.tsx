@@ -2,10 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLayoutScale, type LayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale, type LayoutScale } from '@/core/config/layoutScaling';
+
 import { ShimmerText } from '../effects/ShimmerText';
-import { notePressed } from '../popups/popupOpener';
 import { BackdropBlur } from '../glass/BackdropBlur';
+import { notePressed } from '../popups/popupOpener';
+
 import { NocturoButtonFade } from './NocturoButtonFade';
 import { NocturoIcon, type NocturoIconName } from './NocturoIcon';
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { fadeOpacity } from '../effects/fadeOpacity';
 import { useWebFade } from '../effects/useWebFade';
+
 import { buttonFadeMs } from './buttonFadeTiming';
 import type { NocturoButtonFadeProps } from './NocturoButtonFadeProps';
 

@@ -1,12 +1,14 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { ShimmerText } from '../effects/ShimmerText';
+
+import { focusRingColor } from './focusRing';
 import { applyFormatters, type InputFormatter } from './inputFormatters';
 import { keyboardTypeOf, type NocturoKeyboard } from './NocturoKeyboard';
 import { releaseCodeFocus } from './releaseCodeFocus';
-import { focusRingColor } from './focusRing';
 import { splitGraphemes, takeGraphemes } from './splitGraphemes';
 import type { TextController } from './TextController';
 import { useControllerText } from './useTextController';

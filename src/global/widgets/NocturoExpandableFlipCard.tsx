@@ -12,6 +12,7 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { useReduceMotion } from '../effects/useReduceMotion';
+
 import { faceTransform, flipAngle, remainingDuration, showsBack } from './flipCardGeometry';
 import { hiddenFaceStyle } from './hiddenFaceStyle';
 import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';

@@ -1,13 +1,14 @@
 import { startTransition, useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 import { curveCss } from '../effects/effectCurves';
 import { useReduceMotion } from '../effects/useReduceMotion';
-import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
 import { holdGlassWithin } from '../glass/glassPanes.web';
-import { hiddenFaceStyle } from './hiddenFaceStyle';
 import { slidingBox, type SlidingBox } from '../glass/slideResize.web';
+
+import { flipHalfTurn, flipPerspective } from './flipCardGeometry';
+import { hiddenFaceStyle } from './hiddenFaceStyle';
+import type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 
 export type { NocturoExpandableFlipCardProps } from './NocturoExpandableFlipCardProps';
 

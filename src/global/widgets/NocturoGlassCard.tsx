@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { BackdropBlur } from '../glass/BackdropBlur';
 
 export type NocturoGlassCardProps = {

@@ -3,12 +3,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cancelAnimation, Easing, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { loadSkia, type Skia } from '../effects/loadSkia';
 import { useReduceMotion } from '../effects/useReduceMotion';
+
 import { appImages } from './appImages';
-import { logoGradientColors, logoGradientStops } from './logoGradient';
 import { decorativeImage, describedPicture, nocturoLogoDescription } from './imageAccessibility';
+import { logoGradientColors, logoGradientStops } from './logoGradient';
 
 /** The brand logo with its amber band travelling up for 20 s and down for the next 20. */
 export function NocturoLogo() {

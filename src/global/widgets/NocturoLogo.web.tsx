@@ -2,13 +2,15 @@ import { Asset } from 'expo-asset';
 import { createElement, useEffect, useRef, type ComponentRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
+import { pingPong } from '../effects/pingPong';
 import { useReduceMotion } from '../effects/useReduceMotion';
+
 import { appImages } from './appImages';
+import { describedPicture, nocturoLogoDescription } from './imageAccessibility';
 import { paintLogoBandOffThread } from './logoBandPainter.web';
 import { logoGradientColors, logoGradientStops } from './logoGradient';
-import { pingPong } from '../effects/pingPong';
-import { describedPicture, nocturoLogoDescription } from './imageAccessibility';
 
 /** One sweep of the band up the logo, and one back down. */
 const bandPeriod = 20000;

@@ -1,13 +1,15 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { ShimmerTextInput } from '../effects/ShimmerTextInput';
 import { BackdropBlur } from '../glass/BackdropBlur';
-import { applyFormatters, lengthLimit, type InputFormatter } from './inputFormatters';
+
 import { focusRingColor } from './focusRing';
-import { keyboardTypeOf, type NocturoKeyboard } from './NocturoKeyboard';
+import { applyFormatters, lengthLimit, type InputFormatter } from './inputFormatters';
 import { NocturoIcon, type NocturoIconName } from './NocturoIcon';
+import { keyboardTypeOf, type NocturoKeyboard } from './NocturoKeyboard';
 import type { TextController } from './TextController';
 import { useControllerText } from './useTextController';
 

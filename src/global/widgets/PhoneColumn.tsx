@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { phoneColumnSize, referenceHeight, referenceWidth } from '../../core/config/layoutScaling';
+import { phoneColumnSize, referenceHeight, referenceWidth } from '@/core/config/layoutScaling';
+
 import { AnimatedBackground } from '../glass/AnimatedBackground';
 
 /**

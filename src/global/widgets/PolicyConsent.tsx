@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { argb } from '../effects/argb';
+
 import { NocturoIcon } from './NocturoIcon';
 import { spaceKeyPress } from './spaceKeyPress';
 

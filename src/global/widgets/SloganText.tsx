@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { ShimmerText } from '../effects/ShimmerText';
 import { useReduceMotion } from '../effects/useReduceMotion';
+
 import { nocturoSlogans } from './nocturoSlogans';
 import { sloganStyles, type SloganTextProps } from './sloganStyle';
 import { startSloganTyping } from './sloganTyping';

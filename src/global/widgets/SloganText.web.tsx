@@ -1,9 +1,11 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+
 import { ShimmerText } from '../effects/ShimmerText';
 import { useReduceMotion } from '../effects/useReduceMotion';
+
 import { nocturoSlogans } from './nocturoSlogans';
 import { sloganStyles, type SloganTextProps } from './sloganStyle';
 import { startSloganTyping } from './sloganTyping';

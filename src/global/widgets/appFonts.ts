@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
+
 import { appFonts } from './appFontFiles';
 
 let loading: Promise<void> | undefined;

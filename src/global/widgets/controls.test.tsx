@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { ShimmerContext } from '../effects/ShimmerContext';
 
+import { digitsOnly, type InputFormatter } from './inputFormatters';
 import { NocturoButton } from './NocturoButton';
+import { nocturoSlogans } from './nocturoSlogans';
 import { NocturoSwitchTile } from './NocturoSwitchTile';
 import { NocturoTextField } from './NocturoTextField';
-import { digitsOnly, type InputFormatter } from './inputFormatters';
-import { nocturoSlogans } from './nocturoSlogans';
 import { SloganText } from './SloganText';
 import { splitGraphemes } from './splitGraphemes';
 import { TextController } from './TextController';

@@ -1,6 +1,7 @@
 import { pingPong } from '../effects/pingPong';
-import { logoGradientStops } from './logoGradient';
+
 import { logoBandWorker, type LogoBandMessage, type LogoBandScope, type LogoBandSurface } from './logoBandPainter.web';
+import { logoGradientStops } from './logoGradient';
 
 type Stop = { readonly at: number; readonly color: string };
 

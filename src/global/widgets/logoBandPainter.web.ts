@@ -3,9 +3,10 @@
  * page, the band's gradient costs the main thread a paint of the whole logo whenever it moves (a
  * third of a slow phone's time at rest); a worker's canvas reaches the screen without it.
  */
-import { startFunctionWorker } from '../glass/functionWorker.web';
 import { parseColor } from '../effects/argb';
 import { pingPong } from '../effects/pingPong';
+import { startFunctionWorker } from '../glass/functionWorker.web';
+
 import { logoGradientColors, logoGradientStops } from './logoGradient';
 
 type Rgba = readonly [number, number, number, number];

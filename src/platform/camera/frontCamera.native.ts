@@ -1,6 +1,6 @@
 import type { FrontCamera } from '.';
-import { cameraViewFor } from './cameraViewFor';
 import { requestCameraAccess } from './cameraAccess';
+import { cameraViewFor } from './cameraViewFor';
 import { captureFileName } from './captureFileName';
 
 export const frontCamera: FrontCamera = {

@@ -1,18 +1,20 @@
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { secureStore } from '@/platform/secureStore';
+
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { signInMember } from '../../../../test/support/signInMember';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
 import { withReferenceService } from '../../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../../test/support/withTinyServer';
-import { secureStore } from '../../../platform/secureStore';
-import { clearDebugLog, readDebugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
-import { NocturoApiClient } from '../NocturoApiClient';
 import { unreachableServiceText } from '../failureRules';
+import { NocturoApiClient } from '../NocturoApiClient';
+
 import { AuthApi } from './AuthApi';
 import { missingTokenText } from './tokenFromReply';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 const store = secureStore as MemorySecureStore;
 
 const sendOtpText = 'Kod Gönderilirken bir hata oluştu. Lütfen daha sonra tekrar deneyin. Sorun devam ederse Nocturo ile iletişime geçin.';

@@ -1,9 +1,11 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
-import { NocturoApiClient } from '../NocturoApiClient';
+import { debugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+
 import { ApiError, errorMessageText, failureFor, fieldError, fixedText, prefixedMessage, serviceMessage } from '../failureRules';
+import { NocturoApiClient } from '../NocturoApiClient';
+
 import { replyMessage } from './logText';
 import { mailedCodeLengthText, requireSixCharacters } from './requireSixCharacters';
 import { storeReplyToken } from './storeReplyToken';

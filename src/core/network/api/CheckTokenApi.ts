@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
+import { debugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+
 import { errorMessageText } from '../errorMessageText';
 
 export class CheckTokenApi {

@@ -1,14 +1,16 @@
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
 import { withReferenceService } from '../../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../../test/support/withTinyServer';
-import { clearDebugLog, readDebugLog } from '../../log/debugLog';
-import { NocturoApiClient } from '../NocturoApiClient';
 import { unreachableServiceText } from '../failureRules';
+import { NocturoApiClient } from '../NocturoApiClient';
+
 import { FeedbackApi, type ContactRequestFields, type UploadProgress } from './FeedbackApi';
 import { buildInvitationCodeRequestForm, type InvitationCodeRequestFields } from './invitationCodeRequestForm';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 // Node's FormData carries blobs, not the phone's { uri } parts: build the form as the web does.
 jest.mock('./photoFilePart', () => jest.requireActual('./photoFilePart.web'));
 

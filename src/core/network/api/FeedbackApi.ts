@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
+
 import { ApiError, errorMessageText, failureFor, serviceMessage } from '../failureRules';
 
 export type ContactRequestFields = {

@@ -1,7 +1,9 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
+
 import { errorMessageText, failureFor, serviceMessage } from '../failureRules';
+
 import { mailedCodeLengthText, requireSixCharacters } from './requireSixCharacters';
 import { storeReplyToken } from './storeReplyToken';
 

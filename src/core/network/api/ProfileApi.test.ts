@@ -1,18 +1,20 @@
 import { format } from 'date-fns';
 
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { appBloc, clearBadgePopup } from '@/global/AppBloc';
+import { secureStore } from '@/platform/secureStore';
+
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
 import { withReferenceService } from '../../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../../test/support/withTinyServer';
-import { secureStore } from '../../../platform/secureStore';
-import { appBloc, clearBadgePopup } from '../../../global/AppBloc';
-import { clearDebugLog, readDebugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
 import { NocturoApiClient } from '../NocturoApiClient';
+
 import { ProfileApi } from './ProfileApi';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 const store = secureStore as MemorySecureStore;
 
 const text = {

@@ -1,14 +1,16 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
-import { NocturoApiClient } from '../NocturoApiClient';
+import { debugLog } from '@/core/log/debugLog';
+
 import { errorMessageText, failureFor, fixedText } from '../failureRules';
 import { BadgeModel } from '../models/BadgeModel';
+import { JsonDecodingError, asObject, type JsonValue } from '../models/jsonDecoding';
+import { parseJsonKeepingNumberLiterals } from '../models/jsonNumberLiterals';
 import { ReceiptModel } from '../models/ReceiptModel';
 import { SharedPhotosModel } from '../models/SharedPhotosModel';
 import { UserModel } from '../models/UserModel';
-import { JsonDecodingError, asObject, type JsonValue } from '../models/jsonDecoding';
-import { parseJsonKeepingNumberLiterals } from '../models/jsonNumberLiterals';
+import { NocturoApiClient } from '../NocturoApiClient';
+
 import { textForm } from './logText';
 import { replyData } from './replyData';
 

@@ -1,10 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
+
 import { errorMessageText, errorText, failureFor, serviceMessage } from '../failureRules';
 import { EventModel } from '../models/EventModel';
-import { SessionModel } from '../models/SessionModel';
 import { JsonDecodingError, asList, asObject, isJsonObject } from '../models/jsonDecoding';
+import { SessionModel } from '../models/SessionModel';
+
 import { textForm } from './logText';
 import { replyData } from './replyData';
 

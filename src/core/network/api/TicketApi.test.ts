@@ -1,16 +1,18 @@
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { signInMember } from '../../../../test/support/signInMember';
-import { AppStorage } from '../../storage/AppStorage';
 import { deadOrigin, unusualReplies } from '../../../../test/support/unusualReplies';
 import { withReferenceService } from '../../../../test/support/withReferenceService';
 import { withTinyServer } from '../../../../test/support/withTinyServer';
-import { clearDebugLog, readDebugLog } from '../../log/debugLog';
-import { NocturoApiClient } from '../NocturoApiClient';
 import { ApiError, unreachableServiceText } from '../failureRules';
 import { JsonDecodingError } from '../models/jsonDecoding';
+import { NocturoApiClient } from '../NocturoApiClient';
+
 import { TicketApi } from './TicketApi';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const api = () => new TicketApi(NocturoApiClient.shared().client);
 const failureOf = (call: Promise<unknown>) => call.then(() => undefined, (error: unknown) => error as Error);

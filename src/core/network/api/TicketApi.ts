@@ -1,9 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
+
 import { errorMessageText, errorText, failureFor, serviceMessage } from '../failureRules';
-import { TicketModel } from '../models/TicketModel';
 import { asObject } from '../models/jsonDecoding';
+import { TicketModel } from '../models/TicketModel';
+
 import { textForm } from './logText';
 import { replyData } from './replyData';
 

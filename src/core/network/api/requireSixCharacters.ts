@@ -1,5 +1,7 @@
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
+
 import { ApiError } from '../failureRules';
+
 import { characterCount } from './characterCount';
 
 /** Shown for a mailed code that is not six characters long. */

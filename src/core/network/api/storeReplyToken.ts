@@ -1,8 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
-import { debugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
+import { debugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+
 import { errorMessageText, failureFor, fixedText } from '../failureRules';
+
 import { missingTokenText, tokenFromReply } from './tokenFromReply';
 
 /**

@@ -3,22 +3,24 @@ import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
+import { AppStorage } from '@/core/storage/AppStorage';
+
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import sampleReplies from '../../../../test/support/sampleReplies.json';
-import { AppStorage } from '../../storage/AppStorage';
-import { NocturoApiClient } from '../NocturoApiClient';
 import { ApiError } from '../failureRules';
 import { JsonDecodingError } from '../models/jsonDecoding';
+import { NocturoApiClient } from '../NocturoApiClient';
+
 import { AuthApi } from './AuthApi';
 import { CheckTokenApi } from './CheckTokenApi';
 import { FeedbackApi } from './FeedbackApi';
-import { buildInvitationCodeRequestForm } from './invitationCodeRequestForm';
 import { InvitationApi } from './InvitationApi';
+import { buildInvitationCodeRequestForm } from './invitationCodeRequestForm';
 import { ProfileApi } from './ProfileApi';
 import { SessionApi } from './SessionApi';
 import { TicketApi } from './TicketApi';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 jest.mock('./photoFilePart', () => jest.requireActual('./photoFilePart.web'));
 
 /** One generated reply: what the loopback server does with the next request. */

@@ -1,10 +1,10 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import type { AppBloc, BadgeState } from '../../../global/AppBloc';
-import { showBadgePopupEvent } from '../../../global/AppBloc';
-import { defaultBadgeImageUrl } from '../../config/constants';
-import { clearTo } from '../../config/navigation';
-import { AppStorage } from '../../storage/AppStorage';
+import { defaultBadgeImageUrl } from '@/core/config/constants';
+import { clearTo } from '@/core/config/navigation';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { showBadgePopupEvent } from '@/global/AppBloc';
+import type { AppBloc, BadgeState } from '@/global/AppBloc';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

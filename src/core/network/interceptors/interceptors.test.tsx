@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
+import { NocturoApp } from '@/app';
+import { push } from '@/core/config/navigation';
+import { navigatorKey } from '@/core/config/navigatorKey';
+import { clearDebugLog, readDebugLog } from '@/core/log/debugLog';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { appBloc } from '@/global/AppBloc';
+import { secureStore } from '@/platform/secureStore';
+
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
-import { NocturoApp } from '../../../app';
-import { appBloc } from '../../../global/AppBloc';
-import { navigatorKey } from '../../config/navigatorKey';
-import { push } from '../../config/navigation';
-import { clearDebugLog, readDebugLog } from '../../log/debugLog';
-import { AppStorage } from '../../storage/AppStorage';
-import { secureStore } from '../../../platform/secureStore';
+import { startTinyServer, type TinyServer } from '../../../../test/support/tinyServer';
 import { NocturoApiClient } from '../NocturoApiClient';
 
-jest.mock('../../../platform/secureStore', () => ({
+jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('../../../../test/support/memorySecureStore').createMemorySecureStore(),
 }));
 const mockStore = secureStore as MemorySecureStore;

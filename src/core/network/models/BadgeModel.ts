@@ -1,4 +1,5 @@
-import { defaultBadgeImageUrl } from '../../config/constants';
+import { defaultBadgeImageUrl } from '@/core/config/constants';
+
 import { booleanOr, decodeObjectList, integerOr, textOr, type JsonObject, type ModelFields } from './jsonDecoding';
 
 /** One badge: earnable at an event, or held by the member. */

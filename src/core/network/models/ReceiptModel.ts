@@ -1,4 +1,3 @@
-import { numberLiteralOf } from './jsonNumberLiterals';
 import {
   JsonDecodingError,
   dateOrNow,
@@ -9,6 +8,7 @@ import {
   type JsonObject,
   type ModelFields,
 } from './jsonDecoding';
+import { numberLiteralOf } from './jsonNumberLiterals';
 
 /**
  * The amount as written: a text unchanged, a number in its written form (150, 150.5, 150.0).

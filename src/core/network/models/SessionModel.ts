@@ -1,5 +1,5 @@
-import { MediaModel } from './MediaModel';
 import { booleanOr, dateOrNow, decodeObjectList, integerOr, textOr, type JsonObject, type ModelFields } from './jsonDecoding';
+import { MediaModel } from './MediaModel';
 
 /** The member's next event as the home page shows it. */
 export class SessionModel {

@@ -1,5 +1,4 @@
 import { GenderModel } from './GenderModel';
-import { UserStatusModel } from './UserStatusModel';
 import {
   booleanOr,
   integerOr,
@@ -11,6 +10,7 @@ import {
   type JsonObject,
   type ModelFields,
 } from './jsonDecoding';
+import { UserStatusModel } from './UserStatusModel';
 
 /** A missing member reads as an empty object, so the nested model takes its own defaults. */
 function nested<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T {

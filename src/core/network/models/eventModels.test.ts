@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 
 import { BadgeModel } from './BadgeModel';
 import { EventModel } from './EventModel';
-import { TicketModel } from './TicketModel';
 import { JsonDecodingError, type JsonObject } from './jsonDecoding';
+import { TicketModel } from './TicketModel';
 
 const local = (date: Date) => format(date, 'yyyy-MM-dd HH:mm');
 const event = (extra: JsonObject): JsonObject => ({ id: 12, date: '2025-07-05T18:00:00Z', end_date: '2025-07-01T21:00:00Z', ...extra });

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 
 import { GenderModel } from './GenderModel';
+import { JsonDecodingError, type JsonObject } from './jsonDecoding';
+import { parseJsonKeepingNumberLiterals } from './jsonNumberLiterals';
 import { ReceiptModel } from './ReceiptModel';
 import { SharedPhotosModel } from './SharedPhotosModel';
 import { UserModel } from './UserModel';
 import { UserStatusModel } from './UserStatusModel';
-import { JsonDecodingError, type JsonObject } from './jsonDecoding';
-import { parseJsonKeepingNumberLiterals } from './jsonNumberLiterals';
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd HH:mm');
 

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 
+import { JsonDecodingError, type JsonObject } from './jsonDecoding';
 import { MediaModel } from './MediaModel';
 import { SessionModel } from './SessionModel';
-import { JsonDecodingError, type JsonObject } from './jsonDecoding';
 
 const local = (date: Date) => format(date, 'yyyy-MM-dd HH:mm');
 

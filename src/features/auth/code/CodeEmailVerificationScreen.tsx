@@ -1,8 +1,9 @@
-import type { CodeVerificationArgument, PageProps } from '../../../core/config/pageTypes';
-import { clearTo } from '../../../core/config/navigation';
-import { debugLog } from '../../../core/log/debugLog';
-import { InvitationApi } from '../../../core/network/api/InvitationApi';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
+import { clearTo } from '@/core/config/navigation';
+import type { CodeVerificationArgument, PageProps } from '@/core/config/pageTypes';
+import { debugLog } from '@/core/log/debugLog';
+import { InvitationApi } from '@/core/network/api/InvitationApi';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+
 import { CodeVerificationPage } from '../shared/CodeVerificationPage';
 
 function openWelcome() {

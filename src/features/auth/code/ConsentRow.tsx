@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PolicyConsent } from '../../../global/widgets/PolicyConsent';
+import { PolicyConsent } from '@/global/widgets/PolicyConsent';
 
 type Props = {
   readonly accepted: boolean;

@@ -1,22 +1,24 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '../../../core/config/pageTypes';
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { clearTo, push } from '../../../core/config/navigation';
-import { debugLog } from '../../../core/log/debugLog';
-import { InvitationApi } from '../../../core/network/api/InvitationApi';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
-import { Effects } from '../../../global/effects/Effects';
-import type { Effect } from '../../../global/effects/effectVocabulary';
-import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
-import { useTextController } from '../../../global/widgets/useTextController';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { clearTo, push } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { debugLog } from '@/core/log/debugLog';
+import { InvitationApi } from '@/core/network/api/InvitationApi';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { fadeInSlowly, inputEffects } from '@/global/page/formEffects';
+import { FormPage } from '@/global/page/FormPage';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
+import { useTextController } from '@/global/widgets/useTextController';
+
 import { EmailAddressField } from '../shared/EmailAddressField';
 import { FormButtons } from '../shared/FormButtons';
-import { FormPage } from '../../../global/page/FormPage';
 import { returnToLogin } from '../shared/returnToLogin';
-import { fadeInSlowly, inputEffects } from '../../../global/page/formEffects';
 import { useSignInSubmit } from '../shared/useSignInSubmit';
+
 import { ConsentRow } from './ConsentRow';
 
 export const consentShakeMs = 400;

@@ -1,13 +1,14 @@
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { clearTo } from '../../../core/config/navigation';
-import { debugLog } from '../../../core/log/debugLog';
-import { InvitationApi } from '../../../core/network/api/InvitationApi';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
-import { focusCodeOnArrival } from '../../../global/page/focusCodeOnArrival';
-import { Effects } from '../../../global/effects/Effects';
-import { NocturoCodeInput } from '../../../global/widgets/NocturoCodeInput';
-import { useTextController } from '../../../global/widgets/useTextController';
-import { inputEffects } from '../../../global/page/formEffects';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { clearTo } from '@/core/config/navigation';
+import { debugLog } from '@/core/log/debugLog';
+import { InvitationApi } from '@/core/network/api/InvitationApi';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { Effects } from '@/global/effects/Effects';
+import { focusCodeOnArrival } from '@/global/page/focusCodeOnArrival';
+import { inputEffects } from '@/global/page/formEffects';
+import { NocturoCodeInput } from '@/global/widgets/NocturoCodeInput';
+import { useTextController } from '@/global/widgets/useTextController';
+
 import { loginTapLine, SignInStartPage } from '../shared/SignInStartPage';
 import { useSignInSubmit } from '../shared/useSignInSubmit';
 

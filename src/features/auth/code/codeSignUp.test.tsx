@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppStorage } from '../../../core/storage/AppStorage';
-import { startNotificationServices } from '../../../core/utils/startNotificationServices';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { startNotificationServices } from '@/core/utils/startNotificationServices';
+
 import { blockedLine, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../../../../test/support/testKit';
 import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
+
 import { CodeEmailVerificationScreen } from './CodeEmailVerificationScreen';
 import { consentShakeMs, EmailOnboardingScreen } from './EmailOnboardingScreen';
 import { LoginWithCodeScreen } from './LoginWithCodeScreen';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
-jest.mock('../../../core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
 
 const server = withSignInPageSetup();
 

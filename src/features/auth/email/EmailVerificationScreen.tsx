@@ -1,10 +1,11 @@
-import type { PageProps } from '../../../core/config/pageTypes';
-import { clearTo } from '../../../core/config/navigation';
-import { debugLog } from '../../../core/log/debugLog';
-import { AuthApi } from '../../../core/network/api/AuthApi';
-import { errorMessageText } from '../../../core/network/failureRules';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
-import { startNotificationServices } from '../../../core/utils/startNotificationServices';
+import { clearTo } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { debugLog } from '@/core/log/debugLog';
+import { AuthApi } from '@/core/network/api/AuthApi';
+import { errorMessageText } from '@/core/network/failureRules';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { startNotificationServices } from '@/core/utils/startNotificationServices';
+
 import { CodeVerificationPage } from '../shared/CodeVerificationPage';
 
 // The member is signed in from here on: notifications that cannot start are logged by the

@@ -1,14 +1,15 @@
 import { View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { clearTo } from '../../../core/config/navigation';
-import { debugLog } from '../../../core/log/debugLog';
-import { AuthApi } from '../../../core/network/api/AuthApi';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
-import { Effects } from '../../../global/effects/Effects';
-import { useTextController } from '../../../global/widgets/useTextController';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { clearTo } from '@/core/config/navigation';
+import { debugLog } from '@/core/log/debugLog';
+import { AuthApi } from '@/core/network/api/AuthApi';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { Effects } from '@/global/effects/Effects';
+import { inputEffects } from '@/global/page/formEffects';
+import { useTextController } from '@/global/widgets/useTextController';
+
 import { EmailAddressField } from '../shared/EmailAddressField';
-import { inputEffects } from '../../../global/page/formEffects';
 import { loginTapLine, SignInStartPage } from '../shared/SignInStartPage';
 import { useSignInSubmit } from '../shared/useSignInSubmit';
 

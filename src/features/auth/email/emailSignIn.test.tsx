@@ -2,21 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { Keyboard } from 'react-native';
 
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { AuthApi } from '@/core/network/api/AuthApi';
+import { unreachableServiceText } from '@/core/network/failureRules';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { startNotificationServices } from '@/core/utils/startNotificationServices';
+import { secureStore } from '@/platform/secureStore';
+
 import type { MemorySecureStore } from '../../../../test/support/memorySecureStore';
-import { deadOrigin } from '../../../../test/support/unusualReplies';
-import { AuthApi } from '../../../core/network/api/AuthApi';
-import { unreachableServiceText } from '../../../core/network/failureRules';
-import { AppStorage } from '../../../core/storage/AppStorage';
-import { startNotificationServices } from '../../../core/utils/startNotificationServices';
-import { secureStore } from '../../../platform/secureStore';
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
 import { blockedLine, deferred, expectFailureAlert, pageLog, press, recordNavigation, recordPopups, renderPage, returnLine, unblockedLine } from '../../../../test/support/testKit';
+import { deadOrigin } from '../../../../test/support/unusualReplies';
 import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
+
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { LoginWithEmailScreen } from './LoginWithEmailScreen';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
-jest.mock('../../../core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/core/utils/startNotificationServices', () => ({ startNotificationServices: jest.fn() }));
 
 const store = secureStore as MemorySecureStore;
 const startNotifications = jest.mocked(startNotificationServices);

@@ -1,15 +1,16 @@
 import { View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { Effects } from '../../../global/effects/Effects';
-import { digitsOnly } from '../../../global/widgets/inputFormatters';
-import { NocturoCodeInput } from '../../../global/widgets/NocturoCodeInput';
-import { useTextController } from '../../../global/widgets/useTextController';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { Effects } from '@/global/effects/Effects';
+import { focusCodeOnArrival } from '@/global/page/focusCodeOnArrival';
+import { inputEffects } from '@/global/page/formEffects';
+import { FormPage } from '@/global/page/FormPage';
+import { digitsOnly } from '@/global/widgets/inputFormatters';
+import { NocturoCodeInput } from '@/global/widgets/NocturoCodeInput';
+import { useTextController } from '@/global/widgets/useTextController';
+
 import { FormButtons } from './FormButtons';
-import { focusCodeOnArrival } from '../../../global/page/focusCodeOnArrival';
-import { FormPage } from '../../../global/page/FormPage';
 import { returnToLogin } from './returnToLogin';
-import { inputEffects } from '../../../global/page/formEffects';
 import { useSignInSubmit, type SignInSteps } from './useSignInSubmit';
 import { VerificationIntro } from './VerificationIntro';
 

@@ -1,5 +1,5 @@
-import { NocturoTextField } from '../../../global/widgets/NocturoTextField';
-import type { TextController } from '../../../global/widgets/TextController';
+import { NocturoTextField } from '@/global/widgets/NocturoTextField';
+import type { TextController } from '@/global/widgets/TextController';
 
 /** The e-mail address field of the sign-in and sign-up pages. */
 export function EmailAddressField({ controller }: { readonly controller: TextController }) {

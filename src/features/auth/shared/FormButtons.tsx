@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { Effects } from '../../../global/effects/Effects';
-import { NocturoButton } from '../../../global/widgets/NocturoButton';
-import { mainButtonEffects, returnButtonEffects } from '../../../global/page/formEffects';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { Effects } from '@/global/effects/Effects';
+import { mainButtonEffects, returnButtonEffects } from '@/global/page/formEffects';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
 
 type Props = {
   readonly mainLabel: string;

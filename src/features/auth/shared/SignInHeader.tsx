@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { Effects } from '../../../global/effects/Effects';
-import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
-import { SloganText } from '../../../global/widgets/SloganText';
-import { fadeInSlowly, sloganEffects } from '../../../global/page/formEffects';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { Effects } from '@/global/effects/Effects';
+import { fadeInSlowly, sloganEffects } from '@/global/page/formEffects';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
+import { SloganText } from '@/global/widgets/SloganText';
 
 /** Top of the sign-in form pages: a gap of 10 % of the screen, the logo and the rotating slogan. */
 export function SignInHeader() {

@@ -1,12 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { pop } from '../../../core/config/navigation';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { pop } from '@/core/config/navigation';
+import { FormPage } from '@/global/page/FormPage';
+import { removeInputFocus } from '@/global/page/removeInputFocus';
+
 import { clearPushToken } from './clearPushToken';
 import { FormButtons } from './FormButtons';
-import { FormPage } from '../../../global/page/FormPage';
-import { removeInputFocus } from '../../../global/page/removeInputFocus';
 import { returnToLogin } from './returnToLogin';
 import { SignInHeader } from './SignInHeader';
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { Effects } from '../../../global/effects/Effects';
-import { appImages } from '../../../global/widgets/appImages';
-import { fadeInSlowly } from '../../../global/page/formEffects';
-import { decorativeImage } from '../../../global/widgets/imageAccessibility';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { Effects } from '@/global/effects/Effects';
+import { fadeInSlowly } from '@/global/page/formEffects';
+import { appImages } from '@/global/widgets/appImages';
+import { decorativeImage } from '@/global/widgets/imageAccessibility';
 
 export const verificationIntroText =
   'Bu mail adresinin sana ait olduğunu bilmemiz için mail adresini doğrulamamız gerekiyor. Lütfen mail adresine gelen doğrulama kodunu aşağıya gir.';

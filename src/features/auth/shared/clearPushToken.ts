@@ -1,6 +1,6 @@
-import { debugLog } from '../../../core/log/debugLog';
-import { errorMessageText } from '../../../core/network/failureRules';
-import { AppStorage } from '../../../core/storage/AppStorage';
+import { debugLog } from '@/core/log/debugLog';
+import { errorMessageText } from '@/core/network/failureRules';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 /** Forgets the stored push token, so that push registration is sent afresh after this sign-in. */
 export function clearPushToken(): void {

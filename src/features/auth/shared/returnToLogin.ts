@@ -1,5 +1,5 @@
-import { clearTo } from '../../../core/config/navigation';
-import { debugLog } from '../../../core/log/debugLog';
+import { clearTo } from '@/core/config/navigation';
+import { debugLog } from '@/core/log/debugLog';
 
 /** "Ana Ekrana Dön": back to the login page as the only page. */
 export function returnToLogin(): void {

@@ -1,5 +1,5 @@
-import { showNocturoAlert } from '../../../global/popups/showNocturoAlert';
-import type { OverlayStack } from '../../../global/popups/OverlayStack';
+import type { OverlayStack } from '@/global/popups/OverlayStack';
+import { showNocturoAlert } from '@/global/popups/showNocturoAlert';
 
 export const failureTitle = 'Bir şeyler ters gitti';
 

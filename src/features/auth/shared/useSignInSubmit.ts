@@ -1,11 +1,12 @@
-import { debugLog } from '../../../core/log/debugLog';
-import { errorMessageText } from '../../../core/network/failureRules';
-import { useOverlay } from '../../../global/popups/OverlayContext';
-import { removeInputFocus } from '../../../global/page/removeInputFocus';
+import { debugLog } from '@/core/log/debugLog';
+import { errorMessageText } from '@/core/network/failureRules';
+import { removeInputFocus } from '@/global/page/removeInputFocus';
+import { useClickBlocking } from '@/global/page/useClickBlocking';
+import { usePageShown } from '@/global/page/usePageShown';
+import { useSubmitOnce } from '@/global/page/useSubmitOnce';
+import { useOverlay } from '@/global/popups/OverlayContext';
+
 import { showFailureAlert } from './showFailureAlert';
-import { useClickBlocking } from '../../../global/page/useClickBlocking';
-import { usePageShown } from '../../../global/page/usePageShown';
-import { useSubmitOnce } from '../../../global/page/useSubmitOnce';
 
 export type SignInSteps = {
   /** Logged first, when the main button is tapped. */

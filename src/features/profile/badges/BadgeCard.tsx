@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { NocturoIcon } from '../../../global/widgets/NocturoIcon';
+import { badgeDescription, decorativeImage, describedPicture } from '@/global/widgets/imageAccessibility';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
+
 import { ScaledDownLabel } from './ScaledDownLabel';
-import { badgeDescription, decorativeImage, describedPicture } from '../../../global/widgets/imageAccessibility';
 
 /** Grey at 30 %: the loading circle, the silhouette of a badge not yet earned, and its name. */
 export const faintGrey = 'rgba(158, 158, 158, 0.3)';

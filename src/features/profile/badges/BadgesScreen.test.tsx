@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { withTinyServer } from '../../../../test/support/withTinyServer';
-import * as navigation from '../../../core/config/navigation';
-import { renderPage } from '../../../../test/support/testKit';
+import * as navigation from '@/core/config/navigation';
+
 import { startHeldReplyServer } from '../../../../test/support/heldReplyServer';
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { renderPage } from '../../../../test/support/testKit';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
+
 import { faintGrey } from './BadgeCard';
 import { BadgesScreen } from './BadgesScreen';
 import { gridRows } from './gridRows';
@@ -13,7 +15,7 @@ import { gridRows } from './gridRows';
 // The badge's picture is decorative: the cell itself says the badge's name and state.
 const decorative = { includeHiddenElements: true };
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const server = withTinyServer({ eachTest: pointClientsAt });
 

@@ -1,12 +1,14 @@
 import { View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import type { PageProps } from '../../../core/config/pageTypes';
-import type { BadgeModel } from '../../../core/network/models/BadgeModel';
-import { fetchBadges } from '../ProfileBloc';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { PageProps } from '@/core/config/pageTypes';
+import type { BadgeModel } from '@/core/network/models/BadgeModel';
+
 import { ProfileErrorView } from '../policies/ProfileErrorView';
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
+import { fetchBadges } from '../ProfileBloc';
 import { useProfileBloc } from '../useProfileBloc';
+
 import { BadgeCard } from './BadgeCard';
 import { BadgeGrid } from './BadgeGrid';
 import { BadgesShimmerScreen } from './BadgesShimmerScreen';

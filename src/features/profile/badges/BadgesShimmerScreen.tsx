@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withBlackOverlay } from '../../../core/utils/withBlackOverlay';
+import { withBlackOverlay } from '@/core/utils/withBlackOverlay';
+
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
+
 import { BadgeGrid } from './BadgeGrid';
 
 export const placeholderCellCount = 20;

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { push } from '../../../core/config/navigation';
-import type { PageProps } from '../../../core/config/pageTypes';
-import { ProfileApi } from '../../../core/network/api/ProfileApi';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
-import { Effects } from '../../../global/effects/Effects';
-import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
-import { NocturoButton } from '../../../global/widgets/NocturoButton';
-import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
-import { NocturoTextField } from '../../../global/widgets/NocturoTextField';
-import { TextController } from '../../../global/widgets/TextController';
-import { FormPage } from '../../../global/page/FormPage';
-import { fadeInSlowly, inputEffects, mainButtonEffects } from '../../../global/page/formEffects';
-import { formFailureText } from '../../../global/page/formFailureText';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { push } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { ProfileApi } from '@/core/network/api/ProfileApi';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { Effects } from '@/global/effects/Effects';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { fadeInSlowly, inputEffects, mainButtonEffects } from '@/global/page/formEffects';
+import { formFailureText } from '@/global/page/formFailureText';
+import { FormPage } from '@/global/page/FormPage';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
+import { NocturoTextField } from '@/global/widgets/NocturoTextField';
+import { TextController } from '@/global/widgets/TextController';
+
 import { ProfileTitleBar } from '../ProfileTitleBar';
 
 type RecordRequest = { readonly status: 'loading' } | { readonly status: 'failed'; readonly message: string } | { readonly status: 'loaded'; readonly email: string };

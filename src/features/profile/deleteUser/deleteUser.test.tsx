@@ -1,15 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deadOrigin } from '../../../../test/support/unusualReplies';
+import { AppStorage } from '@/core/storage/AppStorage';
+
 import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { AppStorage } from '../../../core/storage/AppStorage';
 import { pageLog, press, recordNavigation, renderPage } from '../../../../test/support/testKit';
+import { deadOrigin } from '../../../../test/support/unusualReplies';
 import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
+
 import { DeleteUserScreen } from './DeleteUserScreen';
 import { farewellText } from './farewellText';
 import { VerifyUserDeleteScreen } from './VerifyUserDeleteScreen';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const fetchFailedText = 'Bilgileriniz alınırken bir sorun oluştu. Lütfen Nocturo ile iletişime geçin.';
 const sendFailedText =

@@ -1,16 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { withTinyServer } from '../../../../test/support/withTinyServer';
-import * as navigation from '../../../core/config/navigation';
-import { renderPage } from '../../../../test/support/testKit';
+import * as navigation from '@/core/config/navigation';
+
 import { startHeldReplyServer } from '../../../../test/support/heldReplyServer';
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { renderPage } from '../../../../test/support/testKit';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
+
 import { MyTicketsScreen } from './MyTicketsScreen';
-import { cardEntrance } from './ReceiptCard';
 import { loadableReceiptAddress } from './receiptAddress';
+import { cardEntrance } from './ReceiptCard';
 import { ReceiptScreen } from './ReceiptScreen';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const webViews: Record<string, unknown>[] = [];
 jest.mock('react-native-webview', () => ({

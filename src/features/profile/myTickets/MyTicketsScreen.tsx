@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import type { PageProps } from '../../../core/config/pageTypes';
-import type { ReceiptModel } from '../../../core/network/models/ReceiptModel';
-import { fetchUserPreviousEvents } from '../ProfileBloc';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { PageProps } from '@/core/config/pageTypes';
+import type { ReceiptModel } from '@/core/network/models/ReceiptModel';
+
 import { ProfileErrorView } from '../policies/ProfileErrorView';
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
+import { fetchUserPreviousEvents } from '../ProfileBloc';
 import { useProfileBloc } from '../useProfileBloc';
+
 import { MyTicketsShimmer } from './MyTicketsShimmer';
 import { ReceiptCard } from './ReceiptCard';
 

@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../../core/config/navigation';
-import type { ReceiptModel } from '../../../core/network/models/ReceiptModel';
-import { Effects } from '../../../global/effects/Effects';
-import type { Effect } from '../../../global/effects/effectVocabulary';
-import { NocturoGlassCard } from '../../../global/widgets/NocturoGlassCard';
+import { push } from '@/core/config/navigation';
+import type { ReceiptModel } from '@/core/network/models/ReceiptModel';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+
 import { RaisedButton } from '../sharedPhotos/RaisedButton';
+
 import { dayMonthYear, wholeLira } from './receiptFormats';
 
 /** Fades in and rises from a tenth of its height below, 100 ms after the card before it. */

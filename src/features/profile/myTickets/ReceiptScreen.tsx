@@ -1,7 +1,9 @@
-import type { PageProps } from '../../../core/config/pageTypes';
-import { debugLog } from '../../../core/log/debugLog';
-import { NocturoWebView } from '../../../platform/webView';
+import type { PageProps } from '@/core/config/pageTypes';
+import { debugLog } from '@/core/log/debugLog';
+import { NocturoWebView } from '@/platform/webView';
+
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
+
 import { loadableReceiptAddress } from './receiptAddress';
 
 /** "/receipt": the receipt page of one purchase, as the service serves it. */

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { withTinyServer } from '../../../../test/support/withTinyServer';
-import * as navigation from '../../../core/config/navigation';
-import { screenOverlay } from '../../../global/popups/overlayStacks';
-import { closeAllPopups, renderPage } from '../../../../test/support/testKit';
+import * as navigation from '@/core/config/navigation';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+
 import { startHeldReplyServer } from '../../../../test/support/heldReplyServer';
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { closeAllPopups, renderPage } from '../../../../test/support/testKit';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
+
 import { PoliciesScreen } from './PoliciesScreen';
 
 const server = withTinyServer({ eachTest: pointClientsAt });

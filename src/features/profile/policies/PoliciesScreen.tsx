@@ -1,10 +1,11 @@
 import { ScrollView, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import type { PageProps } from '../../../core/config/pageTypes';
-import { useOverlay } from '../../../global/popups/OverlayContext';
-import { showNocturoPoliciesPopUp } from '../../../global/popups/showNocturoPoliciesPopUp';
-import { NocturoButton } from '../../../global/widgets/NocturoButton';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { PageProps } from '@/core/config/pageTypes';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import { showNocturoPoliciesPopUp } from '@/global/popups/showNocturoPoliciesPopUp';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+
 import { policies } from './policyList';
 import { ProfilePageFrame } from './ProfilePageFrame';
 

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../../../core/config/navigation';
+import { pop } from '@/core/config/navigation';
+
 import { BackControl, titleBarHeight } from './ProfilePageFrame';
 
 /**

@@ -2,10 +2,10 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../../../core/config/navigation';
-import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
-import { NocturoIcon } from '../../../global/widgets/NocturoIcon';
-import { useEdgeSwipeBack } from '../../../global/page/useEdgeSwipeBack';
+import { pop } from '@/core/config/navigation';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { useEdgeSwipeBack } from '@/global/page/useEdgeSwipeBack';
+import { NocturoIcon } from '@/global/widgets/NocturoIcon';
 
 /** The height of the title bar below the status bar, as the platform's own bars have it. */
 export const titleBarHeight = 56;

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { appImages } from '../../../global/widgets/appImages';
-import { NocturoGlassCard } from '../../../global/widgets/NocturoGlassCard';
-import { decorativeImage } from '../../../global/widgets/imageAccessibility';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { appImages } from '@/global/widgets/appImages';
+import { decorativeImage } from '@/global/widgets/imageAccessibility';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
 
 type Props = {
   /** 0 no choice, 1 male, 2 female. */

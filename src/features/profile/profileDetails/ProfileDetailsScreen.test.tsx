@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RecordedRequest } from '../../../../test/support/tinyServer';
-import { readDebugLog } from '../../../core/log/debugLog';
-import { BottomMessageHost } from '../../../global/bottomMessage/BottomMessageHost';
-import { currentBottomMessage, hideBottomMessage } from '../../../global/bottomMessage/showBottomMessage';
+import { readDebugLog } from '@/core/log/debugLog';
+import { BottomMessageHost } from '@/global/bottomMessage/BottomMessageHost';
+import { currentBottomMessage, hideBottomMessage } from '@/global/bottomMessage/showBottomMessage';
+import { SessionBloc } from '@/global/session/SessionBloc';
+
 import { renderPage } from '../../../../test/support/testKit';
+import type { RecordedRequest } from '../../../../test/support/tinyServer';
 import { withSignInPageSetup } from '../../../../test/support/withSignInPageSetup';
-import { SessionBloc } from '../../../global/session/SessionBloc';
+
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const storedRecord = {
   id: 7,

@@ -1,35 +1,38 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { pop } from '../../../core/config/navigation';
-import type { PageProps } from '../../../core/config/pageTypes';
-import { debugLog } from '../../../core/log/debugLog';
-import { ProfileApi } from '../../../core/network/api/ProfileApi';
-import { replyData } from '../../../core/network/api/replyData';
-import { asObject } from '../../../core/network/models/jsonDecoding';
-import { UserModel } from '../../../core/network/models/UserModel';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
-import { showBottomMessage } from '../../../global/bottomMessage/showBottomMessage';
-import { Effects } from '../../../global/effects/Effects';
-import type { Effect } from '../../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
-import { digitsOnly } from '../../../global/widgets/inputFormatters';
-import { NocturoButton } from '../../../global/widgets/NocturoButton';
-import { NocturoSwitchTile } from '../../../global/widgets/NocturoSwitchTile';
-import { NocturoTextField } from '../../../global/widgets/NocturoTextField';
-import { useTextController } from '../../../global/widgets/useTextController';
-import { FormPage } from '../../../global/page/FormPage';
-import { useClickBlocking } from '../../../global/page/useClickBlocking';
-import { useEdgeSwipeBack } from '../../../global/page/useEdgeSwipeBack';
-import { usePageShown } from '../../../global/page/usePageShown';
-import { fetchSession, type SessionBloc } from '../../../global/session/SessionBloc';
-import { phoneInputFilter } from '../../../global/page/phoneInputFilter';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { pop } from '@/core/config/navigation';
+import type { PageProps } from '@/core/config/pageTypes';
+import { debugLog } from '@/core/log/debugLog';
+import { ProfileApi } from '@/core/network/api/ProfileApi';
+import { replyData } from '@/core/network/api/replyData';
+import { asObject } from '@/core/network/models/jsonDecoding';
+import { UserModel } from '@/core/network/models/UserModel';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { showBottomMessage } from '@/global/bottomMessage/showBottomMessage';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { FormPage } from '@/global/page/FormPage';
+import { phoneInputFilter } from '@/global/page/phoneInputFilter';
+import { useClickBlocking } from '@/global/page/useClickBlocking';
+import { useEdgeSwipeBack } from '@/global/page/useEdgeSwipeBack';
+import { usePageShown } from '@/global/page/usePageShown';
+import { fetchSession, type SessionBloc } from '@/global/session/SessionBloc';
+import { digitsOnly } from '@/global/widgets/inputFormatters';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+import { NocturoSwitchTile } from '@/global/widgets/NocturoSwitchTile';
+import { NocturoTextField } from '@/global/widgets/NocturoTextField';
+import { useTextController } from '@/global/widgets/useTextController';
+
 import { fetchUser } from '../ProfileBloc';
 import { ProfileTitleBar } from '../ProfileTitleBar';
 import { useProfileBloc } from '../useProfileBloc';
+
 import { GenderCard } from './GenderCard';
 import { profileChanges } from './profileChanges';
+import { ProfileDetailsShimmerScreen } from './ProfileDetailsShimmerScreen';
 import {
   nothingChangedLine,
   profileDetailsTitle,
@@ -40,7 +43,6 @@ import {
   updateLabel,
 } from './profileDetailsTexts';
 import { ProfileErrorView } from './ProfileErrorView';
-import { ProfileDetailsShimmerScreen } from './ProfileDetailsShimmerScreen';
 
 const slideIn: readonly Effect[] = [{ kind: 'slide', x: -1, duration: 300, curve: 'easeInOut' }];
 

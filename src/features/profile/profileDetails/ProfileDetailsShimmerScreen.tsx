@@ -1,16 +1,18 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { withBlackOverlay } from '../../../core/utils/withBlackOverlay';
-import { Effects } from '../../../global/effects/Effects';
-import type { Effect } from '../../../global/effects/effectVocabulary';
-import { AnimatedBackground } from '../../../global/glass/AnimatedBackground';
-import { NocturoButton } from '../../../global/widgets/NocturoButton';
-import { NocturoSwitchTile } from '../../../global/widgets/NocturoSwitchTile';
-import { NocturoTextField } from '../../../global/widgets/NocturoTextField';
-import { TextController } from '../../../global/widgets/TextController';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { withBlackOverlay } from '@/core/utils/withBlackOverlay';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+import { AnimatedBackground } from '@/global/glass/AnimatedBackground';
+import { NocturoButton } from '@/global/widgets/NocturoButton';
+import { NocturoSwitchTile } from '@/global/widgets/NocturoSwitchTile';
+import { NocturoTextField } from '@/global/widgets/NocturoTextField';
+import { TextController } from '@/global/widgets/TextController';
+
 import { ProfileTitleBar } from '../ProfileTitleBar';
+
 import { profileFieldHints, profileDetailsTitle, sameGenderLabel, updateLabel } from './profileDetailsTexts';
 
 const sweep: readonly Effect[] = [

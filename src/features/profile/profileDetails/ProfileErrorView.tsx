@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
+import { useLayoutScale } from '@/core/config/layoutScaling';
 
 /** A bare page with the failure text in the middle; no title bar and no gestures. */
 export function ProfileErrorView({ message }: { readonly message: string }) {

@@ -1,4 +1,5 @@
-import { UserModel } from '../../../core/network/models/UserModel';
+import { UserModel } from '@/core/network/models/UserModel';
+
 import { profileChanges, type ProfileForm } from './profileChanges';
 
 const stored = UserModel.fromJson({

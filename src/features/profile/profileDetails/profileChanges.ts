@@ -1,4 +1,4 @@
-import type { UserModel } from '../../../core/network/models/UserModel';
+import type { UserModel } from '@/core/network/models/UserModel';
 
 /** What the form holds when "Bilgilerimi Güncelle" is pressed. */
 export type ProfileForm = {

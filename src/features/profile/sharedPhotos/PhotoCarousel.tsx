@@ -2,9 +2,10 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { CarouselPager } from '../../../global/carousel/CarouselPager';
-import { OutOfViewPage } from '../../../global/widgets/OutOfViewPage';
-import { useCarouselSwipe } from '../../../global/carousel/useCarouselSwipe';
+import { CarouselPager } from '@/global/carousel/CarouselPager';
+import { useCarouselSwipe } from '@/global/carousel/useCarouselSwipe';
+import { OutOfViewPage } from '@/global/widgets/OutOfViewPage';
+
 import { neighbourShrink, photoCarouselSize, photoPageFraction, type PhotoCarouselProps } from './photoCarouselSize';
 
 export { neighbourShrink, photoCarouselAspectRatio, photoCarouselSize, photoPageFraction } from './photoCarouselSize';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { PagedCarousel } from '../../../global/carousel/PagedCarousel.web';
-import { defaultTurnCurve, defaultTurnMs } from '../../../global/carousel/swipeTarget';
+import { PagedCarousel } from '@/global/carousel/PagedCarousel.web';
+import { defaultTurnCurve, defaultTurnMs } from '@/global/carousel/swipeTarget';
+
 import { neighbourShrink, photoCarouselSize, photoPageFraction, type PhotoCarouselProps } from './photoCarouselSize';
 
 export { neighbourShrink, photoCarouselAspectRatio, photoCarouselSize, photoPageFraction } from './photoCarouselSize';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NocturoGlassCard } from '../../../global/widgets/NocturoGlassCard';
-import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
-import { describedImage } from '../../../global/widgets/imageAccessibility';
+import { describedImage } from '@/global/widgets/imageAccessibility';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
 
 /**
  * The photo over the whole card, the logo while it loads and in place of one that fails. The

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import type { SharedPhotosModel } from '../../../core/network/models/SharedPhotosModel';
-import { Effects } from '../../../global/effects/Effects';
-import type { Effect } from '../../../global/effects/effectVocabulary';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { SharedPhotosModel } from '@/core/network/models/SharedPhotosModel';
+import { Effects } from '@/global/effects/Effects';
+import type { Effect } from '@/global/effects/effectVocabulary';
+
 import { RaisedButton } from './RaisedButton';
 import { SharedPhotoCard } from './SharedPhotoCard';
 

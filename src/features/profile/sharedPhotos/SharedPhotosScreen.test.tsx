@@ -2,18 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { pointClientsAt } from '../../../../test/support/pointClientsAt';
-import { withTinyServer } from '../../../../test/support/withTinyServer';
-import * as navigation from '../../../core/config/navigation';
-import { currentBottomMessage, hideBottomMessage } from '../../../global/bottomMessage/showBottomMessage';
-import { screenOverlay } from '../../../global/popups/overlayStacks';
-import { closeAllPopups, renderPage } from '../../../../test/support/testKit';
+import * as navigation from '@/core/config/navigation';
+import { currentBottomMessage, hideBottomMessage } from '@/global/bottomMessage/showBottomMessage';
+import { screenOverlay } from '@/global/popups/overlayStacks';
+
 import { startHeldReplyServer } from '../../../../test/support/heldReplyServer';
+import { pointClientsAt } from '../../../../test/support/pointClientsAt';
+import { closeAllPopups, renderPage } from '../../../../test/support/testKit';
+import { withTinyServer } from '../../../../test/support/withTinyServer';
+
 import { photoCarouselSize } from './PhotoCarousel';
 import { approvedColor, pendingColor } from './SharedPhotoPage';
 import { SharedPhotosScreen } from './SharedPhotosScreen';
 
-jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../../test/support/memorySecureStoreModule'));
 
 const server = withTinyServer({ eachTest: pointClientsAt });
 

@@ -1,15 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import type { PageProps } from '../../../core/config/pageTypes';
-import type { SharedPhotosModel } from '../../../core/network/models/SharedPhotosModel';
-import { useOverlay } from '../../../global/popups/OverlayContext';
-import { showNocturoDeleteImagePopUp } from '../../../global/popups/showNocturoDeleteImagePopUp';
-import { usePageShown } from '../../../global/page/usePageShown';
-import { fetchSharedPhotos, type ProfileBloc } from '../ProfileBloc';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import type { PageProps } from '@/core/config/pageTypes';
+import type { SharedPhotosModel } from '@/core/network/models/SharedPhotosModel';
+import { usePageShown } from '@/global/page/usePageShown';
+import { useOverlay } from '@/global/popups/OverlayContext';
+import { showNocturoDeleteImagePopUp } from '@/global/popups/showNocturoDeleteImagePopUp';
+
 import { ProfileErrorView } from '../policies/ProfileErrorView';
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
+import { fetchSharedPhotos, type ProfileBloc } from '../ProfileBloc';
 import { useProfileBloc } from '../useProfileBloc';
+
 import { deleteSharedPhoto } from './deleteSharedPhoto';
 import { PhotoCarousel } from './PhotoCarousel';
 import { SharedPhotoPage } from './SharedPhotoPage';

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLayoutScale } from '../../../core/config/layoutScaling';
-import { NocturoGlassCard } from '../../../global/widgets/NocturoGlassCard';
-import { NocturoLogo } from '../../../global/widgets/NocturoLogo';
+import { useLayoutScale } from '@/core/config/layoutScaling';
+import { NocturoGlassCard } from '@/global/widgets/NocturoGlassCard';
+import { NocturoLogo } from '@/global/widgets/NocturoLogo';
+
 import { ProfilePageFrame } from '../policies/ProfilePageFrame';
+
 import { PhotoCarousel } from './PhotoCarousel';
 
 const onePage = [0];

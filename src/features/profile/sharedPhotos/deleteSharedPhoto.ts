@@ -1,7 +1,7 @@
-import { ProfileApi } from '../../../core/network/api/ProfileApi';
-import { errorMessageText } from '../../../core/network/failureRules';
-import { NocturoApiClient } from '../../../core/network/NocturoApiClient';
-import { showBottomMessage } from '../../../global/bottomMessage/showBottomMessage';
+import { ProfileApi } from '@/core/network/api/ProfileApi';
+import { errorMessageText } from '@/core/network/failureRules';
+import { NocturoApiClient } from '@/core/network/NocturoApiClient';
+import { showBottomMessage } from '@/global/bottomMessage/showBottomMessage';
 
 export const deletedColor = '#4CAF50';
 export const deleteFailedColor = '#F44336';

@@ -1,8 +1,9 @@
+import type { SkPicture } from '@shopify/react-native-skia';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import type { SkPicture } from '@shopify/react-native-skia';
 
 import { loadSkia, type Skia } from '../loadSkia';
+
 import type { ConfettiField } from './ConfettiField';
 import { particleShape, type ConfettiParticle } from './confettiModel';
 

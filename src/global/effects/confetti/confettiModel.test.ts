@@ -1,4 +1,5 @@
-import { fireworksBursts, fireworksParticleCount } from '../../popups/badgeFireworks';
+import { fireworksBursts, fireworksParticleCount } from '@/global/popups/badgeFireworks';
+
 import { ConfettiField } from './ConfettiField';
 import { confettiOptions, createParticles, defaultConfettiOptions, stepParticle } from './confettiModel';
 

@@ -4,7 +4,8 @@
  * the screen; from a worker it reaches the screen without it. The page still moves the particles
  * (their model is ConfettiField's), and sends each frame's paper squares packed in numbers.
  */
-import { startFunctionWorker } from '../../glass/functionWorker.web';
+import { startFunctionWorker } from '@/global/glass/functionWorker.web';
+
 import { particleShape, type ConfettiParticle } from './confettiModel';
 
 /** Numbers per particle: its four corners (x, y), its opacity and the index of its colour. */

@@ -1,7 +1,8 @@
 import { Dimensions } from 'react-native';
 
-import { phoneColumnSize } from '../../../core/config/layoutScaling';
-import { reduceMotionSetting } from '../../../platform/reduceMotion';
+import { phoneColumnSize } from '@/core/config/layoutScaling';
+import { reduceMotionSetting } from '@/platform/reduceMotion';
+
 import type { ConfettiRequest } from './confettiModel';
 
 /** Anything that owns a confetti field over the screen: each overlay stack has one. */
